@@ -1,0 +1,26 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// An in-memory protected store: jest-expo's automatic mock answers undefined to everything.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => (items.has(k) ? items.get(k)! : null)),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      items.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      items.delete(k);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+    __items: items,
+  };
+});

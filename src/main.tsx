@@ -1,0 +1,120 @@
+import React, { useEffect, useState } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
+import Toast from 'react-native-toast-message';
+import NetInfo from '@react-native-community/netinfo';
+import { ServiceRegistry, RegistryProvider, useWatch } from './services/service_registry';
+import { registryEntries } from './services/registry_entries';
+import { RtlService } from './services/rtl_service';
+import { DialogHost, dialogStore } from './utils/dialog_host';
+import { toastConfig } from './utils/others_helper';
+import { fireAndForget, log } from './utils/log';
+import { screens } from './view/screens';
+import type { RootStackParamList } from './view/routes';
+import { initLocalNotifications, requestAndroidNotificationPermission } from './platform/local_notifications';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: '#2196F3' },
+};
+
+/** Two-letter language code of the backend's slug; English when it is too short. */
+export function localeOf(slug: string): string {
+  return slug.length >= 2 ? slug.slice(0, 2).toLowerCase() : 'en';
+}
+
+function Shell() {
+  const rtl = useWatch(RtlService);
+  const locale = localeOf(rtl.langSlug);
+  const rtlLayout = rtl.direction !== 'ltr';
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = 'Kestrova - seller';
+      document.documentElement.lang = locale;
+      document.documentElement.dir = rtlLayout ? 'rtl' : 'ltr';
+    } else {
+      I18nManager.allowRTL(true);
+    }
+  }, [locale, rtlLayout]);
+  return (
+    <View style={[styles.fill, { direction: rtlLayout ? 'rtl' : 'ltr' }]}>
+      <NavigationContainer documentTitle={{ formatter: () => 'Kestrova - seller' }}>
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          {(Object.keys(screens) as Array<keyof RootStackParamList>).map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>
+  );
+}
+
+/** The application root: a fresh registry of services and the shell above it. */
+export function MyApp() {
+  const [registry] = useState(() => new ServiceRegistry(registryEntries()));
+  useEffect(() => () => registry.dispose(), [registry]);
+  return (
+    <RegistryProvider registry={registry}>
+      <Shell />
+    </RegistryProvider>
+  );
+}
+
+let restartRoot: (() => void) | null = null;
+
+/**
+ * Replaces the whole app with a fresh root: every page and service is thrown away.
+ * `before` runs first (sign-out empties the stores there), so the new splash page reads no old keys.
+ */
+export async function restartApp(before?: () => Promise<void>): Promise<void> {
+  if (before) await before();
+  dialogStore.closeAll();
+  Toast.hide();
+  restartRoot?.();
+}
+
+export function AppRoot() {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    restartRoot = () => setGeneration((g) => g + 1);
+    return () => {
+      restartRoot = null;
+    };
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style="dark" />
+          <MyApp key={generation} />
+          <Toast config={toastConfig} />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The entry point: status bar, local notifications, the notification permission, then the root. */
+export async function main(): Promise<void> {
+  setStatusBarStyle('dark');
+  // Connectivity is what the device reports; no outside reachability probe.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  fireAndForget('local notifications', initLocalNotifications('icon'));
+  try {
+    await requestAndroidNotificationPermission();
+  } catch (e) {
+    log.warn('notification permission request failed', e);
+  }
+  registerRootComponent(AppRoot);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

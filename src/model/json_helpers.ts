@@ -1,0 +1,102 @@
+// Strict readers for answer records: a value of the wrong JSON type makes the answer malformed.
+
+export class MalformedAnswer extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedAnswer';
+  }
+}
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function asMap(v: unknown, what: string): JsonMap {
+  if (!isMap(v)) throw new MalformedAnswer(`${what} is not an object`);
+  return v;
+}
+
+/** Decodes a JSON text to an object, or throws MalformedAnswer. */
+export function parseMap(text: string, what = 'answer'): JsonMap {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new MalformedAnswer(`${what} is not JSON`);
+  }
+  return asMap(v, what);
+}
+
+export function optInt(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new MalformedAnswer(`"${key}" is not an integer`);
+  return v;
+}
+
+export function reqInt(m: JsonMap, key: string): number {
+  const v = optInt(m, key);
+  if (v === null) throw new MalformedAnswer(`"${key}" is missing`);
+  return v;
+}
+
+export function optNum(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number') throw new MalformedAnswer(`"${key}" is not a number`);
+  return v;
+}
+
+export function optString(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw new MalformedAnswer(`"${key}" is not a text`);
+  return v;
+}
+
+export function reqString(m: JsonMap, key: string): string {
+  const v = optString(m, key);
+  if (v === null) throw new MalformedAnswer(`"${key}" is missing`);
+  return v;
+}
+
+export function optBool(m: JsonMap, key: string): boolean | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'boolean') throw new MalformedAnswer(`"${key}" is not a boolean`);
+  return v;
+}
+
+export function optAny(m: JsonMap, key: string): unknown {
+  const v = m[key];
+  return v === undefined ? null : v;
+}
+
+const ISO = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+
+/** An ISO-8601 date-time text parsed into a date; a missing or unparseable one is malformed. */
+export function reqDate(m: JsonMap, key: string): Date {
+  const v = m[key];
+  if (typeof v !== 'string' || !ISO.test(v.trim())) throw new MalformedAnswer(`"${key}" is not a date`);
+  const t = v.trim().replace(' ', 'T');
+  // a bare date is a local calendar day, not UTC midnight
+  const d = new Date(t.length === 10 ? `${t}T00:00:00` : t);
+  if (Number.isNaN(d.getTime())) throw new MalformedAnswer(`"${key}" is not a date`);
+  return d;
+}
+
+/** The text form of any JSON value, as the backend's ids are stored ("null" for none). */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+export function optList<T>(m: JsonMap, key: string, item: (v: unknown) => T): T[] {
+  const v = m[key];
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new MalformedAnswer(`"${key}" is not a list`);
+  return v.map(item);
+}

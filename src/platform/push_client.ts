@@ -1,0 +1,130 @@
+import { Platform } from 'react-native';
+import { log } from '../utils/log';
+
+export type PushMessage = Record<string, unknown>;
+
+/** The push client of the device (start, interests, foreground and opening messages, clear). */
+export interface PushClient {
+  start(instanceId: string): Promise<void>;
+  addDeviceInterest(interest: string): Promise<void>;
+  onMessageReceivedInTheForeground(handler: (message: PushMessage) => void): Promise<void>;
+  getInitialMessage(): Promise<PushMessage | null>;
+  clearAllState(): Promise<void>;
+}
+
+/**
+ * In-memory client for tests and the web build, where no push channel exists: it keeps
+ * what was asked of it and lets a test deliver messages.
+ */
+export class MemoryPushClient implements PushClient {
+  instanceId: string | null = null;
+  interests: string[] = [];
+  initialMessage: PushMessage | null = null;
+  private handler: ((m: PushMessage) => void) | null = null;
+
+  async start(instanceId: string): Promise<void> {
+    this.instanceId = instanceId;
+  }
+  async addDeviceInterest(interest: string): Promise<void> {
+    if (!this.interests.includes(interest)) this.interests.push(interest);
+  }
+  async onMessageReceivedInTheForeground(handler: (message: PushMessage) => void): Promise<void> {
+    this.handler = handler;
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const m = this.initialMessage;
+    this.initialMessage = null;
+    return m;
+  }
+  async clearAllState(): Promise<void> {
+    this.instanceId = null;
+    this.interests = [];
+    this.handler = null;
+    this.initialMessage = null;
+  }
+  /** Delivers a message as if it had arrived while the app is open. */
+  deliver(message: PushMessage): void {
+    this.handler?.(message);
+  }
+}
+
+/**
+ * Android: the push service's device interests are kept through the Beams device API;
+ * notifications arrive through the platform's messaging (expo-notifications), whose
+ * foreground and opening messages are mapped to the same shape.
+ */
+class AndroidPushClient implements PushClient {
+  private instanceId: string | null = null;
+  private interests: string[] = [];
+  private handler: ((m: PushMessage) => void) | null = null;
+  private subscription: { remove(): void } | null = null;
+
+  private notifications() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-notifications') as typeof import('expo-notifications');
+  }
+
+  private static toMessage(content: { title?: string | null; body?: string | null; data?: unknown }): PushMessage {
+    return { title: content.title ?? null, body: content.body ?? null, data: content.data ?? {} };
+  }
+
+  async start(instanceId: string): Promise<void> {
+    this.instanceId = instanceId;
+  }
+
+  async addDeviceInterest(interest: string): Promise<void> {
+    if (!this.instanceId) throw new Error('push client not started');
+    if (!this.interests.includes(interest)) this.interests.push(interest);
+    try {
+      const N = this.notifications();
+      const token = await N.getDevicePushTokenAsync();
+      const base = `https://${this.instanceId}.pushnotifications.pusher.com/device_api/v1/instances/${encodeURIComponent(this.instanceId)}`;
+      const reg = await fetch(`${base}/devices/fcm`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token: token.data, metadata: { sdkVersion: 'kestrova-1' } }),
+      });
+      if (reg.status !== 200) {
+        log.warn('push device registration refused', reg.status);
+        return;
+      }
+      const device = (await reg.json()) as { id?: string };
+      if (!device.id) return;
+      await fetch(`${base}/devices/fcm/${encodeURIComponent(device.id)}/interests/${encodeURIComponent(interest)}`, { method: 'POST' });
+    } catch (e) {
+      log.warn('push interest not registered', e);
+    }
+  }
+
+  async onMessageReceivedInTheForeground(handler: (message: PushMessage) => void): Promise<void> {
+    this.handler = handler;
+    this.subscription?.remove();
+    const N = this.notifications();
+    this.subscription = N.addNotificationReceivedListener((n) => this.handler?.(AndroidPushClient.toMessage(n.request.content)));
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const N = this.notifications();
+    const last = await N.getLastNotificationResponseAsync();
+    return last ? AndroidPushClient.toMessage(last.notification.request.content) : null;
+  }
+
+  async clearAllState(): Promise<void> {
+    this.subscription?.remove();
+    this.subscription = null;
+    this.handler = null;
+    this.interests = [];
+    this.instanceId = null;
+  }
+}
+
+let client: PushClient = Platform.OS === 'android' ? new AndroidPushClient() : new MemoryPushClient();
+
+export function pushClient(): PushClient {
+  return client;
+}
+
+/** Tests swap in their own client. */
+export function setPushClient(c: PushClient): void {
+  client = c;
+}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../utils/change_notifier';
+
+/** Holds no state. */
+export class CountryStatesService extends ChangeNotifier {}

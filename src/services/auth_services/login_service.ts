@@ -1,0 +1,113 @@
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { api, headers, http } from '../../utils/http';
+import { keyValueStore } from '../../utils/key_value_store';
+import { credentials } from '../../utils/credentials';
+import { fireAndForget, log, registerSecret } from '../../utils/log';
+import { cc } from '../../utils/constant_colors';
+import { OthersHelper } from '../../utils/others_helper';
+import { isMap, parseMap, textOf } from '../../model/json_helpers';
+import type { PageContext } from '../../utils/page_context';
+import { checkConnection } from '../common_service';
+import { PushNotificationService } from '../push_notification_service';
+import { SubscriptionService } from '../subscription_service';
+import { ScheduleService } from '../day_schedule_service/schedule_service';
+import { StripeService } from '../payments_service/gateway_services/stripe_service';
+import { pushClient } from '../../platform/push_client';
+import { cardPaymentKit } from '../../platform/card_payment_kit';
+
+interface SignInAnswer {
+  token: string;
+  userId: number;
+  state: unknown;
+  countryId: unknown;
+}
+
+function decodeSignIn(body: string): SignInAnswer {
+  const m = parseMap(body);
+  const users = m.users;
+  if (typeof m.token !== 'string' || !m.token) throw new Error('sign-in answer without a token');
+  if (!isMap(users) || typeof users.id !== 'number' || !Number.isInteger(users.id)) throw new Error('sign-in answer without a user id');
+  return { token: m.token, userId: users.id, state: users.state, countryId: users.country_id };
+}
+
+/** Opens the home page with every other page removed, so back never returns to sign-in. */
+export function openHomepageAlone(ctx: PageContext): void {
+  ctx.navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] });
+}
+
+/** Sign-in and the stored sign-in data. */
+export class LoginService extends ChangeNotifier {
+  isLoading = false;
+
+  private setLoading(v: boolean): void {
+    this.isLoading = v;
+    this.notifyListeners();
+  }
+
+  async login(email: string, pass: string, ctx: PageContext, remember: boolean, { isFromLoginPage = true }: { isFromLoginPage?: boolean } = {}): Promise<boolean> {
+    // One "/login" at a time: the guard stays up until the home page has opened or the sign-in failed.
+    if (this.isLoading) return false;
+    if (!(await checkConnection())) return false;
+    registerSecret(pass);
+    this.setLoading(true);
+    try {
+      const res = await http.post(api`/login`, { headers: { ...headers.acceptJson }, json: { email, password: pass, user_type: 0 } });
+      if (res.status !== 201) {
+        log.info(api`/login`, res.status, res.body);
+        if (isFromLoginPage) new OthersHelper().showToast('Invalid Email or Password', cc.warningColor);
+        return false;
+      }
+      const answer = decodeSignIn(res.body);
+      registerSecret(answer.token);
+      if (isFromLoginPage) new OthersHelper().showToast('Login successful', cc.successColor);
+      if (remember) await this.saveDetails(email, pass, answer.token, answer.userId, answer.state, answer.countryId);
+      else await this.setKeepLoggedInFalseSaveToken(answer.token, answer.userId);
+
+      const push = ctx.read(PushNotificationService);
+      try {
+        await push.fetchPusherCredential();
+      } catch (e) {
+        log.warn('push credentials not fetched', e);
+      }
+      fireAndForget('commission type load', ctx.read(SubscriptionService).fetchAdminCommissionType());
+      fireAndForget('schedule load', ctx.read(ScheduleService).fetchSellerSchedules());
+      if (push.pushInstanceId) {
+        try {
+          await pushClient().start(push.pushInstanceId);
+        } catch (e) {
+          log.warn('push client did not start', e);
+        }
+      }
+      const key = await new StripeService().getStripeKey();
+      cardPaymentKit.setPublishableKey(key);
+      fireAndForget('card kit settings', cardPaymentKit.applySettings());
+      if (ctx.isMounted()) openHomepageAlone(ctx);
+      return true;
+    } catch (e) {
+      log.error('sign-in failed', e);
+      if (isFromLoginPage) new OthersHelper().showToast('Something went wrong', cc.warningColor);
+      return false;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async saveDetails(email: string, pass: string, token: string, userId: number, state: unknown, countryId: unknown): Promise<void> {
+    await keyValueStore.setString('email', email);
+    await keyValueStore.setBool('keepLoggedIn', true);
+    await credentials.setPassword(pass);
+    await credentials.setToken(token);
+    await keyValueStore.setInt('userId', userId);
+    await keyValueStore.setString('state', textOf(state));
+    await keyValueStore.setString('countryId', textOf(countryId));
+    log.info('saved sign-in for user', userId, 'state', textOf(state));
+  }
+
+  async setKeepLoggedInFalseSaveToken(token: string, userId: number): Promise<void> {
+    await keyValueStore.setBool('keepLoggedIn', false);
+    await credentials.setToken(token);
+    await keyValueStore.setInt('userId', userId);
+    // A remembered e-mail and password must not outlive a sign-in without "Remember me".
+    await Promise.all([keyValueStore.remove('email'), credentials.removePassword()]);
+  }
+}

@@ -1,0 +1,10 @@
+import { ChangeNotifier } from '../../utils/change_notifier';
+
+/** One live-chat conversation. */
+export class ChatMessagesService extends ChangeNotifier {
+  isloading = false;
+  sendLoading = false;
+  currentPage = 1;
+  messagesList: unknown[] | null = null;
+  pickedImage: unknown = null;
+}

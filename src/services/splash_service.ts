@@ -1,0 +1,29 @@
+import { keyValueStore } from '../utils/key_value_store';
+import { credentials } from '../utils/credentials';
+import { log } from '../utils/log';
+import type { PageContext } from '../utils/page_context';
+import { LoginService } from './auth_services/login_service';
+
+/** The choice between a silent sign-in and the login page. */
+export class SplashService {
+  constructor(private readonly delayMs = 2000) {}
+
+  async loginOrGoHome(ctx: PageContext): Promise<void> {
+    const keep = await keyValueStore.getBool('keepLoggedIn');
+    if (!keep) {
+      await new Promise((r) => setTimeout(r, this.delayMs));
+      if (ctx.isMounted()) ctx.navigation.replace('LoginPage');
+      return;
+    }
+    log.info('trying to log in with email pass');
+    let ok = false;
+    try {
+      const email = (await keyValueStore.getString('email')) ?? '';
+      const pass = (await credentials.getPassword()) ?? '';
+      ok = await ctx.read(LoginService).login(email, pass, ctx, true, { isFromLoginPage: false });
+    } catch (e) {
+      log.error('silent sign-in failed', e);
+    }
+    if (!ok && ctx.isMounted()) ctx.navigation.replace('LoginPage');
+  }
+}

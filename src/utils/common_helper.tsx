@@ -1,0 +1,145 @@
+import React, { useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image as NetworkImage } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ConstantColors } from './constant_colors';
+import { tr } from './responsive';
+import { ThreeDots } from './others_helper';
+import { useWatch } from '../services/service_registry';
+import { AppStringService } from '../services/app_string_service';
+
+const cc = new ConstantColors();
+
+function AppbarTitle({ title }: { title: string }) {
+  const strings = useWatch(AppStringService);
+  return (
+    <Text style={styles.appbarTitle} accessibilityRole="header" numberOfLines={1}>
+      {strings.getString(title)}
+    </Text>
+  );
+}
+
+function ProfileImage({ url, height, width }: { url: string | null | undefined; height: number; width: number }) {
+  const [failed, setFailed] = useState(!url);
+  if (failed) {
+    return (
+      <View style={{ height, width, borderRadius: 6, overflow: 'hidden', padding: 8, backgroundColor: '#fff' }}>
+        <Image source={require('../../assets/images/icon.png')} style={{ flex: 1, width: '100%', opacity: 0.5 }} resizeMode="contain" />
+      </View>
+    );
+  }
+  return (
+    <NetworkImage
+      source={{ uri: url ?? undefined }}
+      placeholder={require('../../assets/images/loading_image.png')}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="disk"
+      onError={() => setFailed(true)}
+      style={{ height, width, borderRadius: 6 }}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** Builders of the shared controls; texts are translated when built. */
+export class CommonHelper {
+  readonly cc = cc;
+
+  buttonPrimary(
+    text: string,
+    onPress: () => void,
+    { bgColor = cc.primaryColor, isloading = false, paddingVertical = 18 }: { bgColor?: string; isloading?: boolean; paddingVertical?: number } = {},
+  ): React.ReactElement {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={tr(text)}
+        accessibilityState={{ busy: isloading }}
+        style={[styles.button, { backgroundColor: bgColor, paddingVertical }]}
+      >
+        {isloading ? <ThreeDots color="#fff" /> : <Text style={styles.buttonText}>{tr(text)}</Text>}
+      </Pressable>
+    );
+  }
+
+  borderButtonPrimary(text: string, onPress: () => void): React.ReactElement {
+    return (
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.borderButton}>
+        <Text style={[styles.buttonText, { color: cc.primaryColor }]}>{tr(text)}</Text>
+      </Pressable>
+    );
+  }
+
+  labelCommon(text: string, { marginBotton = 15 }: { marginBotton?: number } = {}): React.ReactElement {
+    return <Text style={[styles.label, { marginBottom: marginBotton }]}>{tr(text)}</Text>;
+  }
+
+  titleCommon(text: string, { color = cc.titleColor, fontsize = 18 }: { color?: string; fontsize?: number } = {}): React.ReactElement {
+    return <Text style={{ color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5 }}>{tr(text)}</Text>;
+  }
+
+  paragraphCommon(
+    text: string,
+    align: TextStyle['textAlign'],
+    { color = cc.paragraphColor, fontsize = 14, fontweight = '400' }: { color?: string; fontsize?: number; fontweight?: TextStyle['fontWeight'] } = {},
+  ): React.ReactElement {
+    return <Text style={{ color, fontSize: fontsize, fontWeight: fontweight, lineHeight: fontsize * 1.4, textAlign: align }}>{tr(text)}</Text>;
+  }
+
+  appbarCommon(title: string, onBack: () => void, { actions }: { actions?: React.ReactNode[] } = {}): React.ReactElement {
+    return (
+      <View style={styles.appbar}>
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.appbarSide}>
+          <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} />
+        </Pressable>
+        <View style={styles.appbarTitleBox}>
+          <AppbarTitle title={title} />
+        </View>
+        <View style={[styles.appbarSide, { alignItems: 'flex-end' }]}>{actions}</View>
+      </View>
+    );
+  }
+
+  profileImage(url: string | null | undefined, height: number, width: number): React.ReactElement {
+    return <ProfileImage key={url ?? ''} url={url} height={height} width={width} />;
+  }
+
+  dividerCommon(): React.ReactElement {
+    return (
+      <View style={{ height: 2, justifyContent: 'center' }}>
+        <View style={{ height: 1, backgroundColor: cc.borderColor }} />
+      </View>
+    );
+  }
+
+  nothingfound(_ctx: unknown, text: string): React.ReactElement {
+    return (
+      <View style={{ height: Dimensions.get('window').height - 120, alignItems: 'center', justifyContent: 'center' }}>
+        <MaterialIcons name="hourglass-empty" size={26} color={cc.greyTextColor} />
+        <View style={{ height: 7 }} />
+        <Text style={{ color: cc.greyTextColor }}>{text}</Text>
+      </View>
+    );
+  }
+
+  checkCircle(): React.ReactElement {
+    return (
+      <View style={{ padding: 3, borderRadius: 20, backgroundColor: cc.primaryColor }}>
+        <MaterialIcons name="check" size={13} color="#fff" />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  button: { width: '100%', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 14 },
+  borderButton: { width: '100%', borderRadius: 8, borderWidth: 1, borderColor: cc.primaryColor, paddingVertical: 17, alignItems: 'center' },
+  label: { color: cc.labelColor, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.3 },
+  appbar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16, backgroundColor: 'transparent' },
+  appbarSide: { width: 48, justifyContent: 'center' },
+  appbarTitleBox: { flex: 1, alignItems: 'center' },
+  appbarTitle: { color: cc.titleColor, fontSize: 16, fontWeight: '600' },
+});

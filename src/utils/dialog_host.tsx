@@ -1,0 +1,130 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Snackbar, Text } from 'react-native-paper';
+import { ChangeNotifier } from './change_notifier';
+import { tr } from './responsive';
+
+export interface DialogOptions {
+  /** A tap on the backdrop closes the dialog (default true). */
+  dismissable?: boolean;
+  /** Draw the close mark at the top right (default true). */
+  closeMark?: boolean;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: () => void) => React.ReactNode;
+  options: Required<DialogOptions>;
+  resolve: () => void;
+}
+
+class DialogStore extends ChangeNotifier {
+  dialogs: OpenDialog[] = [];
+  snack: { id: number; message: string; color: string } | null = null;
+  private serial = 0;
+
+  open(render: OpenDialog['render'], options: DialogOptions = {}): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.dialogs = [
+        ...this.dialogs,
+        { id: ++this.serial, render, resolve, options: { dismissable: options.dismissable ?? true, closeMark: options.closeMark ?? true } },
+      ];
+      this.notifyListeners();
+    });
+  }
+
+  close(id?: number): void {
+    const target = id === undefined ? this.dialogs[this.dialogs.length - 1] : this.dialogs.find((d) => d.id === id);
+    if (!target) return;
+    this.dialogs = this.dialogs.filter((d) => d !== target);
+    this.notifyListeners();
+    target.resolve();
+  }
+
+  closeAll(): void {
+    const all = this.dialogs;
+    this.dialogs = [];
+    this.snack = null;
+    this.notifyListeners();
+    all.forEach((d) => d.resolve());
+  }
+
+  showSnack(message: string, color: string): void {
+    this.snack = { id: ++this.serial, message, color };
+    this.notifyListeners();
+  }
+
+  hideSnack(id: number): void {
+    if (this.snack?.id !== id) return;
+    this.snack = null;
+    this.notifyListeners();
+  }
+}
+
+export const dialogStore = new DialogStore();
+
+/** Opens a modal alert over a 60 % black veil; completes when it has been closed. */
+export function showAppDialog(render: (close: () => void) => React.ReactNode, options?: DialogOptions): Promise<void> {
+  return dialogStore.open(render, options);
+}
+
+/** Closes the topmost dialog: the action of every "Cancel", "No", "Ok" and "Go to home". */
+export function closeTopDialog(): void {
+  dialogStore.close();
+}
+
+function GrowIn({ children }: { children: React.ReactNode }) {
+  const scale = useRef(new Animated.Value(0.6)).current;
+  useEffect(() => {
+    Animated.timing(scale, { toValue: 1, duration: 500, useNativeDriver: false }).start();
+  }, [scale]);
+  return <Animated.View style={[styles.card, { transform: [{ scale }] }]}>{children}</Animated.View>;
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const close = () => dialogStore.close(dialog.id);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => dialog.options.dismissable && close()}>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.veil}
+          accessibilityLabel={tr('Close')}
+          onPress={() => dialog.options.dismissable && close()}
+        />
+        <GrowIn>
+          {dialog.options.closeMark ? (
+            <IconButton icon="close" size={18} style={styles.closeMark} accessibilityLabel={tr('Close')} onPress={close} />
+          ) : null}
+          {dialog.render(close)}
+        </GrowIn>
+      </View>
+    </Modal>
+  );
+}
+
+export function DialogHost() {
+  useSyncExternalStore(dialogStore.subscribe, dialogStore.getVersion, dialogStore.getVersion);
+  const snack = dialogStore.snack;
+  return (
+    <>
+      {dialogStore.dialogs.map((d) => (
+        <DialogFrame key={d.id} dialog={d} />
+      ))}
+      <Snackbar
+        visible={snack !== null}
+        duration={2000}
+        onDismiss={() => snack && dialogStore.hideSnack(snack.id)}
+        style={snack ? { backgroundColor: snack.color } : undefined}
+      >
+        <Text style={{ color: '#fff' }}>{snack?.message ?? ''}</Text>
+      </Snackbar>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, paddingTop: 28, width: '86%', maxWidth: 420 },
+  closeMark: { position: 'absolute', top: -4, right: -4, zIndex: 1 },
+});

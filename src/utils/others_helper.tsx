@@ -1,0 +1,131 @@
+import React from 'react';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import LoadingDots from 'react-native-loading-dots';
+import { cc } from './constant_colors';
+import { tr } from './responsive';
+import { closeTopDialog, dialogStore, showAppDialog } from './dialog_host';
+import { CommonHelper } from './common_helper';
+import type { PageContext } from './page_context';
+import { PaymentService } from '../services/payments_service/payment_service';
+
+/** Toasts, the loader, snack bars and empty states. */
+export class OthersHelper {
+  /** Replaces any toast on screen: a long toast at the bottom, white 16-point text on `color`. */
+  showToast(message: string, color: string): void {
+    Toast.hide();
+    Toast.show({ type: 'colored', text1: tr(message), props: { color }, position: 'bottom', visibilityTime: 3500 });
+  }
+
+  showLoading(color: string): React.ReactElement {
+    return <ThreeDots color={color} />;
+  }
+
+  showSnackBar(_ctx: PageContext | null, message: string, color: string): void {
+    dialogStore.showSnack(tr(message), color);
+  }
+
+  showError(_ctx?: PageContext | null, { message = 'Something went wrong' }: { message?: string } = {}): React.ReactElement {
+    return (
+      <View style={[styles.center, { height: Dimensions.get('window').height - 180 }]}>
+        <Text style={styles.errorText}>{tr(message)}</Text>
+      </View>
+    );
+  }
+}
+
+export function ThreeDots({ color }: { color: string }) {
+  return (
+    <View style={styles.dots} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <LoadingDots
+        dots={3}
+        size={8}
+        bounceHeight={4}
+        gap={4}
+        colors={[color, color, color]}
+        animationOptions={{ duration: 1400 / 4 }}
+        accessibilityLabel="Loading"
+      />
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  colored: ({ text1, props }) => (
+    <View style={[styles.toast, { backgroundColor: (props as { color?: string }).color ?? '#000' }]} accessibilityRole="alert">
+      <Text style={styles.toastText}>{text1}</Text>
+    </View>
+  ),
+};
+
+export const StringExtension = {
+  capitalize(text: string): string {
+    return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
+  },
+};
+
+export type FooterState = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+
+/** The footer of every pull-up list. */
+export function commonRefreshFooter(state: FooterState): React.ReactElement {
+  const text =
+    state === 'failed' ? tr('Load Failed') : state === 'canLoading' ? tr('Release to load more') : state === 'noMore' ? tr('No more Data') : '';
+  return (
+    <View style={styles.footer}>
+      <View style={styles.footerInner}>
+        {state === 'loading' ? <ThreeDots color={cc.greyTextColor} /> : <Text style={{ color: cc.greyTextColor }}>{text}</Text>}
+      </View>
+    </View>
+  );
+}
+
+/** The end of a failed payment: toast, dialog, busy flag down, a fresh home page. */
+export async function inFailed(ctx: PageContext): Promise<void> {
+  new OthersHelper().showToast('Wallet deposit failed', '#000000');
+  await showAppDialog(
+    () => (
+      <View style={{ alignItems: 'center' }}>
+        <Image source={require('../../assets/images/payment_failed.png')} style={{ width: 120, height: 120 }} resizeMode="contain" />
+        <Text style={{ marginVertical: 12, color: cc.titleColor, fontSize: 16 }}>{tr('Payment failed!')}</Text>
+        {new CommonHelper().borderButtonPrimary('Go to home', closeTopDialog)}
+      </View>
+    ),
+    { closeMark: false },
+  );
+  ctx.read(PaymentService).setLoadingFalse();
+  ctx.navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] });
+}
+
+/** Asked when a checkout page is to be left. */
+export function showPaymentWarning(ctx: PageContext): Promise<void> {
+  let confirmed = false;
+  return showAppDialog(
+    () => (
+      <View>
+        <Text style={{ fontSize: 18, fontWeight: '600', color: cc.titleColor }}>{tr('Are you sure?')}</Text>
+        <Text style={{ marginVertical: 12, color: cc.paragraphColor }}>{tr('Your payment process will be terminated.')}</Text>
+        <Text
+          accessibilityRole="button"
+          style={{ color: cc.primaryColor, alignSelf: 'flex-end', padding: 8 }}
+          onPress={() => {
+            confirmed = true;
+            closeTopDialog();
+          }}
+        >
+          {tr('Yes')}
+        </Text>
+      </View>
+    ),
+    { closeMark: false },
+  ).then(() => (confirmed ? inFailed(ctx) : undefined));
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  errorText: { color: cc.greyTextColor, fontSize: 14 },
+  dots: { alignItems: 'center', justifyContent: 'center', height: 16 },
+  toast: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, maxWidth: 480 },
+  toastText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  footer: { height: 60, justifyContent: 'center' },
+  footerInner: { height: 55, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,117 @@
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useService, useWatch } from '../../../services/service_registry';
+import { AppStringService } from '../../../services/app_string_service';
+import { LoginService } from '../../../services/auth_services/login_service';
+import { usePageContext } from '../../../utils/page_context';
+import { CommonHelper } from '../../../utils/common_helper';
+import { CustomInput, OutlinedField } from '../../../utils/custom_input';
+import { AppForm, FormKey } from '../../../utils/form';
+import { TextController } from '../../../utils/text_controller';
+import { sizedBoxCustom, physicsCommon } from '../../../utils/constant_styles';
+import { cc } from '../../../utils/constant_colors';
+import { fireAndForget } from '../../../utils/log';
+import { pushIfPresent } from '../../navigation';
+
+function LoginButton({ onPress }: { onPress: () => void }) {
+  const login = useWatch(LoginService);
+  return new CommonHelper().buttonPrimary('Login', onPress, { isloading: login.isLoading });
+}
+
+/** Sign-in with e-mail or user name and password. */
+export function LoginPage() {
+  const ctx = usePageContext();
+  const as = useWatch(AppStringService);
+  const login = useService(LoginService);
+  const [formKey] = useState(() => new FormKey());
+  const email = useRef(new TextController()).current;
+  const password = useRef(new TextController()).current;
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [keepLoggedIn, setKeepLoggedIn] = useState(true);
+  const ch = new CommonHelper();
+  const t = (k: string) => as.getString(k);
+
+  const onLogin = () => {
+    if (login.isLoading) return;
+    if (!formKey.validate()) return;
+    fireAndForget('sign-in', login.login(email.text.trim(), password.text, ctx, keepLoggedIn));
+  };
+
+  return (
+    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      <ScrollView style={styles.page} {...physicsCommon} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
+        <View style={styles.body}>
+          {sizedBoxCustom(30)}
+          {ch.titleCommon('Welcome back! Login')}
+          {sizedBoxCustom(33)}
+          <AppForm formKey={formKey}>
+            {ch.labelCommon('Email or username')}
+            <CustomInput
+              hintText={t('Email')}
+              controller={email}
+              icon={require('../../../../assets/icons/user.png')}
+              validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
+            />
+            {ch.labelCommon('Password')}
+            <OutlinedField
+              hintText={t('Enter password')}
+              controller={password}
+              icon={require('../../../../assets/icons/lock.png')}
+              validation={(v) => (v.length === 0 ? t('Please enter your password') : null)}
+              inputProps={{ secureTextEntry: !passwordVisible, autoCapitalize: 'none', onSubmitEditing: onLogin }}
+              trailing={
+                <Pressable
+                  onPress={() => setPasswordVisible((v) => !v)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t(passwordVisible ? 'Hide password' : 'Show password')}
+                  hitSlop={8}
+                  style={{ paddingHorizontal: 12 }}
+                >
+                  <MaterialCommunityIcons name={passwordVisible ? 'eye-off-outline' : 'eye-outline'} size={22} color={cc.greyTextColor} />
+                </Pressable>
+              }
+            />
+          </AppForm>
+          <View style={styles.row}>
+            <Pressable
+              style={styles.remember}
+              onPress={() => setKeepLoggedIn((v) => !v)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: keepLoggedIn }}
+              accessibilityLabel={t('Remember me')}
+            >
+              <Checkbox.Android status={keepLoggedIn ? 'checked' : 'unchecked'} color={cc.primaryColor} />
+              <Text style={{ color: cc.titleColor, fontSize: 13 }}>{t('Remember me')}</Text>
+            </Pressable>
+            <Text accessibilityRole="link" style={styles.link} onPress={() => pushIfPresent(ctx, 'ResetPassEmailPage')}>
+              {t('Forgot Password?')}
+            </Text>
+          </View>
+          {sizedBoxCustom(20)}
+          <LoginButton onPress={onLogin} />
+          {sizedBoxCustom(25)}
+          <Text style={styles.signup}>
+            {t('Do not have an account')}{' '}
+            <Text accessibilityRole="link" style={styles.link} onPress={() => pushIfPresent(ctx, 'SignupPage')}>
+              {t('Register')}
+            </Text>
+          </Text>
+          {sizedBoxCustom(30)}
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  slider: { width: '100%', height: 230, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  body: { paddingHorizontal: 25 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  remember: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  link: { color: cc.primaryColor, fontWeight: '600', fontSize: 13 },
+  signup: { textAlign: 'center', color: cc.greyTextColor, fontSize: 14 },
+});

@@ -1,0 +1,120 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useWatch } from '../../services/service_registry';
+import { AppStringService } from '../../services/app_string_service';
+import { ProfileService } from '../../services/profile_service';
+import { PushNotificationService } from '../../services/push_notification_service';
+import { runAtStart } from '../../services/common_service';
+import { usePageContext, type PageContext } from '../../utils/page_context';
+import { chatBuyerId, setChatBuyerId, tr } from '../../utils/responsive';
+import { keyValueStore } from '../../utils/key_value_store';
+import { fireAndForget, log } from '../../utils/log';
+import { OthersHelper } from '../../utils/others_helper';
+import { PushNotificationHelper } from '../../utils/push_notification_helper';
+import { physicsCommon } from '../../utils/constant_styles';
+import { cc } from '../../utils/constant_colors';
+import { isMap } from '../../model/json_helpers';
+import { pushClient, type PushMessage } from '../../platform/push_client';
+import { pushIfPresent } from '../navigation';
+import { HomeSections } from './home_sections';
+import { SidebarDrawer } from './sidebar_drawer';
+
+/** Renders a push message as {key: value, key: value}. */
+export function messageAsText(m: unknown): string {
+  if (Array.isArray(m)) return `[${m.map(messageAsText).join(', ')}]`;
+  if (isMap(m)) return `{${Object.entries(m).map(([k, v]) => `${k}: ${messageAsText(v)}`).join(', ')}}`;
+  return String(m);
+}
+
+export function onMessageReceivedInTheForeground(message: PushMessage): void {
+  const data = isMap(message.data) ? message.data : {};
+  if (data.type === 'message' && data['sender-id'] !== undefined && String(data['sender-id']) === chatBuyerId()) return;
+  log.info('foreground push', message);
+  const title = typeof message.title === 'string' ? message.title : '';
+  const body = typeof message.body === 'string' ? message.body : '';
+  fireAndForget('push alert', new PushNotificationHelper().notificationAlert(null, title, body));
+}
+
+async function checkForInitialMessage(ctx: PageContext): Promise<void> {
+  const initial = await pushClient().getInitialMessage();
+  if (!initial) return;
+  await new PushNotificationHelper().notificationAlert(ctx, `${tr('Initial Message Is')}:`, messageAsText(initial));
+}
+
+export async function initPusherBeams(ctx: PageContext): Promise<void> {
+  if (!ctx.read(PushNotificationService).pushInstanceId) return;
+  const client = pushClient();
+  await client.onMessageReceivedInTheForeground(onMessageReceivedInTheForeground);
+  await checkForInitialMessage(ctx);
+  const userId = await keyValueStore.getInt('userId');
+  await client.addDeviceInterest(`debug-seller${userId ?? ''}`);
+}
+
+function HeaderGreeting({ ctx }: { ctx: PageContext }) {
+  const profile = useWatch(ProfileService);
+  if (!profile.profileDetails) return null;
+  return (
+    <Pressable onPress={() => pushIfPresent(ctx, 'ProfilePage')} accessibilityRole="button" style={{ alignItems: 'flex-end' }}>
+      <Text style={{ color: cc.paragraphColor, fontSize: 12 }}>{`${tr('Welcome')}!`}</Text>
+      <Text style={{ color: cc.titleColor, fontSize: 16, fontWeight: '700' }}>{profile.profileDetails.name ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+/** The seller's dashboard. */
+export function Homepage() {
+  const ctx = usePageContext();
+  useWatch(AppStringService);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const lastWarned = useRef<number | null>(null);
+
+  useEffect(() => {
+    runAtStart(ctx);
+    fireAndForget('push set-up', initPusherBeams(ctx));
+    setStatusBarStyle('dark');
+    setChatBuyerId(null);
+  }, [ctx]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (drawerOpen) {
+        setDrawerOpen(false);
+        return true;
+      }
+      const now = Date.now();
+      if (lastWarned.current === null || now - lastWarned.current > 2000) {
+        lastWarned.current = now;
+        new OthersHelper().showToast('Press again to exit', '#000000');
+        return true;
+      }
+      return false;
+    });
+    return () => sub.remove();
+  }, [drawerOpen]);
+
+  return (
+    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} disabled={Platform.OS === 'web'}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <ScrollView {...physicsCommon} contentContainerStyle={styles.content}>
+          <View style={styles.header}>
+            <Pressable onPress={() => setDrawerOpen(true)} accessibilityRole="button" accessibilityLabel={tr('Menu')} hitSlop={10}>
+              <MaterialIcons name="menu" size={26} color={cc.titleColor} />
+            </Pressable>
+            <HeaderGreeting ctx={ctx} />
+          </View>
+          <HomeSections ctx={ctx} />
+        </ScrollView>
+        <SidebarDrawer ctx={ctx} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      </SafeAreaView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 25, paddingBottom: 30 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 18 },
+});
