@@ -24,3 +24,10 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The app's diagnostics are noise in test output; DEBUG_LOGS=1 shows them.
+if (!process.env.DEBUG_LOGS) {
+  // plain assignments: tests that restore their mocks must not bring the noise back
+  console.log = () => undefined;
+  console.warn = () => undefined;
+}

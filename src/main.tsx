@@ -12,7 +12,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { ServiceRegistry, RegistryProvider, useWatch } from './services/service_registry';
 import { registryEntries } from './services/registry_entries';
 import { RtlService } from './services/rtl_service';
-import { DialogHost, dialogStore } from './utils/dialog_host';
+import { DialogHost } from './utils/dialog_host';
+import { setRestartRoot } from './utils/app_restart';
 import { toastConfig } from './utils/others_helper';
 import { fireAndForget, log } from './utils/log';
 import { screens } from './view/screens';
@@ -69,26 +70,14 @@ export function MyApp() {
   );
 }
 
-let restartRoot: (() => void) | null = null;
-
-/**
- * Replaces the whole app with a fresh root: every page and service is thrown away.
- * `before` runs first (sign-out empties the stores there), so the new splash page reads no old keys.
- */
-export async function restartApp(before?: () => Promise<void>): Promise<void> {
-  if (before) await before();
-  dialogStore.closeAll();
-  Toast.hide();
-  restartRoot?.();
-}
+// Kept in its own module so services can restart the app without an import cycle.
+export { restartApp } from './utils/app_restart';
 
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
-    restartRoot = () => setGeneration((g) => g + 1);
-    return () => {
-      restartRoot = null;
-    };
+    setRestartRoot(() => setGeneration((g) => g + 1));
+    return () => setRestartRoot(null);
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,0 +1,87 @@
+// The backend's paged-list envelope, shared by the three location answers.
+import { asMap, type JsonMap, MalformedAnswer, optBool } from '../json_helpers';
+
+export interface Link {
+  url: unknown;
+  label: unknown;
+  /** true, false or absent */
+  active: boolean | null;
+}
+
+/** An envelope whose items are `T`; every value but "data" and "links" is kept as sent. */
+export interface PaginatedList<T> {
+  currentPage: unknown;
+  data: T[];
+  firstPageUrl: unknown;
+  from: unknown;
+  lastPage: unknown;
+  lastPageUrl: unknown;
+  links: Link[];
+  nextPageUrl: unknown;
+  path: unknown;
+  perPage: unknown;
+  prevPageUrl: unknown;
+  to: unknown;
+  total: unknown;
+}
+
+function linkFromJson(v: unknown): Link {
+  const m = asMap(v, 'link');
+  return { url: m.url, label: m.label, active: optBool(m, 'active') };
+}
+
+function linkToJson(l: Link): JsonMap {
+  return { url: l.url, label: l.label, active: l.active ?? undefined };
+}
+
+function listOfMaps<T>(m: JsonMap, key: string, item: (v: JsonMap) => T): T[] {
+  const v = m[key];
+  if (!Array.isArray(v)) throw new MalformedAnswer(`"${key}" is not a list`);
+  return v.map((e) => item(asMap(e, `"${key}" entry`)));
+}
+
+export function paginatedFromJson<T>(v: unknown, what: string, item: (m: JsonMap) => T): PaginatedList<T> {
+  const m = asMap(v, what);
+  return {
+    currentPage: m.current_page,
+    data: listOfMaps(m, 'data', item),
+    firstPageUrl: m.first_page_url,
+    from: m.from,
+    lastPage: m.last_page,
+    lastPageUrl: m.last_page_url,
+    links: listOfMaps(m, 'links', linkFromJson),
+    nextPageUrl: m.next_page_url,
+    path: m.path,
+    perPage: m.per_page,
+    prevPageUrl: m.prev_page_url,
+    to: m.to,
+    total: m.total,
+  };
+}
+
+export function paginatedToJson<T>(p: PaginatedList<T>, item: (t: T) => JsonMap): JsonMap {
+  return {
+    current_page: p.currentPage,
+    data: p.data.map(item),
+    first_page_url: p.firstPageUrl,
+    from: p.from,
+    last_page: p.lastPage,
+    last_page_url: p.lastPageUrl,
+    links: p.links.map(linkToJson),
+    next_page_url: p.nextPageUrl,
+    path: p.path,
+    per_page: p.perPage,
+    prev_page_url: p.prevPageUrl,
+    to: p.to,
+    total: p.total,
+  };
+}
+
+/** True when `answer[key].data` is a non-empty array: the one test of a useful page. */
+export function hasItems(answer: unknown, key: string): boolean {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const env = (answer as JsonMap)[key];
+  if (typeof env !== 'object' || env === null || Array.isArray(env)) return false;
+  const data = (env as JsonMap).data;
+  return Array.isArray(data) && data.length > 0;
+}

@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakePageContext, newRegistry } from '../../../test_utils/render';
+import { LoginService } from '../login_service';
+import { PushNotificationService } from '../../push_notification_service';
+import { ScheduleService } from '../../day_schedule_service/schedule_service';
+import { credentials } from '../../../utils/credentials';
+import { credentialStore } from '../../../platform/secure_store';
+import { cardPaymentKit } from '../../../platform/card_payment_kit';
+import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
+import { stripeFallbackPublishableKey } from '../../../utils/config';
+
+const OK = { status: 201, body: { token: 'tok-abc-123', users: { id: 57, state: null, country_id: 18 } } };
+
+function signInBackend(login = OK, creds: object = { pusher_app_push_notification_instanceId: 'inst-1', pusher_app_key: 'k', pusher_app_secret: 'sec' }): FakeBackend {
+  return fakeBackend()
+    .on('POST', '/login', login)
+    .on('GET', '/user/chat/pusher/credentials', { status: 201, body: creds })
+    .on('GET', '/admin-commission-type', { status: 201, body: { admin_commission: 'subscription' } })
+    .on('GET', '/seller/schedule-list', { status: 200, body: { schedule: { data: [] }, days: [] } })
+    .on('POST', '/user/payment-gateway-list', { status: 201, body: { gateway_list: [{ name: 'stripe', public_key: 'pk_live_1' }] } });
+}
+
+async function stored() {
+  const keys = ['token', 'keepLoggedIn', 'userId', 'email', 'state', 'countryId'];
+  const kv = Object.fromEntries(await AsyncStorage.multiGet(keys));
+  return { kv, token: await credentialStore.get('token'), pass: await credentialStore.get('pass') };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LoginService.login', () => {
+  let push: MemoryPushClient;
+  beforeEach(async () => {
+    setOnline(true);
+    await AsyncStorage.clear();
+    await credentials.clear();
+    push = new MemoryPushClient();
+    setPushClient(push);
+    jest.spyOn(Toast, 'show');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('with "Remember me" stores every sign-in key and opens the home page alone', async () => {
+    const b = signInBackend();
+    const ctx = fakePageContext();
+    const ok = await ctx.read(LoginService).login('seller@kestrova.dev', ' pw ', ctx, true);
+    await flush();
+    expect(ok).toBe(true);
+    const [req] = b.find('POST', '/login');
+    expect(req!.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(req!.json).toEqual({ email: 'seller@kestrova.dev', password: ' pw ', user_type: 0 });
+    const s = await stored();
+    expect(s.kv).toEqual({ token: null, keepLoggedIn: 'true', userId: '57', email: 'seller@kestrova.dev', state: 'null', countryId: '18' });
+    expect([s.token, s.pass]).toEqual(['tok-abc-123', ' pw ']);
+    expect(ctx.nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Homepage' }] });
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Login successful' }));
+    expect(ctx.read(LoginService).isLoading).toBe(false);
+    // what the signed-in app needs was prepared before the home page opened
+    expect(b.find('GET', '/user/chat/pusher/credentials')[0]!.headers.Authorization).toBe('Bearer tok-abc-123');
+    expect(b.find('GET', '/admin-commission-type')).toHaveLength(1);
+    expect(b.find('GET', '/seller/schedule-list')[0]!.headers).toEqual({ Authorization: 'Bearer tok-abc-123' });
+    expect(push.instanceId).toBe('inst-1');
+    expect(cardPaymentKit.publishableKey).toBe('pk_live_1');
+  });
+
+  it('without "Remember me" keeps only the token and user id and drops an earlier remembered login', async () => {
+    signInBackend();
+    await AsyncStorage.multiSet([['email', 'old@x.dev']]);
+    await credentialStore.set('pass', 'old-pass');
+    const ctx = fakePageContext();
+    await ctx.read(LoginService).login('seller@kestrova.dev', 'pw', ctx, false);
+    const s = await stored();
+    expect(s.kv).toMatchObject({ keepLoggedIn: 'false', userId: '57', email: null });
+    expect([s.token, s.pass]).toEqual(['tok-abc-123', null]);
+  });
+
+  it.each([
+    ['status 200', { status: 200, body: OK.body }],
+    ['status 422', { status: 422, body: { message: 'wrong' } }],
+    ['a 201 without a token', { status: 201, body: { users: { id: 57 } } }],
+    ['a 201 without a user id', { status: 201, body: { token: 't', users: {} } }],
+    ['a 201 that is not JSON', { status: 201, raw: '<html>' }],
+  ])('%s is a failed sign-in that stores nothing and opens nothing', async (_n, answer) => {
+    signInBackend(answer as never);
+    const ctx = fakePageContext();
+    const ok = await ctx.read(LoginService).login('a@b.c', 'pw', ctx, true);
+    expect(ok).toBe(false);
+    expect(ctx.nav.reset).not.toHaveBeenCalled();
+    expect(ctx.read(LoginService).isLoading).toBe(false);
+    expect((await stored()).kv.keepLoggedIn).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Login successful' }));
+  });
+
+  it('shows "Invalid Email or Password" only from the login page', async () => {
+    signInBackend({ status: 401, body: {} } as never);
+    const ctx = fakePageContext();
+    await ctx.read(LoginService).login('a@b.c', 'pw', ctx, true, { isFromLoginPage: false });
+    expect(Toast.show).not.toHaveBeenCalled();
+    await ctx.read(LoginService).login('a@b.c', 'pw', ctx, true);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Invalid Email or Password' }));
+  });
+
+  it('a request without an answer leaves the flag down and the page usable', async () => {
+    fakeBackend().failTransport('/login');
+    const ctx = fakePageContext();
+    expect(await ctx.read(LoginService).login('a@b.c', 'pw', ctx, true)).toBe(false);
+    expect(ctx.read(LoginService).isLoading).toBe(false);
+  });
+
+  it('offline: only the connection toast, nothing sent, flag untouched', async () => {
+    const b = signInBackend();
+    setOnline(false);
+    const ctx = fakePageContext();
+    expect(await ctx.read(LoginService).login('a@b.c', 'pw', ctx, true)).toBe(false);
+    expect(b.requests).toHaveLength(0);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Please turn on your internet connection' }));
+  });
+
+  it('sends one "/login" at a time: a second tap while the sign-in runs sends nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const b = signInBackend().on('POST', '/login', async () => {
+      await gate;
+      return OK;
+    });
+    const ctx = fakePageContext();
+    const svc = ctx.read(LoginService);
+    const first = svc.login('a@b.c', 'pw', ctx, true);
+    await flush();
+    expect(await svc.login('a@b.c', 'pw', ctx, true)).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(b.find('POST', '/login')).toHaveLength(1);
+  });
+
+  it('completes without push credentials and without a card key from the backend', async () => {
+    signInBackend(OK, {}).on('POST', '/user/payment-gateway-list', { status: 500, body: {} });
+    const ctx = fakePageContext(newRegistry());
+    expect(await ctx.read(LoginService).login('a@b.c', 'pw', ctx, false)).toBe(true);
+    expect(push.instanceId).toBeNull();
+    expect(ctx.read(PushNotificationService).pushInstanceId).toBeNull();
+    expect(cardPaymentKit.publishableKey).toBe(stripeFallbackPublishableKey);
+    expect(ctx.read(ScheduleService)).toBeDefined();
+  });
+});
