@@ -1,15 +1,22 @@
 import { Platform } from 'react-native';
-import * as Notifications from 'expo-notifications';
+
+// expo-notifications is loaded on Android only: on the web it has no local notifications
+// and warns as soon as it is imported.
+function notifications(): typeof import('expo-notifications') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as typeof import('expo-notifications');
+}
 
 /** Local notifications with the app's default icon (Android channel set-up). */
 export async function initLocalNotifications(defaultIcon: string): Promise<void> {
   if (Platform.OS !== 'android') return;
-  Notifications.setNotificationHandler({
+  const N = notifications();
+  N.setNotificationHandler({
     handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }),
   });
-  await Notifications.setNotificationChannelAsync('default', {
+  await N.setNotificationChannelAsync('default', {
     name: 'default',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: N.AndroidImportance.DEFAULT,
     description: `Kestrova seller notifications (${defaultIcon})`,
   });
 }
@@ -17,5 +24,5 @@ export async function initLocalNotifications(defaultIcon: string): Promise<void>
 /** Asks for the Android notification permission and waits; the answer is not used. */
 export async function requestAndroidNotificationPermission(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  await Notifications.requestPermissionsAsync();
+  await notifications().requestPermissionsAsync();
 }

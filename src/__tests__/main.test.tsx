@@ -1,0 +1,42 @@
+import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppRoot, localeOf } from '../main';
+import { restartApp } from '../utils/app_restart';
+import { fakeBackend, setOnline } from '../test_utils/fake_backend';
+import { asProvider, rtlProvider } from '../utils/responsive';
+import { MemoryPushClient, setPushClient } from '../platform/push_client';
+
+describe('application root', () => {
+  beforeEach(async () => {
+    setOnline(true);
+    setPushClient(new MemoryPushClient());
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['en_US', 'en'],
+    ['ar', 'ar'],
+    ['x', 'en'],
+    ['', 'en'],
+  ])('takes the locale of slug %j as %j', (slug, locale) => expect(localeOf(slug)).toBe(locale));
+
+  it('starts at the splash page, loads the language, then opens the login page translated; a restart starts afresh', async () => {
+    const b = fakeBackend()
+      .on('GET', '/language', { status: 201, body: { language: { direction: 'rtl', slug: 'ar_EG', id: 2 } } })
+      .on('GET', '/currency', { status: 201, body: { currency: { symbol: 'ج.م', position: 'right', code: 'EGP' } } })
+      .on('POST', '/translate-string', { status: 201, body: { strings: { 'Welcome back! Login': 'مرحبًا بعودتك' } } })
+      .on('GET', '/admin-commission-type', { status: 201, body: { admin_commission: 'subscription' } });
+    render(<AppRoot />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByText('مرحبًا بعودتك', {}, { timeout: 5000 })).toBeTruthy();
+    const first = asProvider();
+    expect(rtlProvider().direction).toBe('rtl');
+    expect(rtlProvider().currencyCode).toBe('EGP');
+    expect(b.find('GET', '/language')).toHaveLength(1);
+
+    await act(() => restartApp(async () => AsyncStorage.clear()));
+    await waitFor(() => expect(b.find('GET', '/language')).toHaveLength(2));
+    await waitFor(() => expect(asProvider()).not.toBe(first));
+  }, 15_000);
+});
