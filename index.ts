@@ -1,6 +1,7 @@
 import { main } from './src/main';
+import { log } from './src/utils/log';
 
 main().catch((e: unknown) => {
   // start-up must never die silently
-  console.error('start-up failed', e);
+  log.error('start-up failed', e);
 });

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
+import FlashMessage from 'react-native-flash-message';
 import NetInfo from '@react-native-community/netinfo';
 import { ServiceRegistry, RegistryProvider, useWatch } from './services/service_registry';
 import { registryEntries } from './services/registry_entries';
@@ -73,12 +74,22 @@ export function MyApp() {
 // Kept in its own module so services can restart the app without an import cycle.
 export { restartApp } from './utils/app_restart';
 
+// Settles once start-up's platform steps have answered; the root draws nothing before.
+let platformReady: Promise<void> = Promise.resolve();
+
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     setRestartRoot(() => setGeneration((g) => g + 1));
-    return () => setRestartRoot(null);
+    let live = true;
+    fireAndForget('start-up', platformReady.then(() => (live ? setReady(true) : undefined)));
+    return () => {
+      live = false;
+      setRestartRoot(null);
+    };
   }, []);
+  if (!ready) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -86,6 +97,7 @@ export function AppRoot() {
           <StatusBar style="dark" />
           <MyApp key={generation} />
           <Toast config={toastConfig} />
+          <FlashMessage position="top" />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -98,12 +110,13 @@ export async function main(): Promise<void> {
   // Connectivity is what the device reports; no outside reachability probe.
   NetInfo.configure({ reachabilityShouldRun: () => false });
   fireAndForget('local notifications', initLocalNotifications('icon'));
-  try {
-    await requestAndroidNotificationPermission();
-  } catch (e) {
+  // The root is registered at once (Android asks for it as soon as the bundle has run)
+  // and shows the app when the permission request has answered, whatever the answer.
+  platformReady = requestAndroidNotificationPermission().catch((e: unknown) => {
     log.warn('notification permission request failed', e);
-  }
+  });
   registerRootComponent(AppRoot);
+  await platformReady;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -167,6 +167,6 @@ export function profileModelToJson(p: ProfileModel): JsonMap {
       },
       seller_verify: { id: u.sellerVerify.id, seller_id: u.sellerVerify.sellerId, national_id: u.sellerVerify.nationalId, address: u.sellerVerify.address, status: u.sellerVerify.status },
     },
-    profile_image: p.profileImage ? { image_id: p.profileImage.imageId, path: p.profileImage.path, img_url: p.profileImage.imgUrl, img_alt: p.profileImage.imgAlt } : [],
+    profile_image: p.profileImage ? { image_id: p.profileImage.imageId, path: p.profileImage.path, img_url: p.profileImage.imgUrl, img_alt: p.profileImage.imgAlt } : null,
   };
 }

@@ -76,3 +76,7 @@ export function subscriptionInfoToJson(s: SubscriptionInfo): JsonMap {
     updated_at: s.updatedAt.toISOString(),
   };
 }
+
+export function subscriptionInfoModelToJson(m: SubscriptionInfoModel): JsonMap {
+  return { subscription_info: subscriptionInfoToJson(m.subscriptionInfo) };
+}

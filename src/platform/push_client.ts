@@ -68,7 +68,11 @@ class AndroidPushClient implements PushClient {
     return { title: content.title ?? null, body: content.body ?? null, data: content.data ?? {} };
   }
 
+  private shownInitial: string | null = null;
+
   async start(instanceId: string): Promise<void> {
+    // The id becomes part of the service's host name: accept only its own form.
+    if (!/^[A-Za-z0-9-]{1,64}$/.test(instanceId)) throw new Error('push instance id has an unexpected form');
     this.instanceId = instanceId;
   }
 
@@ -106,7 +110,10 @@ class AndroidPushClient implements PushClient {
   async getInitialMessage(): Promise<PushMessage | null> {
     const N = this.notifications();
     const last = await N.getLastNotificationResponseAsync();
-    return last ? AndroidPushClient.toMessage(last.notification.request.content) : null;
+    // The platform keeps answering the same response: show it once.
+    if (!last || last.notification.request.identifier === this.shownInitial) return null;
+    this.shownInitial = last.notification.request.identifier;
+    return AndroidPushClient.toMessage(last.notification.request.content);
   }
 
   async clearAllState(): Promise<void> {

@@ -6,6 +6,19 @@ import { isMap, type JsonMap } from '../model/json_helpers';
 import { log } from '../utils/log';
 import { checkConnection } from './common_service';
 
+/** The stored translation copy, or none when it is absent or unreadable. */
+export async function storedTranslations(): Promise<JsonMap | null> {
+  const stored = await keyValueStore.getString('translated_string');
+  if (stored === null) return null;
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    log.warn('stored translations are unreadable');
+    return null;
+  }
+}
+
 /** The translation lookup: English text in, the backend's translation (or the text) out. */
 export class AppStringService extends ChangeNotifier {
   strings: JsonMap | null = null;
@@ -22,14 +35,7 @@ export class AppStringService extends ChangeNotifier {
   async fetchTranslatedStrings({ doNotLoad = false }: { doNotLoad?: boolean } = {}): Promise<void> {
     if (this.strings) return;
     if (doNotLoad) {
-      const stored = await keyValueStore.getString('translated_string');
-      if (stored === null) return;
-      try {
-        const decoded: unknown = JSON.parse(stored);
-        this.strings = isMap(decoded) ? decoded : null;
-      } catch {
-        log.warn('stored translations are unreadable');
-      }
+      this.strings = await storedTranslations();
       return;
     }
     if (!(await checkConnection())) return;
@@ -45,8 +51,8 @@ export class AppStringService extends ChangeNotifier {
       }
       if (isMap(map)) {
         this.strings = map;
-        await keyValueStore.setString('translated_string', JSON.stringify(map));
         this.notifyListeners();
+        await keyValueStore.setString('translated_string', JSON.stringify(map));
         return;
       }
     }

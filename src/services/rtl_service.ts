@@ -4,7 +4,7 @@ import { keyValueStore } from '../utils/key_value_store';
 import { fireAndForget, log } from '../utils/log';
 import { asMap, MalformedAnswer, parseMap, textOf } from '../model/json_helpers';
 import type { PageContext } from '../utils/page_context';
-import { AppStringService } from './app_string_service';
+import { AppStringService, storedTranslations } from './app_string_service';
 
 const CACHE_MINUTES = 7200;
 
@@ -66,7 +66,7 @@ export class RtlService extends ChangeNotifier {
       const since = storedDate === null ? current : parseStoredDate(storedDate);
       const minutes = Math.floor((current.getTime() - since.getTime()) / 60000);
       // A missing stored copy is fetched again even inside the cache window.
-      const haveCopy = (await keyValueStore.getString('translated_string')) !== null;
+      const haveCopy = (await storedTranslations()) !== null;
       if (minutes <= CACHE_MINUTES && haveCopy) {
         log.info('Loading translations from local');
         await strings.fetchTranslatedStrings({ doNotLoad: true });

@@ -9,7 +9,12 @@ export class SplashService {
   constructor(private readonly delayMs = 2000) {}
 
   async loginOrGoHome(ctx: PageContext): Promise<void> {
-    const keep = await keyValueStore.getBool('keepLoggedIn');
+    let keep: boolean | null = null;
+    try {
+      keep = await keyValueStore.getBool('keepLoggedIn');
+    } catch (e) {
+      log.error('stored sign-in unreadable', e);
+    }
     if (!keep) {
       await new Promise((r) => setTimeout(r, this.delayMs));
       if (ctx.isMounted()) ctx.navigation.replace('LoginPage');

@@ -18,6 +18,8 @@ export interface OutlinedFieldProps {
   radius?: number;
   inputProps?: TextInputProps;
   accessibilityLabel?: string;
+  /** The field's input, for moving the focus on from the field before. */
+  inputRef?: React.Ref<TextInput>;
 }
 
 /** The outlined text field under CustomInput, the password fields and the text area. */
@@ -33,6 +35,7 @@ export function OutlinedField({
   radius = 8,
   inputProps,
   accessibilityLabel,
+  inputRef,
 }: OutlinedFieldProps) {
   const [own] = useState(() => controller ?? new TextController());
   const ctl = controller ?? own;
@@ -56,6 +59,7 @@ export function OutlinedField({
           </View>
         ) : null}
         <TextInput
+          ref={inputRef}
           value={text}
           onChangeText={(t) => {
             ctl.text = t;
@@ -86,15 +90,17 @@ export interface CustomInputProps {
   paddingHorizontal?: number;
   validation?: Validator;
   accessibilityLabel?: string;
+  /** Extra settings of the input (capitalisation, the keyboard's action). */
+  inputProps?: TextInputProps;
 }
 
 /** The standard single-line form field; the hint is shown as given. */
-export function CustomInput({ hintText, isNumberField = false, ...rest }: CustomInputProps & { hintText: string }) {
+export function CustomInput({ hintText, isNumberField = false, inputProps, ...rest }: CustomInputProps & { hintText: string }) {
   return (
     <OutlinedField
       hintText={hintText}
       {...rest}
-      inputProps={{ keyboardType: isNumberField ? 'numeric' : 'default', secureTextEntry: false }}
+      inputProps={{ ...inputProps, keyboardType: isNumberField ? 'numeric' : 'default', secureTextEntry: false }}
     />
   );
 }

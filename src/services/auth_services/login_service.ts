@@ -14,6 +14,8 @@ import { ScheduleService } from '../day_schedule_service/schedule_service';
 import { StripeService } from '../payments_service/gateway_services/stripe_service';
 import { pushClient } from '../../platform/push_client';
 import { cardPaymentKit } from '../../platform/card_payment_kit';
+import { withTimeout } from '../../utils/async';
+import { stripeFallbackPublishableKey } from '../../utils/config';
 
 interface SignInAnswer {
   token: string;
@@ -36,8 +38,12 @@ export function openHomepageAlone(ctx: PageContext): void {
 }
 
 /** Sign-in and the stored sign-in data. */
+// Steps after the backend's answer that must not hold the sign-in up for good.
+const SETUP_STEP_MS = 10_000;
+
 export class LoginService extends ChangeNotifier {
   isLoading = false;
+  private inFlight = false;
 
   private setLoading(v: boolean): void {
     this.isLoading = v;
@@ -45,9 +51,17 @@ export class LoginService extends ChangeNotifier {
   }
 
   async login(email: string, pass: string, ctx: PageContext, remember: boolean, { isFromLoginPage = true }: { isFromLoginPage?: boolean } = {}): Promise<boolean> {
-    // One "/login" at a time: the guard stays up until the home page has opened or the sign-in failed.
-    if (this.isLoading) return false;
-    if (!(await checkConnection())) return false;
+    // One "/login" at a time: the guard is taken before the connection check and stays
+    // up until the home page has opened or the sign-in has failed.
+    if (this.inFlight) return false;
+    this.inFlight = true;
+    let connected = false;
+    try {
+      connected = await checkConnection();
+    } finally {
+      if (!connected) this.inFlight = false;
+    }
+    if (!connected) return false;
     registerSecret(pass);
     this.setLoading(true);
     try {
@@ -65,7 +79,7 @@ export class LoginService extends ChangeNotifier {
 
       const push = ctx.read(PushNotificationService);
       try {
-        await push.fetchPusherCredential();
+        await withTimeout(push.fetchPusherCredential(), SETUP_STEP_MS, false);
       } catch (e) {
         log.warn('push credentials not fetched', e);
       }
@@ -73,12 +87,12 @@ export class LoginService extends ChangeNotifier {
       fireAndForget('schedule load', ctx.read(ScheduleService).fetchSellerSchedules());
       if (push.pushInstanceId) {
         try {
-          await pushClient().start(push.pushInstanceId);
+          await withTimeout(pushClient().start(push.pushInstanceId), SETUP_STEP_MS, undefined);
         } catch (e) {
           log.warn('push client did not start', e);
         }
       }
-      const key = await new StripeService().getStripeKey();
+      const key = await withTimeout(new StripeService().getStripeKey(), SETUP_STEP_MS, stripeFallbackPublishableKey);
       cardPaymentKit.setPublishableKey(key);
       fireAndForget('card kit settings', cardPaymentKit.applySettings());
       if (ctx.isMounted()) openHomepageAlone(ctx);
@@ -88,6 +102,7 @@ export class LoginService extends ChangeNotifier {
       if (isFromLoginPage) new OthersHelper().showToast('Something went wrong', cc.warningColor);
       return false;
     } finally {
+      this.inFlight = false;
       this.setLoading(false);
     }
   }

@@ -41,7 +41,8 @@ export function onMessageReceivedInTheForeground(message: PushMessage): void {
 async function checkForInitialMessage(ctx: PageContext): Promise<void> {
   const initial = await pushClient().getInitialMessage();
   if (!initial) return;
-  await new PushNotificationHelper().notificationAlert(ctx, `${tr('Initial Message Is')}:`, messageAsText(initial));
+  // shown without waiting for it to close, so the device interest follows at once
+  fireAndForget('initial message alert', new PushNotificationHelper().notificationAlert(ctx, `${tr('Initial Message Is')}:`, messageAsText(initial)));
 }
 
 export async function initPusherBeams(ctx: PageContext): Promise<void> {
@@ -50,7 +51,8 @@ export async function initPusherBeams(ctx: PageContext): Promise<void> {
   await client.onMessageReceivedInTheForeground(onMessageReceivedInTheForeground);
   await checkForInitialMessage(ctx);
   const userId = await keyValueStore.getInt('userId');
-  await client.addDeviceInterest(`debug-seller${userId ?? ''}`);
+  if (userId === null) return;
+  await client.addDeviceInterest(`debug-seller${userId}`);
 }
 
 function HeaderGreeting({ ctx }: { ctx: PageContext }) {

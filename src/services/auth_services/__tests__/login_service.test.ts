@@ -145,3 +145,30 @@ describe('LoginService.login', () => {
     expect(ctx.read(ScheduleService)).toBeDefined();
   });
 });
+
+describe('LoginService guard', () => {
+  beforeEach(() => setOnline(true));
+
+  it('two taps inside the connection check send one "/login"', async () => {
+    const b = signInBackend();
+    const ctx = fakePageContext();
+    const svc = ctx.read(LoginService);
+    const [a, c] = await Promise.all([svc.login('a@b.c', 'pw', ctx, false), svc.login('a@b.c', 'pw', ctx, false)]);
+    expect([a, c].sort()).toEqual([false, true]);
+    expect(b.find('POST', '/login')).toHaveLength(1);
+  });
+
+  it('a step that never answers after sign-in does not hold the home page up for good', async () => {
+    jest.useFakeTimers();
+    try {
+      signInBackend().on('GET', '/user/chat/pusher/credentials', () => new Promise(() => undefined));
+      const ctx = fakePageContext();
+      const p = ctx.read(LoginService).login('a@b.c', 'pw', ctx, false);
+      await jest.advanceTimersByTimeAsync(10_001);
+      expect(await p).toBe(true);
+      expect(ctx.nav.reset).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useService, useWatch } from '../../../services/service_registry';
@@ -28,6 +28,7 @@ export function LoginPage() {
   const [formKey] = useState(() => new FormKey());
   const email = useRef(new TextController()).current;
   const password = useRef(new TextController()).current;
+  const passwordInput = useRef<TextInput>(null);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [keepLoggedIn, setKeepLoggedIn] = useState(true);
   const ch = new CommonHelper();
@@ -54,6 +55,7 @@ export function LoginPage() {
               controller={email}
               icon={require('../../../../assets/icons/user.png')}
               validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
+              inputProps={{ autoCapitalize: 'none', autoCorrect: false, onSubmitEditing: () => passwordInput.current?.focus() }}
             />
             {ch.labelCommon('Password')}
             <OutlinedField
@@ -61,7 +63,8 @@ export function LoginPage() {
               controller={password}
               icon={require('../../../../assets/icons/lock.png')}
               validation={(v) => (v.length === 0 ? t('Please enter your password') : null)}
-              inputProps={{ secureTextEntry: !passwordVisible, autoCapitalize: 'none', onSubmitEditing: onLogin }}
+              inputRef={passwordInput}
+              inputProps={{ secureTextEntry: !passwordVisible, autoCapitalize: 'none', autoCorrect: false }}
               trailing={
                 <Pressable
                   onPress={() => setPasswordVisible((v) => !v)}
@@ -81,6 +84,7 @@ export function LoginPage() {
               onPress={() => setKeepLoggedIn((v) => !v)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: keepLoggedIn }}
+              aria-checked={keepLoggedIn}
               accessibilityLabel={t('Remember me')}
             >
               <Checkbox.Android status={keepLoggedIn ? 'checked' : 'unchecked'} color={cc.primaryColor} />
