@@ -1,3 +1,4 @@
+import { galleryPicker, type GalleryPicker } from '../../utils/image_pick';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** One live-chat conversation. */
@@ -6,5 +7,6 @@ export class ChatMessagesService extends ChangeNotifier {
   sendLoading = false;
   currentPage = 1;
   messagesList: unknown[] | null = null;
+  picker: GalleryPicker = galleryPicker;
   pickedImage: unknown = null;
 }

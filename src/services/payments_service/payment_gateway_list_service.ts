@@ -6,4 +6,7 @@ export class PaymentGatewayListService extends ChangeNotifier {
   selectedMethodName: string | null = null;
   publicKey: string | null = null;
   secretKey: string | null = null;
+  collectionName: string | null = null;
+  locationId: string | null = null;
+  username: string | null = null;
 }

@@ -1,3 +1,4 @@
+import { galleryPicker, type GalleryPicker } from '../../utils/image_pick';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** A ticket's conversation. */
@@ -5,5 +6,6 @@ export class SupportMessagesService extends ChangeNotifier {
   isloading = false;
   sendLoading = false;
   messagesList: unknown[] = [];
+  picker: GalleryPicker = galleryPicker;
   pickedImage: unknown = null;
 }
