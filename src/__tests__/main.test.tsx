@@ -28,7 +28,7 @@ describe('application root', () => {
       .on('POST', '/translate-string', { status: 201, body: { strings: { 'Welcome back! Login': 'مرحبًا بعودتك' } } })
       .on('GET', '/admin-commission-type', { status: 201, body: { admin_commission: 'subscription' } });
     render(<AppRoot />);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(await screen.findByText('مرحبًا بعودتك', {}, { timeout: 5000 })).toBeTruthy();
     const first = asProvider();
     expect(rtlProvider().direction).toBe('rtl');
@@ -38,5 +38,7 @@ describe('application root', () => {
     await act(() => restartApp(async () => AsyncStorage.clear()));
     await waitFor(() => expect(b.find('GET', '/language')).toHaveLength(2));
     await waitFor(() => expect(asProvider()).not.toBe(first));
+    // the fresh root ends its splash sequence on the login page again
+    expect(await screen.findByText('مرحبًا بعودتك', {}, { timeout: 5000 })).toBeTruthy();
   }, 15_000);
 });

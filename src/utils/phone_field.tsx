@@ -1,0 +1,145 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { getCountryCallingCode, isSupportedCountry, type CountryCode } from 'libphonenumber-js';
+import { cc } from './constant_colors';
+import { tr } from './responsive';
+import type { TextController } from './text_controller';
+
+interface CountryItem {
+  name: { [lang: string]: string };
+  dial_code: string;
+  code: string;
+  flag: string;
+}
+
+interface CountryPickerLib {
+  countryCodes: CountryItem[];
+  CountryPicker: React.ComponentType<{
+    show: boolean;
+    lang: string;
+    pickerButtonOnPress: (item: CountryItem) => void;
+    inputPlaceholder?: string;
+    searchMessage?: string;
+    initialState?: string;
+    onBackdropPress?: () => void;
+    onRequestClose?: () => void;
+    style?: { modal?: object };
+  }>;
+}
+
+// The package ships TypeScript sources that do not compile under this app's strict settings
+// (they use the removed global JSX namespace), so it is loaded untyped and described here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CountryPicker, countryCodes } = require('react-native-country-codes-picker') as CountryPickerLib;
+
+/** The look of the phone field: label, hint, spacing and the three border colours. */
+export interface PhoneFieldDecoration {
+  label: string;
+  hint: string;
+  labelStyle: { color: string; fontSize: number };
+  contentPadding: { horizontal: number; vertical: number };
+  borderRadius: number;
+  borderColor: string;
+  focusedBorderColor: string;
+  errorBorderColor: string;
+}
+
+/** What each change of the number reports. */
+export interface PhoneChange {
+  isoCode: string;
+  dialCode: string;
+  number: string;
+}
+
+function dialCodeOf(iso: string): string {
+  const upper = iso.toUpperCase();
+  if (isSupportedCountry(upper)) return `+${getCountryCallingCode(upper as CountryCode)}`;
+  return countryCodes.find((c) => c.code === upper)?.dial_code ?? '';
+}
+
+function flagOf(iso: string): string {
+  return countryCodes.find((c) => c.code === iso.toUpperCase())?.flag ?? '';
+}
+
+/**
+ * The international phone-number field: a country button with the dialling code (opening a
+ * searchable country list) beside the national number. Choosing a country reports nothing by
+ * itself; each change of the number reports the country's ISO code, its dialling code and the number.
+ */
+export function PhoneField({
+  controller,
+  initialCountryCode,
+  decoration,
+  searchPrompt,
+  textAlign = 'left',
+  onChanged,
+}: {
+  controller: TextController;
+  initialCountryCode: string;
+  decoration: PhoneFieldDecoration;
+  searchPrompt: string;
+  textAlign?: 'left' | 'right';
+  onChanged?: (change: PhoneChange) => void;
+}) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const [iso, setIso] = useState(() => initialCountryCode.toUpperCase());
+  const [picking, setPicking] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const dial = dialCodeOf(iso);
+  const d = decoration;
+
+  return (
+    <View style={[styles.box, { borderColor: focused ? d.focusedBorderColor : d.borderColor, borderRadius: d.borderRadius }]}>
+      <Text style={[styles.label, d.labelStyle, { paddingHorizontal: d.contentPadding.horizontal }]}>{d.label}</Text>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Country code')}
+          style={[styles.country, { paddingHorizontal: d.contentPadding.horizontal }]}
+        >
+          <Text style={styles.countryText}>
+            {flagOf(iso)} {dial}
+          </Text>
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={(t) => {
+            controller.text = t;
+            onChanged?.({ isoCode: iso, dialCode: dial, number: t });
+          }}
+          placeholder={d.hint}
+          placeholderTextColor={cc.paragraphColor}
+          keyboardType="phone-pad"
+          accessibilityLabel={d.hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { textAlign, paddingVertical: d.contentPadding.vertical - 6, paddingHorizontal: d.contentPadding.horizontal }]}
+        />
+      </View>
+      <CountryPicker
+        show={picking}
+        lang="en"
+        initialState=""
+        inputPlaceholder={searchPrompt}
+        searchMessage={tr('No country found')}
+        pickerButtonOnPress={(item: CountryItem) => {
+          setIso(item.code);
+          setPicking(false);
+        }}
+        onBackdropPress={() => setPicking(false)}
+        onRequestClose={() => setPicking(false)}
+        style={{ modal: { height: 420 } }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, backgroundColor: '#fff', paddingTop: 6 },
+  label: { fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  country: { paddingVertical: 10, borderRightWidth: 1, borderRightColor: cc.borderColor },
+  countryText: { color: cc.titleColor, fontSize: 14 },
+  input: { flex: 1, fontSize: 14, color: cc.titleColor },
+});

@@ -1,0 +1,64 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useService, useWatch } from '../../../services/service_registry';
+import { AppStringService } from '../../../services/app_string_service';
+import { ResetPasswordService } from '../../../services/auth_services/reset_password_service';
+import { usePageContext } from '../../../utils/page_context';
+import { CommonHelper } from '../../../utils/common_helper';
+import { CustomInput } from '../../../utils/custom_input';
+import { AppForm, FormKey } from '../../../utils/form';
+import { TextController } from '../../../utils/text_controller';
+import { sizedBoxCustom } from '../../../utils/constant_styles';
+import { fireAndForget } from '../../../utils/log';
+
+function SendButton({ onPress }: { onPress: () => void }) {
+  const reset = useWatch(ResetPasswordService);
+  return new CommonHelper().buttonPrimary('Send Instructions', onPress, { isloading: reset.isLoading });
+}
+
+/** First step of a reset: the address that gets the code. */
+export function ResetPassEmailPage() {
+  const ctx = usePageContext();
+  const as = useWatch(AppStringService);
+  const reset = useService(ResetPasswordService);
+  const [formKey] = useState(() => new FormKey());
+  const email = useRef(new TextController()).current;
+  const ch = new CommonHelper();
+  const t = (k: string) => as.getString(k);
+
+  const onSend = () => {
+    if (reset.isLoading) return;
+    if (!formKey.validate()) return;
+    fireAndForget('code request', reset.sendOtp(email.text.trim(), ctx));
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      {ch.appbarCommon('Reset password', () => ctx.navigation.goBack())}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View>
+          {ch.titleCommon('Reset password')}
+          {sizedBoxCustom(13)}
+          {ch.paragraphCommon('Enter the email you used to create account and we will send instruction for resetting password', 'left')}
+          {sizedBoxCustom(30)}
+          <AppForm formKey={formKey}>
+            {ch.labelCommon('Enter Email')}
+            <CustomInput
+              hintText={t('Email')}
+              controller={email}
+              icon={require('../../../../assets/icons/email.png')}
+              validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
+            />
+          </AppForm>
+          {sizedBoxCustom(8)}
+          <SendButton onPress={onSend} />
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 25, paddingBottom: 56 },
+});

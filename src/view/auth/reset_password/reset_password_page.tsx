@@ -1,0 +1,76 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useService, useWatch } from '../../../services/service_registry';
+import { AppStringService } from '../../../services/app_string_service';
+import { ResetPasswordService } from '../../../services/auth_services/reset_password_service';
+import { usePageContext } from '../../../utils/page_context';
+import { CommonHelper } from '../../../utils/common_helper';
+import { AppForm, FormKey } from '../../../utils/form';
+import { TextController } from '../../../utils/text_controller';
+import { sizedBoxCustom } from '../../../utils/constant_styles';
+import { fireAndForget } from '../../../utils/log';
+import type { RootStackParamList } from '../../routes';
+import { PasswordField } from '../signup/components/password_field';
+
+function ChangeButton({ onPress }: { onPress: () => void }) {
+  const reset = useWatch(ResetPasswordService);
+  return new CommonHelper().buttonPrimary('Change password', onPress, { isloading: reset.isLoading });
+}
+
+/** Last step of a reset: the new password twice; it lives only in the fields and the request. */
+export function ResetPasswordView({ email }: { email: string }) {
+  const ctx = usePageContext();
+  useWatch(AppStringService);
+  const reset = useService(ResetPasswordService);
+  const [formKey] = useState(() => new FormKey());
+  const newPass = useRef(new TextController()).current;
+  const repeatPass = useRef(new TextController()).current;
+  const [_newpasswordVisible, setNewVisible] = useState(false);
+  const [_repeatnewpasswordVisible, setRepeatVisible] = useState(false);
+  const ch = new CommonHelper();
+
+  const onChange = () => {
+    if (reset.isLoading) return;
+    if (!formKey.validate()) return;
+    fireAndForget('password reset', reset.resetPassword(newPass.text, repeatPass.text, email, ctx));
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      {ch.appbarCommon('Change password', () => ctx.navigation.goBack())}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View>
+          {ch.titleCommon('Enter new password')}
+          {sizedBoxCustom(13)}
+          {ch.paragraphCommon('Your new password be different from previously used passwords', 'left')}
+          {sizedBoxCustom(30)}
+          <AppForm formKey={formKey}>
+            {ch.labelCommon('Enter new password')}
+            <PasswordField controller={newPass} hint="New password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} />
+            {ch.labelCommon('Repeat new password')}
+            <PasswordField
+              controller={repeatPass}
+              hint="Retype new password"
+              emptyMessage="Please retype your password"
+              visible={_repeatnewpasswordVisible}
+              onToggle={() => setRepeatVisible((v) => !v)}
+            />
+          </AppForm>
+          {sizedBoxCustom(8)}
+          <ChangeButton onPress={onChange} />
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+export function ResetPasswordPage() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPasswordPage'>>();
+  return <ResetPasswordView email={params.email} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 25, paddingBottom: 56 },
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { CommonHelper } from '../../../../utils/common_helper';
+import { CustomInput } from '../../../../utils/custom_input';
+import type { TextController } from '../../../../utils/text_controller';
+import { tr } from '../../../../utils/responsive';
+
+const notEmpty = (message: string) => (v: string) => (v.length === 0 ? tr(message) : null);
+
+/** Full name, user name and e-mail; each is checked for emptiness only. */
+export function EmailNameFields({ fullNameController, userNameController, emailController }: { fullNameController: TextController; userNameController: TextController; emailController: TextController }) {
+  const ch = new CommonHelper();
+  return (
+    <>
+      {ch.labelCommon('Full name')}
+      <CustomInput hintText={tr('Enter your full name')} controller={fullNameController} icon={require('../../../../../assets/icons/user.png')} validation={notEmpty('Please enter your full name')} />
+      {ch.labelCommon('Username')}
+      <CustomInput hintText={tr('Enter your username')} controller={userNameController} icon={require('../../../../../assets/icons/user.png')} validation={notEmpty('Please enter your username')} />
+      {ch.labelCommon('Email')}
+      <CustomInput hintText={tr('Enter your email')} controller={emailController} icon={require('../../../../../assets/icons/email-grey.png')} validation={notEmpty('Please enter your email')} />
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { useService, useWatch } from '../../../../services/service_registry';
+import { SignupService } from '../../../../services/auth_services/signup_service';
+import { RtlService } from '../../../../services/rtl_service';
+import { CommonHelper } from '../../../../utils/common_helper';
+import { PhoneField } from '../../../../utils/phone_field';
+import type { TextController } from '../../../../utils/text_controller';
+import { tr } from '../../../../utils/responsive';
+import { sizedBoxCustom } from '../../../../utils/constant_styles';
+import { SignupHelper } from '../signup_helper';
+import { PasswordField } from '../components/password_field';
+
+/** Phone with its country, password and its confirmation. */
+export function SignupPhonePass({ passController, confirmPassController, phoneController }: { passController: TextController; confirmPassController: TextController; phoneController: TextController }) {
+  const signup = useService(SignupService);
+  const rtl = useWatch(RtlService);
+  const [_newpasswordVisible, setNewVisible] = useState(false);
+  const [_confirmNewPassswordVisible, setConfirmVisible] = useState(false);
+  const ch = new CommonHelper();
+  return (
+    <View>
+      {ch.labelCommon('Phone')}
+      <PhoneField
+        controller={phoneController}
+        initialCountryCode={signup.countryCode}
+        decoration={new SignupHelper().phoneFieldDecoration(tr('Phone Number'), tr('Enter phone number'))}
+        searchPrompt={tr('Search country')}
+        textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
+        onChanged={({ isoCode, number }) => {
+          signup.setCountryCode(isoCode);
+          signup.setPhone(number);
+        }}
+      />
+      {sizedBoxCustom(20)}
+      {ch.labelCommon('Password')}
+      <PasswordField controller={passController} hint="Enter password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} />
+      {ch.labelCommon('Confirm Password')}
+      <PasswordField
+        controller={confirmPassController}
+        hint="Retype password"
+        emptyMessage="Please retype your password"
+        visible={_confirmNewPassswordVisible}
+        onToggle={() => setConfirmVisible((v) => !v)}
+      />
+    </View>
+  );
+}

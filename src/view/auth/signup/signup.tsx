@@ -1,0 +1,107 @@
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useService, useWatch } from '../../../services/service_registry';
+import { AppStringService } from '../../../services/app_string_service';
+import { SignupService } from '../../../services/auth_services/signup_service';
+import { usePageContext } from '../../../utils/page_context';
+import { CommonHelper } from '../../../utils/common_helper';
+import { OthersHelper } from '../../../utils/others_helper';
+import { AppForm, FormKey } from '../../../utils/form';
+import { TextController } from '../../../utils/text_controller';
+import { sizedBoxCustom, physicsCommon } from '../../../utils/constant_styles';
+import { cc } from '../../../utils/constant_colors';
+import { fireAndForget } from '../../../utils/log';
+import { EmailNameFields } from './components/email_name_fields';
+import { SignupPhonePass } from './pages/signup_phone_pass';
+import { CountryStatesDropdowns } from './components/country_states_dropdowns';
+
+function SignupButton({ onPress }: { onPress: () => void }) {
+  const signup = useWatch(SignupService);
+  return new CommonHelper().buttonPrimary('Sign up', onPress, { isloading: signup.isLoading });
+}
+
+/** Registration of a new seller. */
+export function SignupPage() {
+  const ctx = usePageContext();
+  const as = useWatch(AppStringService);
+  useWatch(SignupService);
+  const signup = useService(SignupService);
+  const [formKey] = useState(() => new FormKey());
+  const fullName = useRef(new TextController()).current;
+  const email = useRef(new TextController()).current;
+  const userName = useRef(new TextController()).current;
+  const phone = useRef(new TextController()).current;
+  const pass = useRef(new TextController()).current;
+  const confirmPass = useRef(new TextController()).current;
+  const [termsAgree, setTermsAgree] = useState(false);
+  const ch = new CommonHelper();
+  const t = (k: string) => as.getString(k);
+  const toast = (m: string) => new OthersHelper().showToast(m, '#000000');
+
+  const onSignup = () => {
+    if (!formKey.validate()) return;
+    if (!termsAgree) return toast('You must agree with the terms and conditions to register');
+    if (pass.text !== confirmPass.text) return toast('Password did not match');
+    if (pass.text.length < 6) return toast('Password must be at least 6 characters');
+    if (signup.isLoading) return;
+    fireAndForget('registration', signup.signup(fullName.text.trim(), userName.text.trim(), email.text.trim(), phone.text.trim(), pass.text, ctx));
+  };
+
+  return (
+    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      <ScrollView style={styles.page} {...physicsCommon} keyboardShouldPersistTaps="handled">
+        <View>
+          <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
+          <Pressable style={styles.back} onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={t('Back')} hitSlop={12}>
+            <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {sizedBoxCustom(30)}
+          {ch.titleCommon('Register')}
+          {sizedBoxCustom(33)}
+          <AppForm formKey={formKey}>
+            <EmailNameFields fullNameController={fullName} userNameController={userName} emailController={email} />
+            <SignupPhonePass passController={pass} confirmPassController={confirmPass} phoneController={phone} />
+          </AppForm>
+          <CountryStatesDropdowns />
+          {sizedBoxCustom(10)}
+          <Pressable
+            style={styles.terms}
+            onPress={() => setTermsAgree((v) => !v)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: termsAgree }}
+            aria-checked={termsAgree}
+            accessibilityLabel={t('I agree with the terms and conditions')}
+          >
+            <Checkbox.Android status={termsAgree ? 'checked' : 'unchecked'} color={cc.primaryColor} />
+            <Text style={{ color: cc.titleColor, fontSize: 13, flex: 1 }}>{t('I agree with the terms and conditions')}</Text>
+          </Pressable>
+          {sizedBoxCustom(20)}
+          <SignupButton onPress={onSignup} />
+          {sizedBoxCustom(25)}
+          <Text style={styles.login}>
+            {t('Already have an account?')}
+            {'  '}
+            <Text accessibilityRole="link" style={styles.link} onPress={() => ctx.navigation.push('LoginPage')}>
+              {t('Login')}
+            </Text>
+          </Text>
+          {sizedBoxCustom(30)}
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  slider: { width: '100%', height: 230 },
+  back: { position: 'absolute', top: 30, left: 20, padding: 6 },
+  body: { paddingHorizontal: 25 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  link: { color: cc.primaryColor, fontWeight: '600', fontSize: 14 },
+  login: { textAlign: 'center', color: cc.greyTextColor, fontSize: 14 },
+});
