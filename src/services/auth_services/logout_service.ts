@@ -1,6 +1,75 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { api, headers, http } from '../../utils/http';
+import { keyValueStore } from '../../utils/key_value_store';
+import { credentials } from '../../utils/credentials';
+import { forgetSecrets, log } from '../../utils/log';
+import { OthersHelper } from '../../utils/others_helper';
+import { restartApp } from '../../utils/app_restart';
+import type { PageContext } from '../../utils/page_context';
+import { pushClient } from '../../platform/push_client';
+import { checkConnection } from '../common_service';
 
-/** Sign-out. */
+/** Sign-out: once the backend accepts it, the stores are emptied and the app starts afresh. */
 export class LogoutService extends ChangeNotifier {
   isLoading = false;
+  // Covers the whole sign-out, from the connection check to the restart, so repeated taps do nothing.
+  private running = false;
+
+  async logout(_ctx: PageContext): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(): Promise<void> {
+    if (!(await checkConnection())) return;
+    const h = await headers.acceptBearer();
+    this.setLoading(true);
+    let status: number;
+    try {
+      const res = await http.post(api`/user/logout`, { headers: h });
+      status = res.status;
+      if (status !== 201) log.info('logout refused', status, res.body);
+    } catch (e) {
+      log.error('logout request failed', e);
+      status = -1;
+    } finally {
+      this.setLoading(false);
+    }
+    if (status !== 201) {
+      new OthersHelper().showToast('Something went wrong', '#000000');
+      return;
+    }
+    this.notifyListeners();
+    try {
+      await pushClient().clearAllState();
+    } catch (e) {
+      log.warn('push client state not cleared', e);
+    }
+    // The stores are empty before the fresh root's splash page reads "keepLoggedIn".
+    await restartApp(async () => {
+      try {
+        await this.clear();
+      } catch (e) {
+        log.error('sign-out could not empty every store', e);
+      }
+    });
+  }
+
+  /** Empties the key-value store and the protected store, and forgets the masked secrets. */
+  async clear(): Promise<void> {
+    const results = await Promise.allSettled([keyValueStore.clear(), credentials.clear()]);
+    forgetSecrets();
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  private setLoading(v: boolean): void {
+    this.isLoading = v;
+    this.notifyListeners();
+  }
 }

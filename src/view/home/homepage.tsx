@@ -66,6 +66,19 @@ function HeaderGreeting({ ctx }: { ctx: PageContext }) {
   );
 }
 
+/**
+ * A touch anywhere takes the focus from a text field. The web build has no soft keyboard, and a
+ * disabled pressable there would mark the whole page aria-disabled, so it gets a plain view.
+ */
+function TouchAway({ children }: { children: React.ReactNode }) {
+  if (Platform.OS === 'web') return <View style={{ flex: 1 }}>{children}</View>;
+  return (
+    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
 /** The seller's dashboard. */
 export function Homepage() {
   const ctx = usePageContext();
@@ -98,7 +111,7 @@ export function Homepage() {
   }, [drawerOpen]);
 
   return (
-    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} disabled={Platform.OS === 'web'}>
+    <TouchAway>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <ScrollView {...physicsCommon} contentContainerStyle={styles.content}>
           <View style={styles.header}>
@@ -111,7 +124,7 @@ export function Homepage() {
         </ScrollView>
         <SidebarDrawer ctx={ctx} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       </SafeAreaView>
-    </Pressable>
+    </TouchAway>
   );
 }
 

@@ -1,7 +1,193 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useService, useWatch } from '../../services/service_registry';
+import { PermissionsService } from '../../services/permissions_service';
+import { ProfileService } from '../../services/profile_service';
+import { SubscriptionService } from '../../services/subscription_service';
+import { RtlService } from '../../services/rtl_service';
+import { LogoutService } from '../../services/auth_services/logout_service';
+import { CommonHelper } from '../../utils/common_helper';
+import { cc } from '../../utils/constant_colors';
+import { OthersHelper } from '../../utils/others_helper';
+import { fireAndForget } from '../../utils/log';
+import { tr } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
+import { pushIfPresent } from '../navigation';
 
-/** The side menu. */
-export function SidebarDrawer(_props: { ctx: PageContext; open: boolean; onClose: () => void }) {
-  return null;
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const SLIDE_MS = 250;
+
+/** A guarded entry opens nothing while its module is switched off. */
+function guarded(allowed: boolean, action: () => void): void {
+  if (!allowed) {
+    new OthersHelper().showToast("You don't have permission to access this feature", '#000000');
+    return;
+  }
+  action();
 }
+
+/** One entry of the menu: icon, translated title, a thin line below. */
+export function SidebarMenuItem({ title, icon, ontap }: { title: string; icon: IconName; ontap: () => void }) {
+  const label = tr(title);
+  return (
+    <Pressable onPress={ontap} style={styles.item} accessibilityRole="menuitem" accessibilityLabel={label}>
+      <MaterialIcons name={icon} size={22} color={cc.primaryColor} />
+      <Text style={styles.itemText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ProfileHeader({ ctx, height }: { ctx: PageContext; height: number }) {
+  const profile = useWatch(ProfileService);
+  if (!profile.profileDetails) return null;
+  const url = profile.profileImage?.imgUrl;
+  return (
+    <Pressable
+      style={styles.header}
+      onPress={() => pushIfPresent(ctx, 'ProfilePage')}
+      accessibilityRole="button"
+      accessibilityLabel={profile.profileDetails.name ?? tr('Profile')}
+      testID="drawer-profile-header"
+    >
+      {url ? (
+        new CommonHelper().profileImage(url, 60, 60)
+      ) : (
+        <Image source={require('../../../assets/images/avatar.png')} style={styles.avatar} resizeMode="cover" testID="default-avatar" />
+      )}
+      <View style={{ height: height * 0.02 }} />
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {profile.profileDetails.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SubscriptionsEntry({ ctx }: { ctx: PageContext }) {
+  const subscription = useWatch(SubscriptionService);
+  const permissions = useService(PermissionsService);
+  if (!subscription.isSubscriptionCommission) return null;
+  return (
+    <SidebarMenuItem
+      title="Subscriptions"
+      icon="subscriptions"
+      ontap={() => guarded(permissions.subscriptionPermission, () => pushIfPresent(ctx, 'SubscriptionHistoryPage'))}
+    />
+  );
+}
+
+function LogoutButton({ ctx }: { ctx: PageContext }) {
+  const logout = useWatch(LogoutService);
+  return (
+    <View style={styles.logout}>
+      {new CommonHelper().buttonPrimary('Logout', () => fireAndForget('sign-out', logout.logout(ctx)), {
+        bgColor: cc.warningColor,
+        isloading: logout.isLoading,
+      })}
+    </View>
+  );
+}
+
+/** Every way out of the home page, under the backend's module switches. */
+export function SidebarMenu({ ctx }: { ctx: PageContext }) {
+  const permissions = useWatch(PermissionsService);
+  const { height } = useWindowDimensions();
+  const open = (page: string) => () => pushIfPresent(ctx, page);
+  // read at the moment of the tap
+  const jobs = (page: string) => () => guarded(permissions.jobPostPermission, () => pushIfPresent(ctx, page));
+  return (
+    <ScrollView style={styles.menu} contentContainerStyle={{ paddingBottom: 30 }} accessibilityRole="menu" testID="sidebar-menu">
+      <ProfileHeader ctx={ctx} height={height} />
+      <SidebarMenuItem title="Services" icon="room-service" ontap={open('MyServiceListPage')} />
+      <SidebarMenuItem title="Create Schedule" icon="schedule" ontap={open('ScheduleListPage')} />
+      <SidebarMenuItem title="Create Day" icon="calendar-month" ontap={open('DayListPage')} />
+      <SidebarMenuItem title="New jobs" icon="work-outline" ontap={jobs('NewJobsPage')} />
+      <SidebarMenuItem title="All jobs" icon="work-outline" ontap={jobs('AllJobsPage')} />
+      <SidebarMenuItem title="Applied jobs" icon="cases" ontap={jobs('JobRequestPage')} />
+      <SidebarMenuItem title="All orders" icon="shopping-cart" ontap={open('AllOrdersPage')} />
+      <SidebarMenuItem
+        title="Wallet"
+        icon="account-balance-wallet"
+        ontap={() => guarded(permissions.walletPermission, () => pushIfPresent(ctx, 'WalletPage'))}
+      />
+      <SidebarMenuItem title="Payout history" icon="attach-money" ontap={open('PayoutPage')} />
+      <SubscriptionsEntry ctx={ctx} />
+      <SidebarMenuItem
+        title="Chat"
+        icon="message"
+        // the conversations load (ChatListService.fetchChatList) starts here once the chat feature provides it
+        ontap={() => guarded(permissions.liveChatPermission, () => pushIfPresent(ctx, 'ChatListPage'))}
+      />
+      <SidebarMenuItem title="Profile" icon="person-outline" ontap={open('ProfilePage')} />
+      <SidebarMenuItem title="Profile verify" icon="verified" ontap={open('ProfileVerifyPage')} />
+      <SidebarMenuItem title="Change password" icon="settings-suggest" ontap={open('ChangePasswordPage')} />
+      <SidebarMenuItem title="Support ticket" icon="headphones" ontap={open('MyTicketsPage')} />
+      <SidebarMenuItem title="My Report list" icon="error-outline" ontap={open('MyReportsListPage')} />
+      <SidebarMenuItem title="Deactivate account" icon="close" ontap={open('DeactivateAccountPage')} />
+      <LogoutButton ctx={ctx} />
+    </ScrollView>
+  );
+}
+
+/** The side menu: a panel that slides in from the start edge over a dimmed home page. */
+export function SidebarDrawer({ ctx, open, onClose }: { ctx: PageContext; open: boolean; onClose: () => void }) {
+  const rtl = useWatch(RtlService);
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(304, width * 0.85);
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [shown, setShown] = useState(open);
+
+  useEffect(() => {
+    if (open) setShown(true);
+    const anim = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    anim.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => anim.stop();
+  }, [open, progress]);
+
+  if (!shown) return null;
+  const fromStart = rtl.direction === 'ltr' ? -1 : 1;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [fromStart * panelWidth, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} testID="sidebar-drawer">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: progress }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Close menu')} />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.panel,
+          { width: panelWidth, transform: [{ translateX }] },
+          rtl.direction === 'ltr' ? { left: 0 } : { right: 0 },
+        ]}
+      >
+        <SidebarMenu ctx={ctx} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#fff', elevation: 16 },
+  menu: { flex: 1 },
+  header: { height: 185, backgroundColor: cc.primaryColor, paddingHorizontal: 16, paddingTop: 30, alignItems: 'flex-start', justifyContent: 'flex-start' },
+  avatar: { width: 60, height: 60, borderRadius: 6 },
+  name: { color: '#fff', fontSize: 19 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: cc.borderColor,
+  },
+  itemText: { marginStart: 24, color: cc.titleColor, fontSize: 15 },
+  logout: { paddingHorizontal: 16, paddingTop: 24 },
+});

@@ -1,0 +1,141 @@
+import React, { useState } from 'react';
+import { Dimensions, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+import { useWatch } from '../../services/service_registry';
+import { ChartService, type ChartRow } from '../../services/chart_service';
+import { tr } from '../../utils/responsive';
+
+const GRADIENT = ['#23B6E6', '#02D39A'] as const;
+const GRID = 'rgba(128,128,128,0.2)';
+const FRAME = 'rgba(128,128,128,0.3)';
+const LABEL = { color: '#68737D', fontSize: 12, fontWeight: '700' as const };
+const MONTHS = 12;
+const UNITS = 6;
+const LABEL_GAP = 8;
+const BOTTOM_RESERVED = 30;
+const EDGE = 14;
+
+/** Orders per unit, never below 0 (all-negative totals draw a flat chart). */
+function unitSize(interval: number): number {
+  return interval > 0 ? interval : 0;
+}
+
+/** Left labels: each unit of the 0..6 scale turned back into an order count. */
+export function leftLabels(interval: number): string[] {
+  return Array.from({ length: UNITS + 1 }, (_, u) => String(Math.round(u * unitSize(interval))));
+}
+
+/** Room for the left labels: 10 per character of the largest total as a whole number. */
+export function leftLabelReserve(maxValue: number): number {
+  return 10 * String(Math.round(Math.max(maxValue, 0))).length;
+}
+
+/** The tooltip of a touched point: the month's order total. */
+export function tooltipText(value: number, interval: number): string {
+  return `${tr('Order')}: ${Math.round(value * unitSize(interval))}`;
+}
+
+/** Only the first twelve rows are drawn; the scale still comes from every row. */
+export function drawnRows(rows: ChartRow[]): ChartRow[] {
+  return rows.slice(0, MONTHS);
+}
+
+/** The monthly sales line on the home page. */
+export function ChartDashboard() {
+  const chart = useWatch(ChartService);
+  const [boxWidth, setBoxWidth] = useState(() => Math.min(Dimensions.get('window').width - 50, 700));
+  const rows = drawnRows(chart.chartDataList);
+  if (rows.length === 0) return null;
+
+  const boxHeight = boxWidth / 1.7;
+  const reserve = leftLabelReserve(chart.maxValue);
+  const yLabelWidth = reserve + LABEL_GAP;
+  const padding = 12;
+  const plotWidth = Math.max(boxWidth - padding * 2 - yLabelWidth - 10, 60);
+  const plotHeight = Math.max(boxHeight - padding * 2 - BOTTOM_RESERVED - 10, 60);
+  // x runs 0..11 whatever the number of rows: one step per month; the edge months keep room for their labels
+  const spacing = (plotWidth - EDGE * 2) / (MONTHS - 1);
+  const data = rows.map((r) => ({ value: r.value, monthName: r.monthName }));
+  const interval = chart.interval;
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && Math.abs(w - boxWidth) > 1) setBoxWidth(w);
+  };
+
+  return (
+    <View style={styles.outer} onLayout={onLayout} testID="sales-chart">
+      <View style={[styles.box, { height: boxHeight, padding }]}>
+        <LineChart
+          data={data}
+          width={plotWidth}
+          height={plotHeight}
+          maxValue={UNITS}
+          noOfSections={UNITS}
+          stepValue={1}
+          initialSpacing={EDGE}
+          endSpacing={EDGE}
+          spacing={spacing}
+          disableScroll
+          curved
+          curvature={0.35}
+          thickness={4}
+          strokeLinecap="round"
+          hideDataPoints
+          lineGradient
+          lineGradientDirection="horizontal"
+          lineGradientStartColor={GRADIENT[0]}
+          lineGradientEndColor={GRADIENT[1]}
+          areaChart
+          gradientDirection="horizontal"
+          startFillColor={GRADIENT[0]}
+          endFillColor={GRADIENT[1]}
+          startOpacity={0.3}
+          endOpacity={0.3}
+          rulesType="solid"
+          rulesColor={GRID}
+          rulesThickness={1}
+          showVerticalLines
+          noOfVerticalLines={MONTHS}
+          verticalLinesSpacing={spacing}
+          verticalLinesColor={GRID}
+          verticalLinesThickness={1}
+          xAxisColor={FRAME}
+          xAxisThickness={1}
+          yAxisColor={FRAME}
+          yAxisThickness={1}
+          yAxisLabelTexts={leftLabels(interval)}
+          yAxisLabelWidth={yLabelWidth}
+          yAxisTextStyle={[LABEL, { paddingRight: LABEL_GAP, textAlign: 'right' }]}
+          xAxisLabelTexts={rows.map((r) => (r.monthName ? tr(r.monthName) : ''))}
+          xAxisLabelsHeight={BOTTOM_RESERVED}
+          xAxisLabelTextStyle={[LABEL, { textAlign: 'center', marginTop: LABEL_GAP }]}
+          animateOnDataChange
+          onDataChangeAnimationDuration={150}
+          pointerConfig={{
+            pointerColor: GRADIENT[1],
+            radius: 5,
+            pointerStripColor: FRAME,
+            pointerStripWidth: 1,
+            pointerLabelWidth: 110,
+            pointerLabelHeight: 34,
+            autoAdjustPointerLabelPosition: true,
+            activatePointersOnLongPress: false,
+            pointerLabelComponent: (items: Array<{ value: number }>) => (
+              <View style={styles.tooltip}>
+                <Text style={styles.tooltipText}>{tooltipText(items[0]?.value ?? 0, interval)}</Text>
+              </View>
+            ),
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginTop: 25, width: '100%' },
+  box: { width: '100%', backgroundColor: '#fff', borderRadius: 18, borderWidth: 1, borderColor: FRAME, overflow: 'hidden' },
+  tooltip: { backgroundColor: '#37434D', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, alignSelf: 'center' },
+  tooltipText: { color: '#fff', fontSize: 12, textAlign: 'center', writingDirection: 'ltr' },
+});

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useWatch } from '../../services/service_registry';
+import { AppStringService } from '../../services/app_string_service';
+import { ProfileService } from '../../services/profile_service';
+import { screenHeight } from '../../services/common_service';
+import { CommonHelper } from '../../utils/common_helper';
+import { cc } from '../../utils/constant_colors';
+import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { OthersHelper } from '../../utils/others_helper';
+import { usePageContext, type PageContext } from '../../utils/page_context';
+import { PaymentHelper } from '../orders/payment_helper';
+import { pushIfPresent } from '../navigation';
+
+function openEdit(ctx: PageContext): void {
+  pushIfPresent(ctx, 'ProfileEditPage');
+}
+
+function ProfileBody({ ctx }: { ctx: PageContext }) {
+  const profile = useWatch(ProfileService);
+  const details = profile.profileDetails;
+  if (!details) {
+    return <View style={[styles.center, { height: screenHeight() - 150 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+  }
+  const helper = new CommonHelper();
+  const rows = new PaymentHelper();
+  const url = profile.profileImage?.imgUrl;
+  return (
+    <View>
+      {sizedBoxCustom(10)}
+      <Pressable style={styles.header} onPress={() => openEdit(ctx)} accessibilityRole="button" testID="profile-header">
+        {url ? (
+          helper.profileImage(url, 62, 62)
+        ) : (
+          <Image source={require('../../../assets/images/avatar.png')} style={styles.avatar} resizeMode="cover" testID="profile-default-avatar" />
+        )}
+        {sizedBoxCustom(12)}
+        {helper.titleCommon(details.name ?? '')}
+        {sizedBoxCustom(5)}
+        {helper.paragraphCommon(details.phone ?? '', 'center')}
+        {sizedBoxCustom(5)}
+        {helper.paragraphCommon(details.about ?? '', 'center')}
+      </Pressable>
+      {sizedBoxCustom(10)}
+      <View style={styles.rows}>
+        {sizedBoxCustom(25)}
+        {rows.bRow('Email', details.email ?? '')}
+        {rows.bRow('City', details.city?.serviceCity ?? '')}
+        {rows.bRow('Area', details.area?.serviceArea ?? '')}
+        {rows.bRow('Country', details.country?.country ?? '')}
+        {rows.bRow('Post Code', details.postCode ?? '')}
+        {rows.bRow('Address', details.address ?? '', { lastBorder: false })}
+      </View>
+      {sizedBoxCustom(30)}
+      {helper.buttonPrimary('Edit Profile', () => openEdit(ctx))}
+    </View>
+  );
+}
+
+/** The signed-in seller's profile as held in memory; it loads nothing itself. */
+export function ProfilePage() {
+  const ctx = usePageContext();
+  useWatch(AppStringService);
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
+        {new CommonHelper().appbarCommon('Profile', () => ctx.navigation.goBack())}
+        <ScrollView {...physicsCommon} contentContainerStyle={styles.content}>
+          <ProfileBody ctx={ctx} />
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 25, paddingBottom: 30 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  header: { alignItems: 'center', marginHorizontal: 25 },
+  avatar: { width: 62, height: 62, borderRadius: 8 },
+  rows: { marginHorizontal: 25 },
+});
