@@ -3,4 +3,14 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   LoginPage: undefined;
   Homepage: undefined;
+  ProfilePage: undefined;
+  ProfileEditPage: undefined;
+  ProfileVerifyPage: undefined;
+  DeactivateAccountPage: undefined;
+  ChangePasswordPage: undefined;
+  SignupPage: undefined;
+  EmailVerifyPage: { email: string; password: string; token: string; userId: number; stateId: number | string; countryId: number | string };
+  ResetPassEmailPage: undefined;
+  ResetPassOtpPage: { email: string };
+  ResetPasswordPage: { email: string };
 };

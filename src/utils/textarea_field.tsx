@@ -1,0 +1,50 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { cc } from './constant_colors';
+import type { TextController } from './text_controller';
+
+const LINES = 6;
+const LINE_HEIGHT = 20;
+const PADDING = 12;
+
+/**
+ * The multi-line input of every free-text form. The page owns the controller and reads it on
+ * submit; the field checks nothing. Six lines tall: longer text scrolls inside.
+ */
+export function TextareaField({ controller, hintText }: { controller: TextController; hintText?: string | null }) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, { borderColor: focused ? cc.primaryColor : cc.inputBorderColor }]}>
+      <TextInput
+        value={text}
+        onChangeText={(t) => {
+          controller.text = t;
+        }}
+        placeholder={hintText ?? undefined}
+        placeholderTextColor={cc.paragraphColor}
+        accessibilityLabel={hintText ?? undefined}
+        multiline
+        numberOfLines={LINES}
+        scrollEnabled
+        returnKeyType="next"
+        textAlignVertical="top"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 9, backgroundColor: '#fff' },
+  input: {
+    height: LINES * LINE_HEIGHT + 2 * PADDING,
+    maxHeight: LINES * LINE_HEIGHT + 2 * PADDING,
+    lineHeight: LINE_HEIGHT,
+    fontSize: 14,
+    padding: PADDING,
+    color: cc.titleColor,
+  },
+});

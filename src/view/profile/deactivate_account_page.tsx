@@ -1,0 +1,130 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useService, useWatch } from '../../services/service_registry';
+import { AppStringService } from '../../services/app_string_service';
+import { DeactivateAccountService } from '../../services/deactivate_account_service';
+import { screenHeight } from '../../services/common_service';
+import { usePageContext } from '../../utils/page_context';
+import { CommonHelper } from '../../utils/common_helper';
+import { OthersHelper } from '../../utils/others_helper';
+import { TextareaField } from '../../utils/textarea_field';
+import { TextController } from '../../utils/text_controller';
+import { sizedBoxCustom } from '../../utils/constant_styles';
+import { cc } from '../../utils/constant_colors';
+import { fireAndForget } from '../../utils/log';
+
+/** The reason dropdown: entries shown translated, each carrying its English text as the value. */
+function ReasonDropdown() {
+  const as = useWatch(AppStringService);
+  const service = useWatch(DeactivateAccountService);
+  const [open, setOpen] = useState(false);
+  const choose = (reason: string) => {
+    setOpen(false);
+    service.setdeactivateReasonValue(reason);
+    const i = service.deactivateReasonList.indexOf(reason);
+    service.setSelecteddeactivateReasonId(service.deactivateReasonList[i] ?? reason);
+  };
+  return (
+    <View style={styles.dropdownHolder}>
+      <Pressable
+        style={styles.dropdown}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityLabel={`${as.getString('Choose Reason')}: ${as.getString(service.deactivateReasonValue)}`}
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={styles.entry}>{as.getString(service.deactivateReasonValue)}</Text>
+        <MaterialIcons name="keyboard-arrow-down" size={26} color={cc.greyTextColor} />
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          {service.deactivateReasonList.map((reason) => (
+            <Pressable
+              key={reason}
+              onPress={() => choose(reason)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: reason === service.deactivateReasonValue }}
+              style={styles.menuItem}
+            >
+              <Text style={styles.entry}>{as.getString(reason)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function DeactivateButton({ onPress }: { onPress: () => void }) {
+  const service = useWatch(DeactivateAccountService);
+  return new CommonHelper().buttonPrimary('Deactivate', onPress, { isloading: service.isLoading, bgColor: cc.secondaryColor });
+}
+
+/** Deactivation of the seller's account with a reason and a short description. */
+export function DeactivateAccountPage() {
+  const ctx = usePageContext();
+  const as = useWatch(AppStringService);
+  const service = useService(DeactivateAccountService);
+  const description = useRef(new TextController()).current;
+  const ch = new CommonHelper();
+
+  const onDeactivate = () => {
+    if (service.isLoading) return;
+    // spaces count as a description: only an empty field is refused
+    if (description.text.length === 0) {
+      new OthersHelper().showToast('Please enter a description', '#000000');
+      return;
+    }
+    fireAndForget('account deactivation', service.deactivate(ctx, description.text));
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      {ch.appbarCommon('Deactivate account', () => ctx.navigation.goBack())}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
+        <View style={[styles.body, { minHeight: screenHeight() - 100 }]}>
+          {ch.labelCommon('Choose Reason')}
+          <ReasonDropdown />
+          {sizedBoxCustom(20)}
+          {ch.labelCommon('Short description')}
+          <TextareaField controller={description} hintText={as.getString('description')} />
+          {sizedBoxCustom(30)}
+          <DeactivateButton onPress={onDeactivate} />
+          {sizedBoxCustom(30)}
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { paddingHorizontal: 25, justifyContent: 'center' },
+  dropdownHolder: { zIndex: 2 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: cc.inputBorderColor,
+    borderRadius: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  entry: { color: cc.titleColor, opacity: 0.8, fontSize: 14 },
+  menu: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    elevation: 17,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  menuItem: { paddingHorizontal: 15, paddingVertical: 14 },
+});
