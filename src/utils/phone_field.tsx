@@ -63,8 +63,8 @@ function flagOf(iso: string): string {
 
 /**
  * The international phone-number field: a country button with the dialling code (opening a
- * searchable country list) beside the national number. Choosing a country reports nothing by
- * itself; each change of the number reports the country's ISO code, its dialling code and the number.
+ * searchable country list) beside the national number. Each change of the number reports the
+ * country's ISO code, its dialling code and the number; choosing a country reports its ISO code.
  */
 export function PhoneField({
   controller,
@@ -73,6 +73,7 @@ export function PhoneField({
   searchPrompt,
   textAlign = 'left',
   onChanged,
+  onCountryChanged,
 }: {
   controller: TextController;
   initialCountryCode: string;
@@ -80,6 +81,7 @@ export function PhoneField({
   searchPrompt: string;
   textAlign?: 'left' | 'right';
   onChanged?: (change: PhoneChange) => void;
+  onCountryChanged?: (isoCode: string) => void;
 }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const [iso, setIso] = useState(() => initialCountryCode.toUpperCase());
@@ -126,6 +128,7 @@ export function PhoneField({
         pickerButtonOnPress={(item: CountryItem) => {
           setIso(item.code);
           setPicking(false);
+          onCountryChanged?.(item.code);
         }}
         onBackdropPress={() => setPicking(false)}
         onRequestClose={() => setPicking(false)}

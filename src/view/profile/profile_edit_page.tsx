@@ -184,6 +184,7 @@ function ProfilePhoneField({ controller }: { controller: TextController }) {
       searchPrompt={tr('Search country')}
       textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
       onChanged={({ isoCode }) => edit.setCountryCode(isoCode)}
+      onCountryChanged={(iso) => edit.setCountryCode(iso)}
     />
   );
 }

@@ -31,6 +31,7 @@ export function SignupPhonePass({ passController, confirmPassController, phoneCo
           signup.setCountryCode(isoCode);
           signup.setPhone(number);
         }}
+        onCountryChanged={(iso) => signup.setCountryCode(iso)}
       />
       {sizedBoxCustom(20)}
       {ch.labelCommon('Password')}
