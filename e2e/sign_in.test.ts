@@ -1,0 +1,64 @@
+// The login page's form: empty fields, a refused sign-in, no connection.
+import assert from 'node:assert/strict';
+import { apiRequests, DEMO_EMAIL, DEMO_PASSWORD, e2e, loginPage, openToLogin, storages, submitLogin, T, useE2E, waitForHome } from './harness';
+
+useE2E();
+
+const EMAIL_MSG = 'Please enter your email';
+const PASSWORD_MSG = 'Please enter your password';
+
+e2e('empty fields show their messages at the tap on "Login" and send nothing', async ({ page }) => {
+  await openToLogin(page);
+  // fields are checked only at the tap, not while typing
+  assert.equal(await page.getByText(T(EMAIL_MSG)).count(), 0);
+
+  const cases: Array<{ email: string; password: string; shown: string[] }> = [
+    { email: '', password: '', shown: [EMAIL_MSG, PASSWORD_MSG] },
+    { email: DEMO_EMAIL, password: '', shown: [PASSWORD_MSG] },
+    { email: '', password: 'x', shown: [EMAIL_MSG] },
+  ];
+  for (const c of cases) {
+    await loginPage.email(page).fill(c.email);
+    await loginPage.password(page).fill(c.password);
+    await loginPage.login(page).click();
+    for (const msg of [EMAIL_MSG, PASSWORD_MSG]) {
+      const text = page.getByText(T(msg), { exact: true });
+      if (c.shown.includes(msg)) await text.waitFor();
+      else await text.waitFor({ state: 'detached' });
+    }
+  }
+  assert.deepEqual(await apiRequests('POST', '/login'), []);
+});
+
+e2e('a refused sign-in says "Invalid Email or Password" and stores nothing', async ({ page, secret }) => {
+  const wrong = ' not-the-password ';
+  secret(wrong);
+  await openToLogin(page);
+  // blanks around the e-mail are dropped; the password is sent as typed
+  await submitLogin(page, `  ${DEMO_EMAIL} `, wrong);
+  await page.getByRole('alert').getByText(T('Invalid Email or Password'), { exact: true }).waitFor();
+
+  const [req, ...more] = await apiRequests('POST', '/login');
+  assert.equal(more.length, 0);
+  assert.deepEqual(req!.body, { email: DEMO_EMAIL, password: wrong, user_type: 0 });
+  assert.match(String(req!.headers['content-type']), /application\/json/);
+  assert.equal(req!.headers.authorization, undefined);
+
+  await loginPage.title(page).waitFor();
+  const { local, session } = await storages(page);
+  for (const k of ['token', 'keepLoggedIn', 'userId', 'email']) assert.equal(local[k], undefined, `localStorage ${k}`);
+  assert.deepEqual(Object.keys(session).filter((k) => k.startsWith('kestrova.')), []);
+});
+
+e2e('offline, "Login" says "Please turn on your internet connection" and sends nothing', async ({ page, context }) => {
+  await openToLogin(page);
+  await context.setOffline(true);
+  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByRole('alert').getByText(T('Please turn on your internet connection'), { exact: true }).waitFor();
+  assert.deepEqual(await apiRequests('POST', '/login'), []);
+  // the button is usable again once the connection is back
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.onLine);
+  await loginPage.login(page).click();
+  await waitForHome(page);
+});

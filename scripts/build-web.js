@@ -1,0 +1,109 @@
+#!/usr/bin/env node
+// Web build: `node scripts/build-web.js [outDir] [apiBaseUrl] [--force]`.
+// EXPO_PUBLIC_* values are inlined into the bundle, so the API address is part
+// of the build; a stamp beside the output records it and the build is redone
+// when it differs or when any input is newer than the output.
+'use strict';
+
+const fs = require('fs');
+const path = require('path');
+const { spawnSync } = require('child_process');
+const crypto = require('crypto');
+
+const root = path.resolve(__dirname, '..');
+const DEFAULT_OUT = 'dist';
+const DEFAULT_API = 'http://127.0.0.1:8787/api/v1';
+const STAMP = '.build-stamp.json';
+const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'index.ts'];
+
+/** Newest modification time (ms) of a file or of every file under a folder. */
+function newestMtime(p) {
+  let st;
+  try {
+    st = fs.statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = 0;
+  for (const name of fs.readdirSync(p)) {
+    // tests beside the code are not part of the bundle
+    if (name === '__tests__') continue;
+    newest = Math.max(newest, newestMtime(path.join(p, name)));
+  }
+  return newest;
+}
+
+function readStamp(outDir) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(outDir, STAMP), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Builds the web export into outDir for apiBaseUrl unless an up-to-date build
+ * for the same address is already there. Answers true when it built.
+ */
+function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = false, quiet = false } = {}) {
+  const out = path.resolve(root, outDir);
+  const stamp = readStamp(out);
+  const indexHtml = path.join(out, 'index.html');
+  if (!force && stamp && stamp.apiBaseUrl === apiBaseUrl && fs.existsSync(indexHtml)) {
+    const inputs = Math.max(...INPUTS.map((p) => newestMtime(path.join(root, p))));
+    if (stamp.builtAt > inputs) {
+      if (!quiet) console.log(`web build in ${path.relative(root, out) || '.'} is up to date (${apiBaseUrl})`);
+      return false;
+    }
+  }
+  const startedAt = Date.now();
+  if (!quiet) console.log(`building the web app into ${path.relative(root, out)} for ${apiBaseUrl} ...`);
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  // jest's fetch switch must never reach an app build
+  delete env.EXPO_PUBLIC_USE_RN_FETCH;
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values, so a cached
+  // module would keep the address of an earlier build: one cache per set of values.
+  const publicEnv = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`)
+    .join('\n');
+  const cacheDir = path.join(root, 'node_modules', '.cache', 'kestrova-web', crypto.createHash('sha1').update(publicEnv).digest('hex').slice(0, 12));
+  fs.mkdirSync(cacheDir, { recursive: true });
+  env.TMPDIR = cacheDir;
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: root,
+    env,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+  });
+  if (res.status !== 0) {
+    if (quiet) process.stderr.write(`${res.stdout || ''}${res.stderr || ''}`);
+    throw new Error(`expo export failed (exit ${res.status})`);
+  }
+  // the inputs' time is taken at the start, so edits made during the build trigger the next one
+  fs.writeFileSync(path.join(out, STAMP), JSON.stringify({ apiBaseUrl, builtAt: startedAt }, null, 2));
+  if (!quiet) console.log(`web build done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+  return true;
+}
+
+module.exports = { buildWeb, DEFAULT_API, DEFAULT_OUT };
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const force = args.includes('--force');
+  const [outDir, apiBaseUrl] = args.filter((a) => a !== '--force');
+  try {
+    buildWeb({ outDir: outDir || DEFAULT_OUT, apiBaseUrl: apiBaseUrl || DEFAULT_API, force });
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+}
