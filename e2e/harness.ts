@@ -22,7 +22,8 @@ const { buildWeb } = require('../scripts/build-web.js') as {
 export const PORT = Number(process.env.E2E_PORT || 18787);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const API = `${ORIGIN}/api/v1`;
-export const OUT_DIR = 'dist-e2e';
+// one build per port, so separate runs on other ports never share an output folder
+export const OUT_DIR = PORT === 18787 ? 'dist-e2e' : `dist-e2e-${PORT}`;
 export const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
 
 export const DEMO_EMAIL = 'seller@kestrova.dev';

@@ -57,6 +57,7 @@ export class CommonHelper {
         accessibilityRole="button"
         accessibilityLabel={tr(text)}
         accessibilityState={{ busy: isloading }}
+        aria-busy={isloading}
         style={[styles.button, { backgroundColor: bgColor, paddingVertical }]}
       >
         {isloading ? <ThreeDots color="#fff" /> : <Text style={styles.buttonText}>{tr(text)}</Text>}

@@ -33,6 +33,7 @@ function ReasonDropdown() {
         accessibilityRole="button"
         accessibilityLabel={`${as.getString('Choose Reason')}: ${as.getString(service.deactivateReasonValue)}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={styles.entry}>{as.getString(service.deactivateReasonValue)}</Text>
         <MaterialIcons name="keyboard-arrow-down" size={26} color={cc.greyTextColor} />
@@ -45,6 +46,7 @@ function ReasonDropdown() {
               onPress={() => choose(reason)}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: reason === service.deactivateReasonValue }}
+              aria-selected={reason === service.deactivateReasonValue}
               style={styles.menuItem}
             >
               <Text style={styles.entry}>{as.getString(reason)}</Text>
