@@ -1,7 +1,7 @@
 // What the three location lists share: one page request and its reading.
 import { http } from '../../utils/http';
 import { log } from '../../utils/log';
-import { isMap } from '../../model/json_helpers';
+import { isMap, textOf } from '../../model/json_helpers';
 import { hasItems } from '../../model/dropdown_models/paginated_list';
 
 /** A backend id as sent (a number), or the text "0" for "nothing chosen". */
@@ -20,11 +20,7 @@ export function asLocationId(v: unknown): LocationId {
 }
 
 /** A row's name as shown: texts as they are, other values in their text form. */
-export function nameText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+export const nameText = textOf;
 
 /**
  * GETs one page without headers; answers the decoded page when the status is 200 or 201
