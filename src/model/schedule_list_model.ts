@@ -1,4 +1,4 @@
-import { asMap, isMap, type JsonMap, MalformedAnswer, optAny, optList, parseMap } from './json_helpers';
+import { asMap, type JsonMap, MalformedAnswer, optAny, optList, parseMap } from './json_helpers';
 
 export interface Day {
   id: unknown;

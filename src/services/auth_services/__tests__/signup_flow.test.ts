@@ -8,7 +8,6 @@ import { SignupService } from '../signup_service';
 import { EmailVerifyService, type NewAccount } from '../email_verify_service';
 import { ResetPasswordService } from '../reset_password_service';
 import { CountryDropdownService } from '../../dropdowns_services/country_dropdown_service';
-import { StateDropdownService } from '../../dropdowns_services/state_dropdown_service';
 
 const REGISTERED = { status: 201, body: { token: 'new-token-77', users: { id: 301 } } };
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => (c[0] as { text1: string }).text1);

@@ -1,53 +1,16 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useService, useWatch } from '../../../services/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { ChangePassService } from '../../../services/auth_services/change_pass_service';
 import { screenHeight } from '../../../services/common_service';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
-import { OutlinedField } from '../../../utils/custom_input';
+import { PasswordField } from '../../../utils/password_field';
 import { AppForm, FormKey } from '../../../utils/form';
 import { TextController } from '../../../utils/text_controller';
 import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
-import { cc } from '../../../utils/constant_colors';
 import { fireAndForget } from '../../../utils/log';
-
-function PasswordField({
-  hint,
-  controller,
-  visible,
-  onToggle,
-  emptyMessage,
-  eyeLabel,
-}: {
-  hint: string;
-  controller: TextController;
-  visible: boolean;
-  onToggle: () => void;
-  emptyMessage: string;
-  eyeLabel: string;
-}) {
-  return (
-    <View style={{ borderRadius: 10 }}>
-      <OutlinedField
-        hintText={hint}
-        controller={controller}
-        icon={require('../../../../assets/icons/lock.png')}
-        radius={9}
-        marginBottom={19}
-        validation={(v) => (v.length === 0 ? emptyMessage : null)}
-        inputProps={{ secureTextEntry: !visible, autoCapitalize: 'none', autoCorrect: false, returnKeyType: 'next' }}
-        trailing={
-          <Pressable onPress={onToggle} accessibilityRole="button" accessibilityLabel={eyeLabel} hitSlop={8} style={styles.eye}>
-            <MaterialCommunityIcons name={visible ? 'eye-off-outline' : 'eye-outline'} size={22} color="grey" />
-          </Pressable>
-        }
-      />
-    </View>
-  );
-}
 
 function ChangeButton({ onPress }: { onPress: () => void }) {
   const service = useWatch(ChangePassService);
@@ -84,30 +47,33 @@ export function ChangePasswordPage() {
           <AppForm formKey={formKey}>
             {ch.labelCommon('Enter current password')}
             <PasswordField
-              hint={t('Enter current password')}
+              hint="Enter current password"
               controller={current}
               visible={oldpasswordVisible}
               onToggle={() => setOldpasswordVisible((v) => !v)}
-              emptyMessage={t('Enter your current password')}
+              emptyMessage="Enter your current password"
               eyeLabel={eye(oldpasswordVisible, 'current password')}
+              radius={9}
             />
             {ch.labelCommon('Enter new password')}
             <PasswordField
-              hint={t('New password')}
+              hint="New password"
               controller={fresh}
               visible={newpasswordVisible}
               onToggle={() => setNewpasswordVisible((v) => !v)}
-              emptyMessage={t('Please enter your password')}
+              emptyMessage="Please enter your password"
               eyeLabel={eye(newpasswordVisible, 'new password')}
+              radius={9}
             />
             {ch.labelCommon('Repeat new password')}
             <PasswordField
-              hint={t('Retype new password')}
+              hint="Retype new password"
               controller={repeat}
               visible={repeatnewpasswordVisible}
               onToggle={() => setRepeatnewpasswordVisible((v) => !v)}
-              emptyMessage={t('Please retype your password')}
+              emptyMessage="Please retype your password"
               eyeLabel={eye(repeatnewpasswordVisible, 'repeated password')}
+              radius={9}
             />
           </AppForm>
           {sizedBoxCustom(13)}
@@ -123,5 +89,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { flexGrow: 1 },
   body: { paddingHorizontal: 25, justifyContent: 'center' },
-  eye: { paddingHorizontal: 12 },
 });

@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useService, useWatch } from '../../../services/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { LoginService } from '../../../services/auth_services/login_service';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
-import { CustomInput, OutlinedField } from '../../../utils/custom_input';
+import { CustomInput } from '../../../utils/custom_input';
+import { PasswordField } from '../../../utils/password_field';
 import { AppForm, FormKey } from '../../../utils/form';
 import { TextController } from '../../../utils/text_controller';
 import { sizedBoxCustom, physicsCommon } from '../../../utils/constant_styles';
@@ -58,24 +58,14 @@ export function LoginPage() {
               inputProps={{ autoCapitalize: 'none', autoCorrect: false, onSubmitEditing: () => passwordInput.current?.focus() }}
             />
             {ch.labelCommon('Password')}
-            <OutlinedField
-              hintText={t('Enter password')}
+            <PasswordField
+              hint="Enter password"
               controller={password}
-              icon={require('../../../../assets/icons/lock.png')}
-              validation={(v) => (v.length === 0 ? t('Please enter your password') : null)}
+              emptyMessage="Please enter your password"
+              visible={passwordVisible}
+              onToggle={() => setPasswordVisible((v) => !v)}
+              eyeLabel={t(passwordVisible ? 'Hide password' : 'Show password')}
               inputRef={passwordInput}
-              inputProps={{ secureTextEntry: !passwordVisible, autoCapitalize: 'none', autoCorrect: false }}
-              trailing={
-                <Pressable
-                  onPress={() => setPasswordVisible((v) => !v)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t(passwordVisible ? 'Hide password' : 'Show password')}
-                  hitSlop={8}
-                  style={{ paddingHorizontal: 12 }}
-                >
-                  <MaterialCommunityIcons name={passwordVisible ? 'eye-off-outline' : 'eye-outline'} size={22} color={cc.greyTextColor} />
-                </Pressable>
-              }
             />
           </AppForm>
           <View style={styles.row}>

@@ -11,7 +11,7 @@ import { TextController } from '../../../utils/text_controller';
 import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { fireAndForget } from '../../../utils/log';
 import type { RootStackParamList } from '../../routes';
-import { PasswordField } from '../signup/components/password_field';
+import { PasswordField } from '../../../utils/password_field';
 
 function ChangeButton({ onPress }: { onPress: () => void }) {
   const reset = useWatch(ResetPasswordService);

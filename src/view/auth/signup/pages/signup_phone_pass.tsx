@@ -9,7 +9,7 @@ import type { TextController } from '../../../../utils/text_controller';
 import { tr } from '../../../../utils/responsive';
 import { sizedBoxCustom } from '../../../../utils/constant_styles';
 import { SignupHelper } from '../signup_helper';
-import { PasswordField } from '../components/password_field';
+import { PasswordField } from '../../../../utils/password_field';
 
 /** Phone with its country, password and its confirmation. */
 export function SignupPhonePass({ passController, confirmPassController, phoneController }: { passController: TextController; confirmPassController: TextController; phoneController: TextController }) {
