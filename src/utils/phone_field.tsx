@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCountryCallingCode, isSupportedCountry, type CountryCode } from 'libphonenumber-js';
 import { cc } from './constant_colors';
@@ -74,6 +74,7 @@ export function PhoneField({
   textAlign = 'left',
   onChanged,
   onCountryChanged,
+  countryCode,
 }: {
   controller: TextController;
   initialCountryCode: string;
@@ -82,9 +83,14 @@ export function PhoneField({
   textAlign?: 'left' | 'right';
   onChanged?: (change: PhoneChange) => void;
   onCountryChanged?: (isoCode: string) => void;
+  /** When given, the shown country follows it (a code set from outside the field). */
+  countryCode?: string;
 }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const [iso, setIso] = useState(() => initialCountryCode.toUpperCase());
+  useEffect(() => {
+    if (countryCode) setIso(countryCode.toUpperCase());
+  }, [countryCode]);
   const [picking, setPicking] = useState(false);
   const [focused, setFocused] = useState(false);
   const dial = dialCodeOf(iso);

@@ -174,12 +174,14 @@ export function ProfileEditPage() {
 
 /** The phone field: starts at the country code held when first drawn; each change reports the field's country. */
 function ProfilePhoneField({ controller }: { controller: TextController }) {
-  const edit = useService(ProfileEditService);
+  // watched, so the field shows the profile's country once it is applied after opening
+  const edit = useWatch(ProfileEditService);
   const rtl = useWatch(RtlService);
   return (
     <PhoneField
       controller={controller}
       initialCountryCode={edit.countryCode}
+      countryCode={edit.countryCode}
       decoration={new SignupHelper().phoneFieldDecoration(tr('Phone Number'), tr('Enter phone number'))}
       searchPrompt={tr('Search country')}
       textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}

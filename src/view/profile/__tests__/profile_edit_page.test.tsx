@@ -54,11 +54,13 @@ describe('ProfileEditPage', () => {
 
   it.each([
     ['the profile code 600 ms after opening', false, 'BD'],
-    ["the phone field's own country once the number is edited", true, 'IN'],
+    ["the phone field's country, which shows the profile's code, once the number is edited", true, 'BD'],
   ])('sends as country code %s', async (_w, typeNumber, expected) => {
     const backend = fakeBackend().on('POST', '/seller/profile/edit', { status: 500, body: {} });
     setup();
     await wait(650);
+    // the field has moved to the profile's country, so what it shows is what is sent
+    expect(screen.getByRole('button', { name: 'Country code' })).toHaveTextContent(/\+880/);
     if (typeNumber) fireEvent.changeText(screen.getByLabelText('Enter phone number'), '017111');
     save();
     await waitFor(() => expect(backend.find('POST', '/seller/profile/edit')).toHaveLength(1));
