@@ -125,21 +125,24 @@ export function PhoneField({
           style={[styles.input, { textAlign, paddingVertical: d.contentPadding.vertical - 6, paddingHorizontal: d.contentPadding.horizontal }]}
         />
       </View>
-      <CountryPicker
-        show={picking}
-        lang="en"
-        initialState=""
-        inputPlaceholder={searchPrompt}
-        searchMessage={tr('No country found')}
-        pickerButtonOnPress={(item: CountryItem) => {
-          setIso(item.code);
-          setPicking(false);
-          onCountryChanged?.(item.code);
-        }}
-        onBackdropPress={() => setPicking(false)}
-        onRequestClose={() => setPicking(false)}
-        style={{ modal: { height: 420 } }}
-      />
+      {/* mounted only while open: mounted hidden, the picker's closing animation can hide it again right after it opens */}
+      {picking ? (
+        <CountryPicker
+          show={picking}
+          lang="en"
+          initialState=""
+          inputPlaceholder={searchPrompt}
+          searchMessage={tr('No country found')}
+          pickerButtonOnPress={(item: CountryItem) => {
+            setIso(item.code);
+            setPicking(false);
+            onCountryChanged?.(item.code);
+          }}
+          onBackdropPress={() => setPicking(false)}
+          onRequestClose={() => setPicking(false)}
+          style={{ modal: { height: 420 } }}
+        />
+      ) : null}
     </View>
   );
 }
