@@ -1,4 +1,5 @@
 import Toast from 'react-native-toast-message';
+import { waitFor } from '@testing-library/react-native';
 import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
 import { ProfileService } from '../profile_service';
 import { profileModelFromJson, profileModelToJson } from '../../model/profile_model';
@@ -63,8 +64,7 @@ describe('ProfileService', () => {
     const b = fakeBackend().on('POST', '/seller/profile', { status: 201, body: answer() });
     const p = new ProfileService();
     await p.getProfileDetails();
-    await settle();
-    expect(p.profileDetails?.name).toBe('Ayesha');
+    await waitFor(() => expect(p.profileDetails?.name).toBe('Ayesha'));
     expect(p.profileImage?.imgUrl).toBe('http://x/a.png');
     expect(b.requests[0]!.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-1' });
     await p.getProfileDetails();
@@ -78,8 +78,7 @@ describe('ProfileService', () => {
     await p.fetchData();
     await p.getProfileDetails({ isFromProfileupdatePage: true });
     expect(p.profileDetails).toBeNull();
-    await settle();
-    expect(p.profileDetails?.name).toBe('Ayesha');
+    await waitFor(() => expect(p.profileDetails?.name).toBe('Ayesha'));
     expect(b.requests).toHaveLength(2);
   });
 
