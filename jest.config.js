@@ -4,6 +4,8 @@ process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || '
 
 module.exports = {
   preset: 'jest-expo',
+  // a fresh CI machine transforms every module on first use: give tests room before failing
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/devserver/', '/e2e/', '/bench/', '/dist'],
   transformIgnorePatterns: [
