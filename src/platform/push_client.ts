@@ -69,6 +69,12 @@ class AndroidPushClient implements PushClient {
   }
 
   private shownInitial: string | null = null;
+  /** The device as the push service registered it, so sign-out can remove it there too. */
+  private deviceId: string | null = null;
+
+  private base(instanceId: string): string {
+    return `https://${instanceId}.pushnotifications.pusher.com/device_api/v1/instances/${encodeURIComponent(instanceId)}`;
+  }
 
   async start(instanceId: string): Promise<void> {
     // The id becomes part of the service's host name: accept only its own form.
@@ -82,7 +88,7 @@ class AndroidPushClient implements PushClient {
     try {
       const N = this.notifications();
       const token = await N.getDevicePushTokenAsync();
-      const base = `https://${this.instanceId}.pushnotifications.pusher.com/device_api/v1/instances/${encodeURIComponent(this.instanceId)}`;
+      const base = this.base(this.instanceId);
       const reg = await fetch(`${base}/devices/fcm`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -94,6 +100,7 @@ class AndroidPushClient implements PushClient {
       }
       const device = (await reg.json()) as { id?: string };
       if (!device.id) return;
+      this.deviceId = device.id;
       await fetch(`${base}/devices/fcm/${encodeURIComponent(device.id)}/interests/${encodeURIComponent(interest)}`, { method: 'POST' });
     } catch (e) {
       log.warn('push interest not registered', e);
@@ -121,7 +128,14 @@ class AndroidPushClient implements PushClient {
     this.subscription = null;
     this.handler = null;
     this.interests = [];
+    const { instanceId, deviceId } = this;
     this.instanceId = null;
+    this.deviceId = null;
+    // The signed-out seller's interests must stop reaching this phone.
+    if (instanceId && deviceId) {
+      const res = await fetch(`${this.base(instanceId)}/devices/fcm/${encodeURIComponent(deviceId)}`, { method: 'DELETE' });
+      if (res.status !== 200 && res.status !== 204) log.warn('push device not removed', res.status);
+    }
   }
 }
 

@@ -56,6 +56,7 @@ export class LogoutService extends ChangeNotifier {
         await this.clear();
       } catch (e) {
         log.error('sign-out could not empty every store', e);
+        await this.removeSignInKeys();
       }
     });
   }
@@ -66,6 +67,13 @@ export class LogoutService extends ChangeNotifier {
     forgetSecrets();
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
+  }
+
+  /** After a failed clear: at least no remembered sign-in may survive into the fresh root. */
+  private async removeSignInKeys(): Promise<void> {
+    const keys = ['keepLoggedIn', 'token', 'email', 'userId', 'state', 'countryId'];
+    const results = await Promise.allSettled([...keys.map((k) => keyValueStore.remove(k)), credentials.clear()]);
+    if (results.some((r) => r.status === 'rejected')) log.error('sign-out left stored sign-in data behind');
   }
 
   private setLoading(v: boolean): void {

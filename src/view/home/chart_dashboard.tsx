@@ -97,7 +97,6 @@ export function ChartDashboard() {
           rulesThickness={1}
           showVerticalLines
           noOfVerticalLines={MONTHS}
-          verticalLinesSpacing={spacing}
           verticalLinesColor={GRID}
           verticalLinesThickness={1}
           xAxisColor={FRAME}

@@ -102,13 +102,13 @@ export function SidebarMenu({ ctx }: { ctx: PageContext }) {
       <SidebarMenuItem title="Services" icon="room-service" ontap={open('MyServiceListPage')} />
       <SidebarMenuItem title="Create Schedule" icon="schedule" ontap={open('ScheduleListPage')} />
       <SidebarMenuItem title="Create Day" icon="calendar-month" ontap={open('DayListPage')} />
-      <SidebarMenuItem title="New jobs" icon="work-outline" ontap={jobs('NewJobsPage')} />
-      <SidebarMenuItem title="All jobs" icon="work-outline" ontap={jobs('AllJobsPage')} />
+      <SidebarMenuItem title="New jobs" icon="cases" ontap={jobs('NewJobsPage')} />
+      <SidebarMenuItem title="All jobs" icon="cases" ontap={jobs('AllJobsPage')} />
       <SidebarMenuItem title="Applied jobs" icon="cases" ontap={jobs('JobRequestPage')} />
       <SidebarMenuItem title="All orders" icon="shopping-cart" ontap={open('AllOrdersPage')} />
       <SidebarMenuItem
         title="Wallet"
-        icon="account-balance-wallet"
+        icon="wallet"
         ontap={() => guarded(permissions.walletPermission, () => pushIfPresent(ctx, 'WalletPage'))}
       />
       <SidebarMenuItem title="Payout history" icon="attach-money" ontap={open('PayoutPage')} />

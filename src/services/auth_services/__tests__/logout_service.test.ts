@@ -45,6 +45,21 @@ describe('LogoutService', () => {
     jest.restoreAllMocks();
   });
 
+  it('when emptying the store fails, no remembered sign-in survives into the fresh root', async () => {
+    fakeBackend().on('POST', '/user/logout', { status: 201, body: {} });
+    (AsyncStorage.clear as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    let keepAtRestart: string | null = 'unread';
+    restarted.mockImplementation(async () => {
+      keepAtRestart = await AsyncStorage.getItem('keepLoggedIn');
+    });
+    await new LogoutService().logout(fakePageContext());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(restarted).toHaveBeenCalledTimes(1);
+    expect(keepAtRestart).toBeNull();
+    expect(await AsyncStorage.getItem('email')).toBeNull();
+    expect(secureItems().size).toBe(0);
+  });
+
   it('on 201 clears the push client and both stores before the fresh root mounts', async () => {
     const b = fakeBackend().on('POST', '/user/logout', { status: 201, body: { msg: 'Logged out' } });
     // a slow store: a restart that did not wait for the clearing would come first
