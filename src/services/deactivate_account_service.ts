@@ -1,3 +1,4 @@
+import { SingleFlight } from '../utils/async';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { api, headers, http, type HttpResponse } from '../utils/http';
 import { log } from '../utils/log';
@@ -30,7 +31,13 @@ export class DeactivateAccountService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async deactivate(ctx: PageContext, description: string): Promise<void> {
+  private readonly deactivateFlight = new SingleFlight();
+
+  deactivate(ctx: PageContext, description: string): Promise<void> {
+    return this.deactivateFlight.run(undefined, () => this.deactivateOnce(ctx, description));
+  }
+
+  private async deactivateOnce(ctx: PageContext, description: string): Promise<void> {
     if (this.isLoading) return;
     const h = await headers.acceptJsonBearer();
     const body = { reason: this.selecteddeactivateReasonId, description };

@@ -14,3 +14,21 @@ export function withTimeout<T>(p: Promise<T>, ms: number, fallback: T): Promise<
     );
   });
 }
+
+/**
+ * One run of an operation at a time: a call while one runs answers `busy` at once.
+ * The guard is taken before the first await, so even two taps in the same moment send once.
+ */
+export class SingleFlight {
+  private running = false;
+
+  async run<T>(busy: T, op: () => Promise<T>): Promise<T> {
+    if (this.running) return busy;
+    this.running = true;
+    try {
+      return await op();
+    } finally {
+      this.running = false;
+    }
+  }
+}

@@ -1,3 +1,4 @@
+import { SingleFlight } from '../../utils/async';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
 import { keyValueStore } from '../../utils/key_value_store';
@@ -32,7 +33,13 @@ export class ChangePassService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async changePassword(currentPass: string, newPass: string, repeatNewPass: string, ctx: PageContext): Promise<void> {
+  private readonly changePasswordFlight = new SingleFlight();
+
+  changePassword(currentPass: string, newPass: string, repeatNewPass: string, ctx: PageContext): Promise<void> {
+    return this.changePasswordFlight.run(undefined, () => this.changePasswordOnce(currentPass, newPass, repeatNewPass, ctx));
+  }
+
+  private async changePasswordOnce(currentPass: string, newPass: string, repeatNewPass: string, ctx: PageContext): Promise<void> {
     if (this.isLoading) return;
     registerSecret(currentPass);
     registerSecret(newPass);
@@ -62,7 +69,7 @@ export class ChangePassService extends ChangeNotifier {
       log.info('change password error', res.body);
       const decoded = res.json();
       const message = isMap(decoded) ? decoded.message : undefined;
-      if (typeof message !== 'string') throw new Error('refusal without a message');
+      if (typeof message !== 'string' || message.length === 0) throw new Error('refusal without a message');
       new OthersHelper().showToast(message, '#000000');
       this.setLoadingFalse();
     } catch (e) {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { withTimeout } from '../../utils/async';
 import { api, headers, http } from '../../utils/http';
 import { fireAndForget, log, registerSecret } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
@@ -41,6 +42,8 @@ export class EmailVerifyService extends ChangeNotifier {
 
   /** Has a code e-mailed to the new seller; true when it was sent and is held by ResetPasswordService. */
   async sendOtpForEmailValidation(email: string, ctx: Pick<PageContext, 'read'>): Promise<boolean> {
+    // A code held from an earlier request (a password reset, say) must never confirm this address.
+    ctx.read(ResetPasswordService).setOtp(null);
     if (!(await checkConnection())) return false;
     try {
       const res = await http.post(api`/send-otp-in-mail`, { headers: { ...headers.acceptJson }, json: { email } });
@@ -96,10 +99,11 @@ export class EmailVerifyService extends ChangeNotifier {
       }
       await ctx.read(LoginService).saveDetails(account.email, account.password, account.token, account.userId, account.stateId, account.countryId);
       try {
-        await ctx.read(PushNotificationService).fetchPusherCredential();
+        await withTimeout(ctx.read(PushNotificationService).fetchPusherCredential(), 10_000, false);
       } catch (e) {
         log.warn('push credentials not fetched', e);
       }
+      ctx.read(ResetPasswordService).setOtp(null);
       fireAndForget('schedule load', ctx.read(ScheduleService).fetchSellerSchedules());
       if (ctx.isMounted()) openHomepageAlone(ctx);
     } catch (e) {

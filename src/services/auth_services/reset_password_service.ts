@@ -1,3 +1,4 @@
+import { SingleFlight } from '../../utils/async';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
 import { log, registerSecret } from '../../utils/log';
@@ -31,8 +32,14 @@ export class ResetPasswordService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private readonly sendOtpFlight = new SingleFlight();
+
   /** Asks for a code by e-mail; opens the code page unless `isFromOtpPage` (a plain re-send). Answers whether a code is held. */
-  async sendOtp(email: string, ctx: PageContext, { isFromOtpPage = false }: { isFromOtpPage?: boolean } = {}): Promise<boolean> {
+  sendOtp(email: string, ctx: PageContext, { isFromOtpPage = false }: { isFromOtpPage?: boolean } = {}): Promise<boolean> {
+    return this.sendOtpFlight.run(false, () => this.sendOtpOnce(email, ctx, { isFromOtpPage }));
+  }
+
+  private async sendOtpOnce(email: string, ctx: PageContext, { isFromOtpPage = false }: { isFromOtpPage?: boolean } = {}): Promise<boolean> {
     if (!(await checkConnection())) return false;
     this.setLoading(true);
     try {
@@ -60,8 +67,14 @@ export class ResetPasswordService extends ChangeNotifier {
     }
   }
 
+  private readonly resetPasswordFlight = new SingleFlight();
+
   /** Sets the new password; the request carries the address and the password, never the code. */
-  async resetPassword(newPass: string, repeatPass: string, email: string, ctx: PageContext): Promise<boolean> {
+  resetPassword(newPass: string, repeatPass: string, email: string, ctx: PageContext): Promise<boolean> {
+    return this.resetPasswordFlight.run(false, () => this.resetPasswordOnce(newPass, repeatPass, email, ctx));
+  }
+
+  private async resetPasswordOnce(newPass: string, repeatPass: string, email: string, ctx: PageContext): Promise<boolean> {
     if (newPass !== repeatPass) {
       toast("Password didn't match");
       return false;

@@ -1,3 +1,4 @@
+import { SingleFlight } from '../../utils/async';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
 import { log, registerSecret } from '../../utils/log';
@@ -39,8 +40,14 @@ export class SignupService extends ChangeNotifier {
     new OthersHelper().showToast(firstFieldError(errors) ?? 'Something went wrong', BLACK);
   }
 
+  private readonly signupFlight = new SingleFlight();
+
   /** True when the backend accepted the registration, whether or not the code e-mail went out. */
-  async signup(fullName: string, userName: string, email: string, phone: string, password: string, ctx: PageContext): Promise<boolean> {
+  signup(fullName: string, userName: string, email: string, phone: string, password: string, ctx: PageContext): Promise<boolean> {
+    return this.signupFlight.run(false, () => this.signupOnce(fullName, userName, email, phone, password, ctx));
+  }
+
+  private async signupOnce(fullName: string, userName: string, email: string, phone: string, password: string, ctx: PageContext): Promise<boolean> {
     if (this.isLoading) return false;
     const online = await checkConnection();
     const countryId = ctx.read(CountryDropdownService).selectedCountryId;

@@ -21,6 +21,8 @@ export class AreaDropdownService extends ChangeNotifier {
 
   // A refresh and a load-more of the same page share one request, so a page is never appended twice.
   private loading: { url: string; result: Promise<boolean> } | null = null;
+  // Raised by every reset, so that a page requested before it is dropped when it arrives.
+  private generation = 0;
 
   fetchArea(ctx: Pick<PageContext, 'read'>): Promise<boolean> {
     const countryId = ctx.read(CountryDropdownService).selectedCountryId;
@@ -35,7 +37,10 @@ export class AreaDropdownService extends ChangeNotifier {
   }
 
   private async loadPage(ctx: Pick<PageContext, 'read'>, url: string): Promise<boolean> {
+    const generation = this.generation;
     const page = await fetchLocationPage(url, 'service_areas', areaDropdownModelFromJson, areaItems);
+    // the list was reset (another country or city, a search) while this page was on its way
+    if (generation !== this.generation) return false;
     if (page) {
       this.areaDropdownList.push(...page.names);
       this.areaDropdownIndexList.push(...page.ids);
@@ -85,6 +90,7 @@ export class AreaDropdownService extends ChangeNotifier {
 
   /** Empty lists, the placeholder selected, back to page 1. */
   setAreaDefault(): void {
+    this.generation++;
     this.areaDropdownList = [];
     this.areaDropdownIndexList = [];
     this.selectedArea = PLACEHOLDER;

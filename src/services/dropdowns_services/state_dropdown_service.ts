@@ -20,6 +20,8 @@ export class StateDropdownService extends ChangeNotifier {
 
   // A refresh and a load-more of the same page share one request, so a page is never appended twice.
   private loading: { url: string; result: Promise<boolean> } | null = null;
+  // Raised by every reset, so that a page requested before it is dropped when it arrives.
+  private generation = 0;
 
   fetchStates(ctx: Pick<PageContext, 'read'>): Promise<boolean> {
     const countryId = ctx.read(CountryDropdownService).selectedCountryId;
@@ -33,7 +35,10 @@ export class StateDropdownService extends ChangeNotifier {
   }
 
   private async loadPage(ctx: Pick<PageContext, 'read'>, url: string): Promise<boolean> {
+    const generation = this.generation;
     const page = await fetchLocationPage(url, 'service_cities', statesDropdownModelFromJson, cityItems);
+    // the list was reset (another country or city, a search) while this page was on its way
+    if (generation !== this.generation) return false;
     if (page) {
       this.statesDropdownList.push(...page.names);
       this.statesDropdownIndexList.push(...page.ids);
@@ -83,6 +88,7 @@ export class StateDropdownService extends ChangeNotifier {
 
   /** Empty lists, the placeholder selected, back to page 1. */
   setStateDefault(): void {
+    this.generation++;
     this.statesDropdownList = [];
     this.statesDropdownIndexList = [];
     this.selectedState = PLACEHOLDER;

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { fireAndForget } from '../../utils/log';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { hideMessage, showMessage } from 'react-native-flash-message';
@@ -165,7 +166,7 @@ export function ProfileEditPage() {
         {ch.labelCommon('About')}
         <TextareaField controller={f.about} hintText={t('About')} />
         {sizedBoxCustom(25)}
-        <SaveButton onPress={() => void onSave()} />
+        <SaveButton onPress={() => fireAndForget('profile save', onSave())} />
         {sizedBoxCustom(38)}
       </ScrollView>
     </Pressable>

@@ -157,7 +157,9 @@ describe('EmailVerifyService.verifyOtpAndLogin', () => {
     await Promise.all([svc.verifyOtpAndLogin('0482', ctx, account), svc.verifyOtpAndLogin('0482', ctx, account)]);
     expect(b.find('POST', '/user/send-otp-in-mail/success')).toHaveLength(1);
     expect(ctx.nav.reset).toHaveBeenCalledTimes(1);
-    // and once it has ended, a new completion may try again
+    // a used code is gone; once the verification has ended, a new code may be tried again
+    expect(ctx.read(ResetPasswordService).otp).toBeNull();
+    ctx.read(ResetPasswordService).setOtp('0482');
     await svc.verifyOtpAndLogin('0482', ctx, account);
     expect(b.find('POST', '/user/send-otp-in-mail/success')).toHaveLength(2);
   });
@@ -173,14 +175,26 @@ describe('EmailVerifyService.verifyOtpAndLogin', () => {
 });
 
 describe('EmailVerifyService.sendOtpForEmailValidation', () => {
-  it('holds the new code and answers true; a refusal shows its message and keeps the old code', async () => {
+  it('a code held from a password reset cannot confirm a new address whose code e-mail failed', async () => {
+    fakeBackend().on('POST', '/send-otp-in-mail', { status: 500, body: {} });
+    const ctx = fakePageContext();
+    ctx.read(ResetPasswordService).setOtp('7777');
+    expect(await ctx.read(EmailVerifyService).sendOtpForEmailValidation('new@x.dev', ctx)).toBe(false);
+    const b = fakeBackend().on('POST', '/user/send-otp-in-mail/success', { status: 201, body: {} });
+    const account: NewAccount = { email: 'new@x.dev', password: 'pw-123456', token: 'new-token-78', userId: 302, stateId: 11, countryId: 4 };
+    await ctx.read(EmailVerifyService).verifyOtpAndLogin('7777', ctx, account);
+    expect(b.find('POST', '/user/send-otp-in-mail/success')).toHaveLength(0);
+  });
+
+  it('holds the new code and answers true; a refusal shows its message and leaves no code to match', async () => {
     let n = 0;
     fakeBackend().on('POST', '/send-otp-in-mail', () => (++n === 1 ? { status: 201, body: { otp: '1111' } } : { status: 429, body: { message: 'Too many', otp: '2222' } }));
     const ctx = fakePageContext();
     const svc = ctx.read(EmailVerifyService);
     expect(await svc.sendOtpForEmailValidation('a@x.dev', ctx)).toBe(true);
-    expect(await svc.sendOtpForEmailValidation('a@x.dev', ctx)).toBe(false);
     expect(ctx.read(ResetPasswordService).otp).toBe('1111');
+    expect(await svc.sendOtpForEmailValidation('a@x.dev', ctx)).toBe(false);
+    expect(ctx.read(ResetPasswordService).otp).toBeNull();
     expect(toasts()).toEqual(['Too many']);
     expect(printed()).not.toMatch(/1111|2222/);
   });

@@ -211,3 +211,22 @@ describe('location answer records', () => {
     expect(countryDropdownModelToJson(countryDropdownModelFromJson(body))).toEqual(body);
   });
 });
+
+describe('a page that arrives after its list was reset', () => {
+  it('is dropped: the city of the previous country is never selected', async () => {
+    const r = newRegistry();
+    const ctx = { read: r.read.bind(r) };
+    let release!: (a: FakeAnswer) => void;
+    fakeBackend().on('GET', /^\/country\/service-city\/4\?/, () => new Promise<FakeAnswer>((res) => (release = res)));
+    r.read(CountryDropdownService).selectedCountryId = 4;
+    const states = r.read(StateDropdownService);
+    const late = states.fetchStates(ctx);
+    await new Promise((res) => setTimeout(res, 0));
+    // the seller picks another country meanwhile
+    states.setStateDefault();
+    release(cities([[41, 'Old City']]));
+    expect(await late).toBe(false);
+    expect(states.statesDropdownList).toEqual([]);
+    expect(states.selectedStateId).toBe('0');
+  });
+});

@@ -25,6 +25,8 @@ export function ResetPassOtpView({ email }: { email: string }) {
   const onFilled = (code: string) => {
     if (reset.otp === null) return oh.showToast('Otp is null', '#000000');
     if (code !== reset.otp) return oh.showToast("Otp didn't match", '#000000');
+    // a code completed again while the new-password page is open must not stack another one
+    if (!ctx.navigation.isFocused()) return;
     ctx.navigation.push('ResetPasswordPage', { email });
   };
 

@@ -1,0 +1,26 @@
+import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakePageContext } from '../../test_utils/render';
+import { credentials } from '../../utils/credentials';
+import { SignupService } from '../auth_services/signup_service';
+import { ResetPasswordService } from '../auth_services/reset_password_service';
+import { ChangePassService } from '../auth_services/change_pass_service';
+import { DeactivateAccountService } from '../deactivate_account_service';
+import type { PageContext } from '../../utils/page_context';
+
+// Two taps in the same moment, both inside the connection check: one request.
+describe.each<[string, string, (ctx: PageContext) => Promise<unknown>]>([
+  ['registration', '/register', (ctx) => ctx.read(SignupService).signup('Rafiq', 'rafiq', 'r@x.dev', '0171', 'secret1', ctx)],
+  ['code request', '/send-otp-in-mail', (ctx) => ctx.read(ResetPasswordService).sendOtp('r@x.dev', ctx)],
+  ['password reset', '/reset-password', (ctx) => ctx.read(ResetPasswordService).resetPassword('secret2', 'secret2', 'r@x.dev', ctx)],
+  ['password change', '/user/change-password', (ctx) => ctx.read(ChangePassService).changePassword('secret1', 'secret2', 'secret2', ctx)],
+  ['deactivation', '/seller/profile/deactivate', (ctx) => ctx.read(DeactivateAccountService).deactivate(ctx, 'away for a while')],
+])('%s', (_name, path, call) => {
+  it('sends once for two simultaneous taps', async () => {
+    setOnline(true);
+    await credentials.setToken('tok-1');
+    const b = fakeBackend().on('POST', path, { status: 422, body: { message: 'refused' } });
+    const ctx = fakePageContext();
+    await Promise.all([call(ctx), call(ctx)]);
+    expect(b.find('POST', path)).toHaveLength(1);
+  });
+});
