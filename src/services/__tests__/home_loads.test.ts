@@ -1,4 +1,5 @@
 import Toast from 'react-native-toast-message';
+import { waitFor } from '@testing-library/react-native';
 import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
 import { credentials } from '../../utils/credentials';
 import { DashboardService } from '../dashboard_service';
@@ -110,10 +111,8 @@ describe('DashboardService', () => {
     expect(b.find('POST', '/seller/dashboard-info')).toHaveLength(1);
     g.open();
     await first;
-    await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(s.dashboardDataList[3]).toBe('2.00'));
     expect(b.find('POST', '/seller/dashboard-info')).toHaveLength(2);
-    expect(s.dashboardDataList[3]).toBe('2.00');
   });
 
   it('offline sends nothing', async () => {
