@@ -164,6 +164,27 @@ export interface Plan {
   days: number;
 }
 
+/** One paid period of a plan, as the subscription history lists it. */
+export function historyEntry(id: number, sellerId: number, plan: Plan, expireDate: string, gateway: string, createdAt: string): SubscriptionHistory {
+  return {
+    id,
+    subscription_id: plan.id,
+    seller_id: sellerId,
+    type: plan.type,
+    connect: plan.connect,
+    price: plan.price,
+    coupon_code: null,
+    coupon_type: null,
+    coupon_amount: null,
+    price_with_discount: plan.price,
+    expire_date: expireDate,
+    payment_gateway: gateway,
+    payment_status: 'complete',
+    created_at: createdAt,
+    updated_at: createdAt,
+  };
+}
+
 export interface SubscriptionInfo {
   id: number;
   subscription_id: number;
@@ -670,23 +691,8 @@ export function seedDatabase(opts: SeedOptions): Db {
     ],
   ]);
 
-  const history = (id: number, sellerId: number, plan: Plan, startDaysAgo: number, gateway: string): SubscriptionHistory => ({
-    id,
-    subscription_id: plan.id,
-    seller_id: sellerId,
-    type: plan.type,
-    connect: plan.connect,
-    price: plan.price,
-    coupon_code: null,
-    coupon_type: null,
-    coupon_amount: null,
-    price_with_discount: plan.price,
-    expire_date: at(startDaysAgo - plan.days, 23),
-    payment_gateway: gateway,
-    payment_status: 'complete',
-    created_at: at(startDaysAgo),
-    updated_at: at(startDaysAgo),
-  });
+  const history = (id: number, sellerId: number, plan: Plan, startDaysAgo: number, gateway: string): SubscriptionHistory =>
+    historyEntry(id, sellerId, plan, at(startDaysAgo - plan.days, 23), gateway, at(startDaysAgo));
   const [basic, monthly] = plans as [Plan, Plan, Plan];
   const subscriptionHistory: SubscriptionHistory[] = [
     history(31, DEMO_SELLER.id, monthly, 7, 'stripe'),

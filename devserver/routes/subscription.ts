@@ -2,7 +2,7 @@
 // renewal paid from the wallet.
 import type { Api, DevContext } from '../http';
 import { asId, bodyFields } from '../http';
-import { isoTime, money } from '../data';
+import { historyEntry, isoTime, money } from '../data';
 
 export function registerSubscription(api: Api, ctx: DevContext): void {
   api.auth('get', '/admin-commission-type', (_req, res) => res.status(201).json({ admin_commission: 'subscription' }));
@@ -39,23 +39,7 @@ export function registerSubscription(api: Api, ctx: DevContext): void {
     current.payment_gateway = 'wallet';
     current.payment_status = 'complete';
     current.updated_at = stamp;
-    db.subscriptionHistory.push({
-      id: db.nextId.subscription++,
-      subscription_id: plan.id,
-      seller_id: user.id,
-      type: plan.type,
-      connect: plan.connect,
-      price: plan.price,
-      coupon_code: null,
-      coupon_type: null,
-      coupon_amount: null,
-      price_with_discount: plan.price,
-      expire_date: current.expire_date,
-      payment_gateway: 'wallet',
-      payment_status: 'complete',
-      created_at: stamp,
-      updated_at: stamp,
-    });
+    db.subscriptionHistory.push(historyEntry(db.nextId.subscription++, user.id, plan, current.expire_date, 'wallet', stamp));
     return res.status(200).json({ msg: 'Subscription renewed successfully' });
   });
 }
