@@ -5,7 +5,7 @@ import { type AreaDropdownModel, areaDropdownModelFromJson } from '../../model/d
 import { ProfileService } from '../profile_service';
 import { CountryDropdownService } from './country_dropdown_service';
 import { StateDropdownService } from './state_dropdown_service';
-import { asLocationId, fetchLocationPage, type LocationId, nameText } from './location_list';
+import { asLocationId, fetchLocationPage, type LoadedPage, type LocationId, nameText, PageLoads } from './location_list';
 
 const PLACEHOLDER = 'Select Area';
 
@@ -19,28 +19,20 @@ export class AreaDropdownService extends ChangeNotifier {
   selectedAreaId: LocationId = '0';
   currentPage = 1;
 
-  // A refresh and a load-more of the same page share one request, so a page is never appended twice.
-  private loading: { url: string; result: Promise<boolean> } | null = null;
-  // Raised by every reset, so that a page requested before it is dropped when it arrives.
-  private generation = 0;
+  private readonly pages = new PageLoads();
 
   fetchArea(ctx: Pick<PageContext, 'read'>): Promise<boolean> {
     const countryId = ctx.read(CountryDropdownService).selectedCountryId;
     const cityId = ctx.read(StateDropdownService).selectedStateId;
     const url = api`/country/service-city/service-area/${countryId}/${cityId}?page=${this.currentPage}&order=alpha`;
-    if (this.loading?.url === url) return this.loading.result;
-    const result = this.loadPage(ctx, url).finally(() => {
-      if (this.loading?.result === result) this.loading = null;
-    });
-    this.loading = { url, result };
-    return result;
+    return this.pages.load(
+      url,
+      () => fetchLocationPage(url, 'service_areas', areaDropdownModelFromJson, areaItems),
+      (page) => this.applyPage(ctx, page),
+    );
   }
 
-  private async loadPage(ctx: Pick<PageContext, 'read'>, url: string): Promise<boolean> {
-    const generation = this.generation;
-    const page = await fetchLocationPage(url, 'service_areas', areaDropdownModelFromJson, areaItems);
-    // the list was reset (another country or city, a search) while this page was on its way
-    if (generation !== this.generation) return false;
+  private applyPage(ctx: Pick<PageContext, 'read'>, page: LoadedPage<AreaDropdownModel> | null): boolean {
     if (page) {
       this.areaDropdownList.push(...page.names);
       this.areaDropdownIndexList.push(...page.ids);
@@ -90,7 +82,7 @@ export class AreaDropdownService extends ChangeNotifier {
 
   /** Empty lists, the placeholder selected, back to page 1. */
   setAreaDefault(): void {
-    this.generation++;
+    this.pages.reset();
     this.areaDropdownList = [];
     this.areaDropdownIndexList = [];
     this.selectedArea = PLACEHOLDER;

@@ -45,3 +45,29 @@ export async function fetchLocationPage<M>(
     return null;
   }
 }
+
+/**
+ * The request bookkeeping of a paged location list. A refresh and a load-more of the same
+ * page share one request, so a page is never appended twice; a page that arrives after
+ * `reset` (another country or city, a search) is dropped.
+ */
+export class PageLoads {
+  private loading: { url: string; result: Promise<boolean> } | null = null;
+  private generation = 0;
+
+  reset(): void {
+    this.generation++;
+  }
+
+  load<M>(url: string, fetchPage: () => Promise<LoadedPage<M> | null>, apply: (page: LoadedPage<M> | null) => boolean): Promise<boolean> {
+    if (this.loading?.url === url) return this.loading.result;
+    const generation = this.generation;
+    const result = fetchPage()
+      .then((page) => (generation === this.generation ? apply(page) : false))
+      .finally(() => {
+        if (this.loading?.result === result) this.loading = null;
+      });
+    this.loading = { url, result };
+    return result;
+  }
+}

@@ -4,7 +4,7 @@ import type { PageContext } from '../../utils/page_context';
 import { type StatesDropdownModel, statesDropdownModelFromJson } from '../../model/dropdown_models/states_dropdown_model';
 import { ProfileService } from '../profile_service';
 import { CountryDropdownService } from './country_dropdown_service';
-import { asLocationId, fetchLocationPage, type LocationId, nameText } from './location_list';
+import { asLocationId, fetchLocationPage, type LoadedPage, type LocationId, nameText, PageLoads } from './location_list';
 
 const PLACEHOLDER = 'Select City';
 
@@ -18,27 +18,19 @@ export class StateDropdownService extends ChangeNotifier {
   selectedStateId: LocationId = '0';
   currentPage = 1;
 
-  // A refresh and a load-more of the same page share one request, so a page is never appended twice.
-  private loading: { url: string; result: Promise<boolean> } | null = null;
-  // Raised by every reset, so that a page requested before it is dropped when it arrives.
-  private generation = 0;
+  private readonly pages = new PageLoads();
 
   fetchStates(ctx: Pick<PageContext, 'read'>): Promise<boolean> {
     const countryId = ctx.read(CountryDropdownService).selectedCountryId;
     const url = api`/country/service-city/${countryId}?page=${this.currentPage}&order=alpha`;
-    if (this.loading?.url === url) return this.loading.result;
-    const result = this.loadPage(ctx, url).finally(() => {
-      if (this.loading?.result === result) this.loading = null;
-    });
-    this.loading = { url, result };
-    return result;
+    return this.pages.load(
+      url,
+      () => fetchLocationPage(url, 'service_cities', statesDropdownModelFromJson, cityItems),
+      (page) => this.applyPage(ctx, page),
+    );
   }
 
-  private async loadPage(ctx: Pick<PageContext, 'read'>, url: string): Promise<boolean> {
-    const generation = this.generation;
-    const page = await fetchLocationPage(url, 'service_cities', statesDropdownModelFromJson, cityItems);
-    // the list was reset (another country or city, a search) while this page was on its way
-    if (generation !== this.generation) return false;
+  private applyPage(ctx: Pick<PageContext, 'read'>, page: LoadedPage<StatesDropdownModel> | null): boolean {
     if (page) {
       this.statesDropdownList.push(...page.names);
       this.statesDropdownIndexList.push(...page.ids);
@@ -88,7 +80,7 @@ export class StateDropdownService extends ChangeNotifier {
 
   /** Empty lists, the placeholder selected, back to page 1. */
   setStateDefault(): void {
-    this.generation++;
+    this.pages.reset();
     this.statesDropdownList = [];
     this.statesDropdownIndexList = [];
     this.selectedState = PLACEHOLDER;
