@@ -29,14 +29,9 @@ export class RtlService extends ChangeNotifier {
   currencySymbol = '$';
   currencyPosition = 'left';
 
-  /** The amount with the symbol on the side the backend names. */
-  formatAmount(amount: string | number, { space = false }: { space?: boolean } = {}): string {
-    const gap = space ? ' ' : '';
-    return this.currencyPosition === 'left' ? `${this.currencySymbol}${gap}${amount}` : `${amount}${gap}${this.currencySymbol}`;
-  }
-
-  get isLtr(): boolean {
-    return this.direction === 'ltr';
+  /** The amount with the symbol on the side the backend names, nothing between them. */
+  formatAmount(amount: string | number): string {
+    return this.currencyPosition === 'left' ? `${this.currencySymbol}${amount}` : `${amount}${this.currencySymbol}`;
   }
 
   async fetchDirection(ctx: Pick<PageContext, 'read'>, now: () => Date = () => new Date()): Promise<void> {

@@ -8,7 +8,7 @@ import { RtlService } from '../../services/rtl_service';
 
 function TotalAmount({ amount, color }: { amount: string; color: string }) {
   const rtl = useWatch(RtlService);
-  const text = rtl.currencyPosition === 'left' ? `${rtl.currencySymbol}${amount}` : `${amount}${rtl.currencySymbol}`;
+  const text = rtl.formatAmount(amount);
   return <Text style={[styles.total, { color, textAlign: rtl.direction === 'ltr' ? 'right' : 'left' }]}>{text}</Text>;
 }
 
