@@ -355,6 +355,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ["No more Data", "No more Data"],
   ["Release to load more", "Release to load more"],
   ["Load Failed", "Load Failed"],
+  ["Refresh", "Refresh"],
   ["Schedule updated successfully", "Schedule updated successfully"],
   ["Updating schedule failed", "Updating schedule failed"],
   ["Schedule created successfully", "Schedule created successfully"],

@@ -1,0 +1,159 @@
+// Paged lists, the page side: one virtualised list with pull-down refresh, load-more when the
+// seller scrolls to the end, and the footer of `commonRefreshFooter`. The rows come from a
+// service's `PagedList` (see paged_list.ts); the page only says how to draw them:
+//
+//   const jobs = useWatch(AllJobsService);
+//   <PagedListView
+//     data={jobs.allJobsList}
+//     renderItem={(job) => <JobCard job={job} />}
+//     onRefresh={() => jobs.fetchAllJobs({ isrefresh: true })}
+//     onLoadMore={() => jobs.fetchAllJobs()}
+//     empty={new OthersHelper().showError(ctx, { message: 'No jobs found' })}
+//   />
+//
+// - The list refreshes once when it first shows (`initialRefresh`, on by default) and on a pull
+//   down. `refreshEnabled={s.currentPage < 2}` offers the refresh only until the first page is in.
+// - Scrolling to the end calls `onLoadMore`: true ends the load; false shows "No more Data" and
+//   pulling up loads again a second later (`rearmAfterMs`, null to hold it until a refresh);
+//   'failed' shows "Load Failed". Without `onLoadMore` there is no footer.
+// - `footer="plain"` is the list control's own look (a spinner) for lists that do not use
+//   `commonRefreshFooter`; `header` stands above the rows (a search box, filters); `empty` stands
+//   in for the rows while `data` is empty (the loader, `OthersHelper.showError`, `CommonHelper.nothingfound`).
+// - The web build has no pull-down gesture: while a refresh is offered the list shows a
+//   "Refresh" button at its top instead (browser tests tap it).
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { cc } from './constant_colors';
+import { commonRefreshFooter, type FooterState } from './others_helper';
+import { ListController, type LoadOutcome } from './paged_list';
+import { fireAndForget } from './log';
+import { tr } from './responsive';
+
+// the footer starts to show: time to ask for the next page
+const END_REACHED_PX = 60;
+
+export interface PagedListViewProps<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+  keyExtractor?: (item: T, index: number) => string;
+  onRefresh?: () => Promise<boolean>;
+  /** Whether pull-down is offered now; true unless given. */
+  refreshEnabled?: boolean;
+  /** Refresh when the list first shows (only while the refresh is offered). */
+  initialRefresh?: boolean;
+  onLoadMore?: () => Promise<LoadOutcome>;
+  rearmAfterMs?: number | null;
+  footer?: 'common' | 'plain';
+  header?: React.ReactElement | null;
+  empty?: React.ReactElement | null;
+  inverted?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+function plainFooter(state: FooterState): React.ReactElement {
+  const text = state === 'failed' ? tr('Load Failed') : state === 'noMore' ? tr('No more Data') : '';
+  return (
+    <View style={styles.plainFooter}>
+      {state === 'loading' ? <ActivityIndicator color={cc.greyTextColor} /> : text ? <Text style={{ color: cc.greyTextColor }}>{text}</Text> : null}
+    </View>
+  );
+}
+
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [ctrl] = useState(
+    () =>
+      new ListController(() => ({
+        onRefresh: latest.current.onRefresh,
+        onLoadMore: latest.current.onLoadMore,
+        rearmAfterMs: latest.current.rearmAfterMs,
+      })),
+  );
+  useSyncExternalStore(ctrl.subscribe, ctrl.getVersion);
+  const [viewport, setViewport] = useState(0);
+  const lastOffset = useRef(0);
+
+  const refreshOn = props.onRefresh !== undefined && props.refreshEnabled !== false;
+  const refresh = () => fireAndForget('list refresh', ctrl.refresh());
+
+  useEffect(() => {
+    const p = latest.current;
+    if (p.onRefresh && p.refreshEnabled !== false && p.initialRefresh !== false) refresh();
+    return () => ctrl.dispose();
+    // only when the list first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const towardsEnd = contentOffset.y > lastOffset.current;
+    lastOffset.current = contentOffset.y;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (towardsEnd && fromEnd <= END_REACHED_PX) fireAndForget('list load-more', ctrl.loadMore());
+  };
+
+  const webRefresh =
+    Platform.OS === 'web' && refreshOn ? (
+      <View style={styles.webRefresh}>
+        {ctrl.refreshing ? (
+          <ActivityIndicator color={cc.primaryColor} />
+        ) : (
+          <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={tr('Refresh')} style={styles.webRefreshButton}>
+            <MaterialIcons name="refresh" size={18} color={cc.primaryColor} />
+            <Text style={{ color: cc.primaryColor }}>{tr('Refresh')}</Text>
+          </Pressable>
+        )}
+      </View>
+    ) : null;
+
+  const footer = props.onLoadMore ? (props.footer === 'plain' ? plainFooter(ctrl.footer) : commonRefreshFooter(ctrl.footer)) : null;
+
+  return (
+    <FlatList
+      testID={props.testID}
+      style={props.style}
+      data={props.data}
+      renderItem={({ item, index }) => props.renderItem(item, index)}
+      keyExtractor={props.keyExtractor ?? ((_item, index) => String(index))}
+      ListHeaderComponent={
+        <>
+          {webRefresh}
+          {props.header}
+        </>
+      }
+      ListEmptyComponent={props.empty ?? null}
+      ListFooterComponent={footer}
+      onRefresh={refreshOn ? refresh : undefined}
+      refreshing={ctrl.refreshing}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      // a little taller than the list, so a short list can still be pulled up to load more
+      contentContainerStyle={[{ minHeight: viewport + 2 }, props.contentContainerStyle]}
+      keyboardShouldPersistTaps="handled"
+      inverted={props.inverted}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  plainFooter: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  webRefresh: { height: 36, alignItems: 'flex-end', justifyContent: 'center' },
+  webRefreshButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6 },
+});
