@@ -1,0 +1,109 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PagedListView, type PagedListViewProps } from '../paged_list_view';
+import type { LoadOutcome } from '../paged_list';
+
+const scrollToEnd = (y = 400) =>
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: { contentOffset: { y }, contentSize: { height: 700 }, layoutMeasurement: { height: 300 } },
+  });
+
+/** The list over a handful of rows that its handlers grow; each handler answers when told. */
+function setup(props: Partial<PagedListViewProps<string>> = {}) {
+  const answers: Array<(v: LoadOutcome) => void> = [];
+  let grow: (rows: string[]) => void = () => undefined;
+  const wait = () => new Promise<LoadOutcome>((r) => answers.push(r));
+  const onRefresh = jest.fn(() => wait() as Promise<boolean>);
+  const onLoadMore = jest.fn(wait);
+  function Page() {
+    const [rows, setRows] = useState<string[]>([]);
+    grow = (more) => setRows((r) => [...r, ...more]);
+    return (
+      <PagedListView
+        testID="list"
+        data={rows}
+        renderItem={(row) => <Text>{row}</Text>}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        empty={<Text>Nothing yet</Text>}
+        {...props}
+      />
+    );
+  }
+  render(<Page />);
+  const answer = (v: LoadOutcome, rows: string[] = []) =>
+    act(async () => {
+      grow(rows);
+      answers.shift()!(v);
+    });
+  return { onRefresh, onLoadMore, answer };
+}
+
+describe('PagedListView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('refreshes when it first shows and on a pull down, one refresh at a time', async () => {
+    const { onRefresh, answer } = setup();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('list').props.refreshControl).toBeDefined();
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+    fireEvent(screen.getByTestId('list'), 'refresh');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await answer(true, ['Dhaka']);
+    expect(screen.getByText('Dhaka')).toBeTruthy();
+    fireEvent(screen.getByTestId('list'), 'refresh');
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers no refresh while it is switched off, and then starts none when it shows', () => {
+    const { onRefresh } = setup({ refreshEnabled: false });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+  });
+
+  it('scrolling to the end loads more: the loader, the new rows, then "No more Data" for a second', async () => {
+    const { onLoadMore, answer } = setup({ initialRefresh: false });
+    scrollToEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    // more scrolling while the page is on its way asks nothing more
+    scrollToEnd(420);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await answer(true, ['Dhaka', 'Khulna']);
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(screen.getByText('Khulna')).toBeTruthy();
+
+    scrollToEnd(440);
+    await answer(false);
+    expect(screen.getByText('No more Data')).toBeTruthy();
+    scrollToEnd(460);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('No more Data')).toBeNull();
+    scrollToEnd(480);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+    await answer('failed');
+    expect(screen.getByText('Load Failed')).toBeTruthy();
+  });
+
+  it('scrolling back up, or far from the end, loads nothing', () => {
+    const { onLoadMore } = setup({ initialRefresh: false });
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { y: 100 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 300 } },
+    });
+    scrollToEnd(400);
+    scrollToEnd(380);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('the plain footer shows a spinner instead of the three dots, and the same end text', async () => {
+    const { answer } = setup({ initialRefresh: false, footer: 'plain' });
+    scrollToEnd();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    await answer(false);
+    expect(screen.getByText('No more Data')).toBeTruthy();
+  });
+});
