@@ -46,7 +46,7 @@ import { DayService } from './day_schedule_service/day_service';
 import { ScheduleService } from './day_schedule_service/schedule_service';
 import { CreateTicketService } from './ticket_services/create_ticket_service';
 import { CountryDropdownService } from './dropdowns_services/country_dropdown_service';
-import { StateDropdownService } from './dropdowns_services/state_dropdown_service';
+import { StateDropdownService } from './dropdowns_services/state_dropdown_services';
 import { AreaDropdownService } from './dropdowns_services/area_dropdown_service';
 import { AllJobsService } from './jobs/all_jobs_service';
 import { DeleteAccountService } from './auth_services/delete_account_service';

@@ -23,7 +23,8 @@
 //   the counter and appends it. Both answer true when a page with rows was stored; a page without
 //   rows, a null answer (refused, no network, malformed) or a throw answer false and change nothing.
 // - `reset()` empties the list without loading (the `setDefault` of a service); `reset({ keepPage })`
-//   keeps the counter. `refreshWith(fetch)` resets and fills the list from another request (a search).
+//   keeps the counter. `refreshWith(source)` resets and fills the list from another request (a
+//   search); `loadMore(source)` appends a page that a call builds itself (with the caller's context).
 // - One request at a time: a second call for the same page while it runs shares its answer; a call
 //   for another page waits for it. A page whose request started before a reset is dropped.
 // - Lists that follow the answer's "next_page_url" give `nextPage`: `loadMore()` then fetches that
@@ -48,19 +49,28 @@ export interface PageRequest {
   next: string | null;
 }
 
-export interface PagedListOptions<T, A> {
-  notify(): void;
+/** One way to load a page, with what to do once it has come (or has not). */
+export interface PageSource<A> {
   /** Loads one page: its decoded answer, or null when there is none. */
-  fetchPage(req: PageRequest): Promise<A | null>;
-  /** The rows of an answer; none ends the list. Without it the answer is the list of rows. */
-  items?(answer: A): readonly T[];
-  /** The answer's "next_page_url", for lists that follow it. */
-  nextPage?(answer: A): unknown;
+  fetch(req: PageRequest): Promise<A | null>;
   /** What tells two requests apart; the page (or the followed address) unless given. */
   key?(req: PageRequest): string;
   /** After a page's rows were stored (`replace`: they replaced the list), before the counter moves. */
   onPage?(answer: A, replace: boolean): void;
   /** After a request of the current list that brought no rows. */
+  onNoPage?(): void;
+}
+
+export interface PagedListOptions<T, A> {
+  notify(): void;
+  /** The list's own page request; calls may bring another (`loadMore(source)`, `refreshWith`). */
+  fetchPage?(req: PageRequest): Promise<A | null>;
+  /** The rows of an answer; none ends the list. Without it the answer is the list of rows. */
+  items?(answer: A): readonly T[];
+  /** The answer's "next_page_url", for lists that follow it. */
+  nextPage?(answer: A): unknown;
+  key?(req: PageRequest): string;
+  onPage?(answer: A, replace: boolean): void;
   onNoPage?(): void;
   /** When a reset or a refresh empties the list. */
   onReset?(): void;
@@ -161,16 +171,17 @@ export class PagedList<T, A = readonly T[]> {
 
   refresh(): Promise<boolean> {
     this.reset();
-    return this.load(true, this.opts.fetchPage);
+    return this.load(true, this.ownSource());
   }
 
   /** Resets and fills the list from another request, such as a search. */
-  refreshWith(fetch: () => Promise<A | null>, { keepPage = false, key }: { keepPage?: boolean; key?: string } = {}): Promise<boolean> {
+  refreshWith(source: PageSource<A>, { keepPage = false }: { keepPage?: boolean } = {}): Promise<boolean> {
     this.reset({ keepPage });
-    return this.load(true, fetch, key);
+    return this.load(true, source);
   }
 
-  loadMore(): Promise<boolean> {
+  /** Loads the page of the counter (or the next address) and appends it; `source` may stand in for the list's own request. */
+  loadMore(source: PageSource<A> = this.ownSource()): Promise<boolean> {
     if (this.opts.nextPage) {
       if (this.next === null) return Promise.resolve(false);
       if (!isBackendAddress(this.next)) {
@@ -178,29 +189,34 @@ export class PagedList<T, A = readonly T[]> {
         return Promise.resolve(false);
       }
     }
-    return this.load(false, this.opts.fetchPage);
+    return this.load(false, source);
   }
 
-  private load(replace: boolean, fetch: (req: PageRequest) => Promise<A | null>, fixedKey?: string): Promise<boolean> {
+  private ownSource(): PageSource<A> {
+    const { fetchPage, key, onPage, onNoPage } = this.opts;
+    return { fetch: fetchPage ?? (() => Promise.resolve(null)), key, onPage, onNoPage };
+  }
+
+  private load(replace: boolean, source: PageSource<A>): Promise<boolean> {
     const req: PageRequest = { page: this.page, next: this.next };
-    const key = fixedKey ?? this.opts.key?.(req) ?? (req.next ?? `page ${req.page}`);
+    const key = source.key?.(req) ?? (req.next ?? `page ${req.page}`);
     const running = this.loading;
     if (running && running.generation === this.generation) {
       if (running.key === key) return running.result;
       // a refresh always starts a new list, so only a load-more can meet another request here
-      return running.result.then(() => this.loadMore());
+      return running.result.then(() => this.loadMore(source));
     }
     const load: Load = { key, generation: this.generation, replace, result: Promise.resolve(false) };
-    load.result = this.run(load, req, fetch);
+    load.result = this.run(load, req, source);
     this.loading = load;
     this.opts.notify();
     return load.result;
   }
 
-  private async run(load: Load, req: PageRequest, fetch: (req: PageRequest) => Promise<A | null>): Promise<boolean> {
+  private async run(load: Load, req: PageRequest, source: PageSource<A>): Promise<boolean> {
     let answer: A | null = null;
     try {
-      answer = await fetch(req);
+      answer = await source.fetch(req);
     } catch (e) {
       log.warn('page not loaded:', e);
     }
@@ -211,13 +227,13 @@ export class PagedList<T, A = readonly T[]> {
     try {
       const rows = answer === null ? [] : this.rowsOf(answer);
       if (answer === null || rows.length === 0) {
-        this.opts.onNoPage?.();
+        source.onNoPage?.();
         this.opts.notify();
         return false;
       }
       this.rows = load.replace ? [...rows] : [...this.rows, ...rows];
       if (this.opts.nextPage) this.next = addressOf(this.opts.nextPage(answer));
-      this.opts.onPage?.(answer, load.replace);
+      source.onPage?.(answer, load.replace);
       this.opts.notify();
       this.setCurrentPage(req.page + 1);
       return true;

@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '../json_helpers';
-import { type Link, type PaginatedList, paginatedFromJson, paginatedToJson } from './paginated_list';
+import type { JsonMap } from '../json_helpers';
+import { envelopeAnswer, type Link, type PaginatedList } from './paginated_list';
 
 export type { Link };
 
@@ -24,12 +24,12 @@ export function datumToJson(d: Datum): JsonMap {
   return { id: d.id, service_area: d.serviceArea };
 }
 
+const answer = envelopeAnswer('service_areas', { fromJson: datumFromJson, toJson: datumToJson });
+
 export function areaDropdownModelFromJson(v: unknown): AreaDropdownModel {
-  const m = asMap(v, 'answer');
-  const env = m.service_areas;
-  return { serviceAreas: env === undefined || env === null ? null : paginatedFromJson(env, '"service_areas"', datumFromJson) };
+  return { serviceAreas: answer.fromJson(v) };
 }
 
 export function areaDropdownModelToJson(a: AreaDropdownModel): JsonMap {
-  return { service_areas: a.serviceAreas === null ? null : paginatedToJson(a.serviceAreas, datumToJson) };
+  return answer.toJson(a.serviceAreas);
 }

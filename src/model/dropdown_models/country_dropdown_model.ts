@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '../json_helpers';
-import { type Link, type PaginatedList, paginatedFromJson, paginatedToJson } from './paginated_list';
+import type { JsonMap } from '../json_helpers';
+import { envelopeAnswer, type Link, type PaginatedList } from './paginated_list';
 
 export type { Link };
 
@@ -24,12 +24,12 @@ export function datumToJson(d: Datum): JsonMap {
   return { id: d.id, country: d.country };
 }
 
+const answer = envelopeAnswer('countries', { fromJson: datumFromJson, toJson: datumToJson });
+
 export function countryDropdownModelFromJson(v: unknown): CountryDropdownModel {
-  const m = asMap(v, 'answer');
-  const env = m.countries;
-  return { countries: env === undefined || env === null ? null : paginatedFromJson(env, '"countries"', datumFromJson) };
+  return { countries: answer.fromJson(v) };
 }
 
 export function countryDropdownModelToJson(a: CountryDropdownModel): JsonMap {
-  return { countries: a.countries === null ? null : paginatedToJson(a.countries, datumToJson) };
+  return answer.toJson(a.countries);
 }

@@ -1,5 +1,6 @@
-// The backend's paged-list envelope, shared by the three location answers.
-import { asMap, type JsonMap, MalformedAnswer, optBool } from '../json_helpers';
+// The backend's paged-list envelope: "current_page", "data", "next_page_url" and the rest,
+// under a key of its own per endpoint (or as the whole answer).
+import { asMap, isMap, type JsonMap, MalformedAnswer, optBool } from '../json_helpers';
 
 export interface Link {
   url: unknown;
@@ -77,11 +78,31 @@ export function paginatedToJson<T>(p: PaginatedList<T>, item: (t: T) => JsonMap)
   };
 }
 
-/** True when `answer[key].data` is a non-empty array: the one test of a useful page. */
-export function hasItems(answer: unknown, key: string): boolean {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
-  const env = (answer as JsonMap)[key];
-  if (typeof env !== 'object' || env === null || Array.isArray(env)) return false;
-  const data = (env as JsonMap).data;
-  return Array.isArray(data) && data.length > 0;
+/** True when `answer[key].data` (`answer.data` without a key) is a non-empty array: the one test of a useful page. */
+export function hasItems(answer: unknown, key?: string): boolean {
+  if (!isMap(answer)) return false;
+  const env = key === undefined ? answer : answer[key];
+  if (!isMap(env)) return false;
+  return Array.isArray(env.data) && env.data.length > 0;
+}
+
+export interface ItemCodec<T> {
+  fromJson(m: JsonMap): T;
+  toJson(t: T): JsonMap;
+}
+
+/**
+ * Reading and writing an answer `{ [key]: envelope }` over items of one record: an absent or
+ * null key reads as none; anything else must be an envelope.
+ */
+export function envelopeAnswer<T>(key: string, item: ItemCodec<T>) {
+  return {
+    fromJson(v: unknown): PaginatedList<T> | null {
+      const env = asMap(v, 'answer')[key];
+      return env === undefined || env === null ? null : paginatedFromJson(env, `"${key}"`, item.fromJson);
+    },
+    toJson(env: PaginatedList<T> | null): JsonMap {
+      return { [key]: env === null ? null : paginatedToJson(env, item.toJson) };
+    },
+  };
 }

@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '../json_helpers';
-import { type Link, type PaginatedList, paginatedFromJson, paginatedToJson } from './paginated_list';
+import type { JsonMap } from '../json_helpers';
+import { envelopeAnswer, type Link, type PaginatedList } from './paginated_list';
 
 export type { Link };
 
@@ -24,12 +24,12 @@ export function datumToJson(d: Datum): JsonMap {
   return { id: d.id, service_city: d.serviceCity };
 }
 
+const answer = envelopeAnswer('service_cities', { fromJson: datumFromJson, toJson: datumToJson });
+
 export function statesDropdownModelFromJson(v: unknown): StatesDropdownModel {
-  const m = asMap(v, 'answer');
-  const env = m.service_cities;
-  return { serviceCities: env === undefined || env === null ? null : paginatedFromJson(env, '"service_cities"', datumFromJson) };
+  return { serviceCities: answer.fromJson(v) };
 }
 
 export function statesDropdownModelToJson(a: StatesDropdownModel): JsonMap {
-  return { service_cities: a.serviceCities === null ? null : paginatedToJson(a.serviceCities, datumToJson) };
+  return answer.toJson(a.serviceCities);
 }

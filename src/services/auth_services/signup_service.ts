@@ -10,7 +10,7 @@ import { messageOf } from '../../model/otp_answer_model';
 import { firstFieldError, signupAnswerFromJson } from '../../model/signup_answer_model';
 import { checkConnection } from '../common_service';
 import { CountryDropdownService } from '../dropdowns_services/country_dropdown_service';
-import { StateDropdownService } from '../dropdowns_services/state_dropdown_service';
+import { StateDropdownService } from '../dropdowns_services/state_dropdown_services';
 import { AreaDropdownService } from '../dropdowns_services/area_dropdown_service';
 import { EmailVerifyService, type NewAccount } from './email_verify_service';
 

@@ -107,10 +107,9 @@ describe('PagedList', () => {
     expect([await more, await refresh]).toEqual([false, true]);
     expect(list.items).toEqual(['fresh']);
 
-    const search = (rows: string[]) => () => Promise.resolve<Answer>({ rows });
     let releaseSlow!: () => void;
-    const slow = list.refreshWith(() => new Promise<Answer>((r) => (releaseSlow = () => r({ rows: ['a'] }))), { key: 'q=a' });
-    const quick = list.refreshWith(search(['ab']), { key: 'q=ab' });
+    const slow = list.refreshWith({ fetch: () => new Promise<Answer>((r) => (releaseSlow = () => r({ rows: ['a'] }))) });
+    const quick = list.refreshWith({ fetch: () => Promise.resolve<Answer>({ rows: ['ab'] }) });
     expect(await quick).toBe(true);
     releaseSlow();
     expect(await slow).toBe(false);

@@ -8,7 +8,7 @@ import { AppStringService } from '../../services/app_string_service';
 import { ProfileEditService } from '../../services/profile_edit_service';
 import { ProfileService } from '../../services/profile_service';
 import { CountryDropdownService } from '../../services/dropdowns_services/country_dropdown_service';
-import { StateDropdownService } from '../../services/dropdowns_services/state_dropdown_service';
+import { StateDropdownService } from '../../services/dropdowns_services/state_dropdown_services';
 import { AreaDropdownService } from '../../services/dropdowns_services/area_dropdown_service';
 import { RtlService } from '../../services/rtl_service';
 import { usePageContext } from '../../utils/page_context';

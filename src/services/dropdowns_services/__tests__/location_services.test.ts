@@ -4,7 +4,7 @@ import type { ServiceRegistry } from '../../service_registry';
 import { ProfileService } from '../../profile_service';
 import type { UserDetails } from '../../../model/profile_model';
 import { CountryDropdownService } from '../country_dropdown_service';
-import { StateDropdownService } from '../state_dropdown_service';
+import { StateDropdownService } from '../state_dropdown_services';
 import { AreaDropdownService } from '../area_dropdown_service';
 import { countryDropdownModelFromJson, countryDropdownModelToJson } from '../../../model/dropdown_models/country_dropdown_model';
 
@@ -228,5 +228,37 @@ describe('a page that arrives after its list was reset', () => {
     expect(await late).toBe(false);
     expect(states.statesDropdownList).toEqual([]);
     expect(states.selectedStateId).toBe('0');
+  });
+});
+
+describe('retries and searches on their way', () => {
+  it('a city page that comes after "nothing found" replaces the placeholder', async () => {
+    let up = false;
+    fakeBackend().on('GET', /^\/country\/service-city\/4\?/, () => (up ? cities([[11, 'Dhaka']]) : { status: 500, body: {} }));
+    const r = newRegistry();
+    r.read(CountryDropdownService).selectedCountryId = 4;
+    const s = r.read(StateDropdownService);
+    expect(await s.fetchStates(r)).toBe(false);
+    expect(s.statesDropdownList).toEqual(['Select City']);
+    up = true;
+    expect(await s.fetchStates(r)).toBe(true);
+    expect([s.statesDropdownList, s.statesDropdownIndexList, s.selectedState]).toEqual([['Dhaka'], [11], 'Dhaka']);
+  });
+
+  it('the answer to an earlier search text is dropped once a later one was typed', async () => {
+    let releaseFirst!: () => void;
+    fakeBackend().on('GET', '/area-search', (req) =>
+      req.path === '/area-search?q=g'
+        ? new Promise<FakeAnswer>((res) => (releaseFirst = () => res(areas([[1, 'Gazipur'], [21, 'Gulshan']]))))
+        : areas([[21, 'Gulshan']]),
+    );
+    const r = newRegistry();
+    const s = r.read(AreaDropdownService);
+    const first = s.searchArea('g');
+    await new Promise((res) => setTimeout(res, 0));
+    expect(await s.searchArea('gu')).toBe(true);
+    releaseFirst();
+    expect(await first).toBe(false);
+    expect(s.areaDropdownList).toEqual(['Gulshan']);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderPage } from '../../../../test_utils/render';
 import { fakeBackend, type FakeAnswer } from '../../../../test_utils/fake_backend';
 import { CountryStatesDropdowns } from '../../../auth/signup/components/country_states_dropdowns';
-import { StateDropdownService } from '../../../../services/dropdowns_services/state_dropdown_service';
+import { StateDropdownService } from '../../../../services/dropdowns_services/state_dropdown_services';
 import { AreaDropdownService } from '../../../../services/dropdowns_services/area_dropdown_service';
 import { CountryDropdownService } from '../../../../services/dropdowns_services/country_dropdown_service';
 
