@@ -1,5 +1,7 @@
 // Strict readers for answer records: a value of the wrong JSON type makes the answer malformed.
 
+import { parseDateText } from '../utils/format';
+
 export class MalformedAnswer extends Error {
   constructor(message: string) {
     super(message);
@@ -74,16 +76,11 @@ export function optAny(m: JsonMap, key: string): unknown {
   return v === undefined ? null : v;
 }
 
-const ISO = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
-
 /** An ISO-8601 date-time text parsed into a date; a missing or unparseable one is malformed. */
 export function reqDate(m: JsonMap, key: string): Date {
   const v = m[key];
-  if (typeof v !== 'string' || !ISO.test(v.trim())) throw new MalformedAnswer(`"${key}" is not a date`);
-  const t = v.trim().replace(' ', 'T');
-  // a bare date is a local calendar day, not UTC midnight
-  const d = new Date(t.length === 10 ? `${t}T00:00:00` : t);
-  if (Number.isNaN(d.getTime())) throw new MalformedAnswer(`"${key}" is not a date`);
+  const d = typeof v === 'string' ? parseDateText(v) : null;
+  if (!d) throw new MalformedAnswer(`"${key}" is not a date`);
   return d;
 }
 

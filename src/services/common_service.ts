@@ -33,22 +33,6 @@ export async function runAtSplashScreen(ctx: Pick<PageContext, 'read'>): Promise
   fireAndForget('commission type load', ctx.read(SubscriptionService).fetchAdminCommissionType());
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** "yyyy-MM-dd", ASCII digits, whatever the locale. */
-export function getDate(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** "MM/dd/yyyy". */
-export function formatDate(date: Date): string {
-  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear(), 4)}`;
-}
-
-export function removeUnderscore(text: string): string {
-  return text === 'null' ? '-' : text.split('_').join(' ');
-}
-
 export function screenHeight(): number {
   return Dimensions.get('window').height;
 }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { api, headers, http } from '../utils/http';
 import { fireAndForget, log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
+import { twoDecimals } from '../utils/format';
 import { parseMap } from '../model/json_helpers';
 import { dashboardModelFromJson, type DashboardModel } from '../model/dashboard_model';
 import { checkConnection } from './common_service';
@@ -13,7 +14,7 @@ function figure(v: number | string | null): string {
 
 /** The four figures in card order; the remaining balance with exactly two decimals. */
 export function dashboardFigures(d: DashboardModel): string[] {
-  return [figure(d.pendingOrder), figure(d.completedOrder), figure(d.totalWithdrawnMoney), d.remainingBalance.toFixed(2)];
+  return [figure(d.pendingOrder), figure(d.completedOrder), figure(d.totalWithdrawnMoney), twoDecimals(d.remainingBalance)];
 }
 
 /** Dashboard figures, fetched once per sign-in. */

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { api, http } from '../utils/http';
 import { keyValueStore } from '../utils/key_value_store';
+import { formatAmount } from '../utils/format';
 import { fireAndForget, log } from '../utils/log';
 import { asMap, MalformedAnswer, parseMap, textOf } from '../model/json_helpers';
 import type { PageContext } from '../utils/page_context';
@@ -29,9 +30,9 @@ export class RtlService extends ChangeNotifier {
   currencySymbol = '$';
   currencyPosition = 'left';
 
-  /** The amount with the symbol on the side the backend names, nothing between them. */
+  /** The amount with the symbol on the side the backend names: `formatAmount(amount, this)`. */
   formatAmount(amount: string | number): string {
-    return this.currencyPosition === 'left' ? `${this.currencySymbol}${amount}` : `${amount}${this.currencySymbol}`;
+    return formatAmount(amount, this);
   }
 
   async fetchDirection(ctx: Pick<PageContext, 'read'>, now: () => Date = () => new Date()): Promise<void> {

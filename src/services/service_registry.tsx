@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../utils/change_notifier';
+import { localTimestamp } from '../utils/format';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T extends ChangeNotifier> = new (...args: any[]) => T;
@@ -14,10 +15,8 @@ export function entry<T extends ChangeNotifier>(type: ServiceType<T>, create: ()
 }
 
 function localTimestampMicros(): string {
-  const d = new Date();
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
   const micros = Math.floor((typeof performance !== 'undefined' ? performance.now() : 0) * 1000) % 1000;
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}${p(micros, 3)}`;
+  return localTimestamp(new Date(), micros);
 }
 
 let keySerial = 0;

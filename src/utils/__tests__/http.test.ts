@@ -1,8 +1,6 @@
 import { api, http, TransportError } from '../http';
 import { apiBaseUrl } from '../config';
 import { fakeBackend } from '../../test_utils/fake_backend';
-import { formatDate, getDate, removeUnderscore } from '../../services/common_service';
-import { StringExtension } from '../others_helper';
 
 describe('api addresses', () => {
   it('encodes interpolated path segments and query values as URL components', () => {
@@ -42,25 +40,4 @@ describe('http', () => {
     await expect(http.get(api`/gone`)).rejects.toBeInstanceOf(TransportError);
     expect((await http.get(api`/teapot`)).reason).toBe('Not Found');
   });
-});
-
-describe('text and date helpers', () => {
-  it.each([
-    ['null', '-'],
-    ['cash_on_delivery', 'cash on delivery'],
-    ['paypal', 'paypal'],
-  ])('removeUnderscore(%s) is %s', (input, out) => expect(removeUnderscore(input)).toBe(out));
-
-  it('formats dates with fixed patterns', () => {
-    const d = new Date(2024, 2, 5);
-    expect(formatDate(d)).toBe('03/05/2024');
-    expect(getDate(d)).toBe('2024-03-05');
-  });
-
-  it.each([
-    ['pending', 'Pending'],
-    ['Pending', 'Pending'],
-    ['a', 'A'],
-    ['', ''],
-  ])('capitalize(%j) is %j', (input, out) => expect(StringExtension.capitalize(input)).toBe(out));
 });

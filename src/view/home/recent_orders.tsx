@@ -6,6 +6,7 @@ import { RtlService } from '../../services/rtl_service';
 import { RecentOrdersService } from '../../services/recent_orders_service';
 import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
+import { formatAmountSymbolFirst } from '../../utils/format';
 import type { PageContext } from '../../utils/page_context';
 import type { RecentOrder } from '../../model/recent_orders_model';
 import { pushIfPresent } from '../navigation';
@@ -47,7 +48,7 @@ export function RecentOrders({ ctx }: { ctx: PageContext }) {
           </View>
           <View style={styles.right}>
             <Text style={[styles.grey, { textAlign: 'right' }]} numberOfLines={1} ellipsizeMode="tail">
-              {`${rtl.currencySymbol}${o.total ?? ''}`}
+              {formatAmountSymbolFirst(o.total, rtl)}
             </Text>
           </View>
         </Pressable>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useWatch } from '../../services/service_registry';
 import { SubscriptionService } from '../../services/subscription_service';
-import { formatDate } from '../../services/common_service';
+import { formatDate } from '../../utils/format';
 import type { PageContext } from '../../utils/page_context';
 import { tr } from '../../utils/responsive';
 import { pushIfPresent } from '../navigation';
