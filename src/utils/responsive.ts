@@ -22,6 +22,11 @@ export function tr(key: string): string {
   return _asProvider ? _asProvider.getString(key) : key;
 }
 
+/** The backend's text direction without a page context; "ltr" before the splash page has set the globals. */
+export function textDirection(): string {
+  return _rtlProvider ? _rtlProvider.direction : 'ltr';
+}
+
 export function initializeLNProvider(ctx: Pick<PageContext, 'read'>): void {
   _asProvider = ctx.read(AppStringService);
   _rtlProvider = ctx.read(RtlService);

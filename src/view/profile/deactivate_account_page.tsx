@@ -1,6 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useService, useWatch } from '../../services/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { DeactivateAccountService } from '../../services/deactivate_account_service';
@@ -9,6 +8,7 @@ import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { TextareaField } from '../../utils/textarea_field';
+import { DropdownField } from '../../utils/custom_dropdown';
 import { TextController } from '../../utils/text_controller';
 import { sizedBoxCustom } from '../../utils/constant_styles';
 import { cc } from '../../utils/constant_colors';
@@ -18,43 +18,25 @@ import { fireAndForget } from '../../utils/log';
 function ReasonDropdown() {
   const as = useWatch(AppStringService);
   const service = useWatch(DeactivateAccountService);
-  const [open, setOpen] = useState(false);
   const choose = (reason: string) => {
-    setOpen(false);
     service.setdeactivateReasonValue(reason);
     const i = service.deactivateReasonList.indexOf(reason);
     service.setSelecteddeactivateReasonId(service.deactivateReasonList[i] ?? reason);
   };
   return (
-    <View style={styles.dropdownHolder}>
-      <Pressable
-        style={styles.dropdown}
-        onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityLabel={`${as.getString('Choose Reason')}: ${as.getString(service.deactivateReasonValue)}`}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-      >
-        <Text style={styles.entry}>{as.getString(service.deactivateReasonValue)}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={26} color={cc.greyTextColor} />
-      </Pressable>
-      {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
-          {service.deactivateReasonList.map((reason) => (
-            <Pressable
-              key={reason}
-              onPress={() => choose(reason)}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: reason === service.deactivateReasonValue }}
-              aria-selected={reason === service.deactivateReasonValue}
-              style={styles.menuItem}
-            >
-              <Text style={styles.entry}>{as.getString(reason)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <DropdownField
+      items={service.deactivateReasonList}
+      selected={service.deactivateReasonValue}
+      onChanged={choose}
+      itemLabel={(reason) => as.getString(reason)}
+      itemKey={(reason) => reason}
+      accessibilityLabel={as.getString('Choose Reason')}
+      boxStyle={styles.dropdown}
+      textStyle={styles.entry}
+      entryTextStyle={styles.entry}
+      arrow={{ name: 'keyboard-arrow-down', size: 26, color: cc.greyTextColor }}
+      menuElevation={17}
+    />
   );
 }
 
@@ -103,11 +85,7 @@ export function DeactivateAccountPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { paddingHorizontal: 25, justifyContent: 'center' },
-  dropdownHolder: { zIndex: 2 },
   dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     borderWidth: 1,
     borderColor: cc.inputBorderColor,
     borderRadius: 8,
@@ -115,18 +93,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   entry: { color: cc.titleColor, opacity: 0.8, fontSize: 14 },
-  menu: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    elevation: 17,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
-  menuItem: { paddingHorizontal: 15, paddingVertical: 14 },
 });

@@ -2,6 +2,7 @@ import Toast from 'react-native-toast-message';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { AppStringService } from '../../../services/app_string_service';
 import { LogoutService } from '../../../services/auth_services/logout_service';
 import { DeactivateAccountService } from '../../../services/deactivate_account_service';
@@ -30,8 +31,7 @@ describe('DeactivateAccountPage', () => {
     renderPage(DeactivateAccountPage, { registry });
 
     expect(screen.getByText('Vacaciones')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Vacaciones/ }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Motivo personal' }));
+    await chooseFromDropdown(/Vacaciones/, 'Motivo personal');
     expect(registry.read(DeactivateAccountService).deactivateReasonValue).toBe('Personal reason');
     fireEvent.changeText(screen.getByLabelText('description'), ' ');
     fireEvent.press(screen.getByRole('button', { name: 'Deactivate' }));
