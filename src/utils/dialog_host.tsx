@@ -105,18 +105,24 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
 export function DialogHost() {
   useSyncExternalStore(dialogStore.subscribe, dialogStore.getVersion, dialogStore.getVersion);
   const snack = dialogStore.snack;
+  // the last message stays in the bar while it fades out
+  const last = useRef(snack);
+  if (snack) last.current = snack;
+  const shown = last.current;
   return (
     <>
       {dialogStore.dialogs.map((d) => (
         <DialogFrame key={d.id} dialog={d} />
       ))}
+      {/* a fresh bar per message: one shown over another gets its own 2 seconds, not the rest of the first one's */}
       <Snackbar
+        key={shown?.id ?? 'none'}
         visible={snack !== null}
         duration={2000}
-        onDismiss={() => snack && dialogStore.hideSnack(snack.id)}
-        style={snack ? { backgroundColor: snack.color } : undefined}
+        onDismiss={() => shown && dialogStore.hideSnack(shown.id)}
+        style={shown ? { backgroundColor: shown.color } : undefined}
       >
-        <Text style={{ color: '#fff' }}>{snack?.message ?? ''}</Text>
+        <Text style={{ color: '#fff' }}>{shown?.message ?? ''}</Text>
       </Snackbar>
     </>
   );

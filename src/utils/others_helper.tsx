@@ -52,7 +52,13 @@ export function ThreeDots({ color }: { color: string }) {
 
 export const toastConfig: ToastConfig = {
   colored: ({ text1, props }) => (
-    <View style={[styles.toast, { backgroundColor: (props as { color?: string }).color ?? '#000' }]} accessibilityRole="alert">
+    // one element read out when it appears
+    <View
+      style={[styles.toast, { backgroundColor: (props as { color?: string }).color ?? '#000' }]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.toastText}>{text1}</Text>
     </View>
   ),
