@@ -9,6 +9,11 @@ useE2E();
 const field = (page: Page, reason: string) => visible(page.getByRole('button', { name: `${T('Choose Reason')}: ${T(reason)}`, exact: true }));
 const entry = (page: Page, reason: string) => visible(page.getByRole('menuitem', { name: T(reason), exact: true }));
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+// drawn (not transparent) once it has been placed beside the field
+const menuShown = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('[role="menu"]')].some((m) => getComputedStyle(m).opacity === '1' && m.querySelector('[role="menuitem"]')));
+// the menu takes the focus once it is placed beside the field, as a person sees it appear
+const focusOn = (page: Page, name: string) => page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
 
 async function openReasonPage(page: Page): Promise<void> {
   await openToLogin(page);
@@ -20,7 +25,7 @@ async function openReasonPage(page: Page): Promise<void> {
 e2e('a tap opens the reasons right below the field; a tap on one chooses it; a tap beside the menu keeps the choice', async ({ page }) => {
   await openReasonPage(page);
   await field(page, 'Vacation').click();
-  await entry(page, 'Personal reason').waitFor();
+  await menuShown(page);
   assert.equal(await entry(page, 'Vacation').getAttribute('aria-selected'), 'true');
 
   // the menu hangs from the field, as wide as it
@@ -37,7 +42,7 @@ e2e('a tap opens the reasons right below the field; a tap on one chooses it; a t
 
   // a tap beside the menu closes it and changes nothing
   await field(page, 'Personal reason').click();
-  await entry(page, 'Vacation').waitFor();
+  await menuShown(page);
   await page.mouse.click(200, 880);
   await entry(page, 'Vacation').waitFor({ state: 'detached' });
   await field(page, 'Personal reason').waitFor();
@@ -50,19 +55,18 @@ e2e('the keyboard opens the reasons, moves between them, chooses one, and Escape
   assert.equal(await focusedName(page), name, 'Tab reaches the field');
 
   await page.keyboard.press('Enter');
-  await entry(page, 'Vacation').waitFor();
   // the chosen reason takes the focus, the arrows move it
-  await page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, T('Vacation'));
+  await focusOn(page, T('Vacation'));
   await page.keyboard.press('ArrowDown');
   assert.equal(await focusedName(page), T('Personal reason'));
   await page.keyboard.press('Enter');
   await field(page, 'Personal reason').waitFor();
   await entry(page, 'Vacation').waitFor({ state: 'detached' });
   // back on the field, ready for the next key
-  await page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, `${T('Choose Reason')}: ${T('Personal reason')}`);
+  await focusOn(page, `${T('Choose Reason')}: ${T('Personal reason')}`);
 
   await page.keyboard.press(' ');
-  await entry(page, 'Vacation').waitFor();
+  await focusOn(page, T('Personal reason'));
   await page.keyboard.press('ArrowUp');
   assert.equal(await focusedName(page), T('Vacation'));
   await page.keyboard.press('Escape');
@@ -70,7 +74,7 @@ e2e('the keyboard opens the reasons, moves between them, chooses one, and Escape
   await field(page, 'Personal reason').waitFor();
 
   await page.keyboard.press('ArrowDown');
-  await entry(page, 'Personal reason').waitFor();
+  await focusOn(page, T('Personal reason'));
   await page.keyboard.press('Home');
   assert.equal(await focusedName(page), T('Vacation'));
   await page.keyboard.press(' ');
