@@ -2,6 +2,7 @@
 // which is also what the control API's reset runs, so every test starts from
 // the same state. Dates are relative to the moment of seeding.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { MORE_GEO } from './seed_locations';
 
 export const DEMO_SELLER = {
   id: 57,
@@ -416,7 +417,7 @@ export function seedDatabase(opts: SeedOptions): Db {
   const areas: Area[] = [];
   let cityId = 1;
   let areaId = 1;
-  GEO.forEach(([name, iso, cityNames], i) => {
+  [...GEO, ...MORE_GEO].forEach(([name, iso, cityNames], i) => {
     const countryId = i + 1;
     countries.push({ id: countryId, country: name, iso, status: 1, created_at: geoStamp, updated_at: geoStamp });
     for (const cityName of cityNames) {

@@ -41,6 +41,15 @@ describe('location lists', () => {
     assert.deepEqual(active.map((l: { label: string }) => l.label), ['1']);
   });
 
+  test('sixty countries, so the pickers have lists to page through: Argentina comes first, with three pages of cities', async () => {
+    const pages = await allPages('/country?page=1&order=alpha', 'countries');
+    assert.deepEqual([pages[0].total, pages.length], [60, 6]);
+    const argentina = pages[0].data[0];
+    assert.equal(argentina.country, 'Argentina');
+    const cities = await allPages(`/country/service-city/${argentina.id}?page=1&order=alpha`, 'service_cities');
+    assert.deepEqual(cities.map((p) => p.data.length), [10, 10, 5]);
+  });
+
   test('without order=alpha the list keeps the backend order', async () => {
     const plain = (await get('/country?page=1')).body.countries.data.map((d: { country: string }) => d.country);
     const alpha = (await get('/country?page=1&order=alpha')).body.countries.data.map((d: { country: string }) => d.country);

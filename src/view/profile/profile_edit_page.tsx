@@ -24,7 +24,7 @@ import { log } from '../../utils/log';
 import type { PickedImage } from '../../utils/image_pick';
 import { PhoneField } from '../../utils/phone_field';
 import { SignupHelper } from '../auth/signup/signup_helper';
-import { CountryStatesDropdowns } from '../auth/signup/components/country_states_dropdowns';
+import { CountryStatesDropdowns } from '../auth/signup/dropdowns/country_states_dropdowns';
 
 function Avatar({ picked, onPick }: { picked: PickedImage | null; onPick: () => void }) {
   const profile = useWatch(ProfileService);

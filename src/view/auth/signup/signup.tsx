@@ -15,7 +15,7 @@ import { cc } from '../../../utils/constant_colors';
 import { fireAndForget } from '../../../utils/log';
 import { EmailNameFields } from './components/email_name_fields';
 import { SignupPhonePass } from './pages/signup_phone_pass';
-import { CountryStatesDropdowns } from './components/country_states_dropdowns';
+import { CountryStatesDropdowns } from './dropdowns/country_states_dropdowns';
 
 function SignupButton({ onPress }: { onPress: () => void }) {
   const signup = useWatch(SignupService);

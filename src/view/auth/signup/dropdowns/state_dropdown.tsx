@@ -1,8 +1,8 @@
 import React from 'react';
-import { useRegistry, useWatch } from '../../../services/service_registry';
-import { AppStringService } from '../../../services/app_string_service';
-import { StateDropdownService } from '../../../services/dropdowns_services/state_dropdown_services';
-import { AreaDropdownService } from '../../../services/dropdowns_services/area_dropdown_service';
+import { useRegistry, useWatch } from '../../../../services/service_registry';
+import { AppStringService } from '../../../../services/app_string_service';
+import { StateDropdownService } from '../../../../services/dropdowns_services/state_dropdown_services';
+import { AreaDropdownService } from '../../../../services/dropdowns_services/area_dropdown_service';
 import { LocationPicker, type LocationSource } from './location_picker';
 
 function useStateSource(): LocationSource {

@@ -1,7 +1,7 @@
 import React from 'react';
-import { useRegistry, useWatch } from '../../../services/service_registry';
-import { AppStringService } from '../../../services/app_string_service';
-import { AreaDropdownService } from '../../../services/dropdowns_services/area_dropdown_service';
+import { useRegistry, useWatch } from '../../../../services/service_registry';
+import { AppStringService } from '../../../../services/app_string_service';
+import { AreaDropdownService } from '../../../../services/dropdowns_services/area_dropdown_service';
 import { LocationPicker, type LocationSource } from './location_picker';
 
 function useAreaSource(): LocationSource {

@@ -5,11 +5,11 @@ import { CountryDropdownService } from '../../../../services/dropdowns_services/
 import { CommonHelper } from '../../../../utils/common_helper';
 import { fireAndForget } from '../../../../utils/log';
 import { sizedBoxCustom } from '../../../../utils/constant_styles';
-import { CountryDropdown } from '../../../profile/components/country_dropdown';
-import { StateDropdown } from '../../../profile/components/state_dropdown';
-import { AreaDropdown } from '../../../profile/components/area_dropdown';
+import { CountryDropdown } from './country_dropdown';
+import { StateDropdown } from './state_dropdown';
+import { AreaDropdown } from './area_dropdown';
 
-export { dropdownPlaceholder } from '../../../profile/components/location_picker';
+export { dropdownPlaceholder } from './location_picker';
 
 /** The location block: country, service city and service area; loads the countries when it opens. */
 export function CountryStatesDropdowns() {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderPage } from '../../../../test_utils/render';
-import { fakeBackend, type FakeAnswer } from '../../../../test_utils/fake_backend';
-import { CountryStatesDropdowns } from '../../../auth/signup/components/country_states_dropdowns';
-import { StateDropdownService } from '../../../../services/dropdowns_services/state_dropdown_services';
-import { AreaDropdownService } from '../../../../services/dropdowns_services/area_dropdown_service';
-import { CountryDropdownService } from '../../../../services/dropdowns_services/country_dropdown_service';
+import { renderPage } from '../../../../../test_utils/render';
+import { fakeBackend, type FakeAnswer } from '../../../../../test_utils/fake_backend';
+import { CountryStatesDropdowns } from '../country_states_dropdowns';
+import { StateDropdownService } from '../../../../../services/dropdowns_services/state_dropdown_services';
+import { AreaDropdownService } from '../../../../../services/dropdowns_services/area_dropdown_service';
+import { CountryDropdownService } from '../../../../../services/dropdowns_services/country_dropdown_service';
 
 const page = (key: string, nameKey: string, items: Array<[unknown, string]>): FakeAnswer => ({
   status: 200,
