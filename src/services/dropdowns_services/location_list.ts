@@ -44,8 +44,9 @@ export interface LocationKind<M> {
 type Ctx = Pick<PageContext, 'read'>;
 
 export abstract class LocationListService<M> extends ChangeNotifier {
-  protected selectedName: string;
-  protected selectedId: LocationId = '0';
+  /** The selection, also under each list's own names (`selectedCountry`, `selectedCountryId`, ...). */
+  selectedName: string;
+  selectedId: LocationId = '0';
   protected readonly pages: PagedList<LocationRow, LocationPage<M>>;
   private shown: { rows: readonly LocationRow[]; names: unknown[]; ids: LocationId[] } | null = null;
 
@@ -72,12 +73,18 @@ export abstract class LocationListService<M> extends ChangeNotifier {
   }
 
   /** The names, index for index with `ids`; the same arrays until the rows change. */
-  protected get names(): unknown[] {
+  get names(): unknown[] {
     return this.columns().names;
   }
 
-  protected get ids(): LocationId[] {
+  get ids(): LocationId[] {
     return this.columns().ids;
+  }
+
+  /** A tap on row `index`: its name and its own id become the selection. */
+  choose(index: number): void {
+    this.setName(this.names[index]);
+    this.setId(this.ids[index] ?? '0');
   }
 
   private columns() {

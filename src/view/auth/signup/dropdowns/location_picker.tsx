@@ -8,8 +8,34 @@ import { PagedListView } from '../../../../utils/paged_list_view';
 import { cc } from '../../../../utils/constant_colors';
 import { fireAndForget } from '../../../../utils/log';
 import { tr } from '../../../../utils/responsive';
-import { nameText } from '../../../../services/dropdowns_services/location_list';
+import { type LocationListService, nameText } from '../../../../services/dropdowns_services/location_list';
+import { type ServiceRegistry, type ServiceType, useRegistry, useWatch } from '../../../../services/service_registry';
+import { AppStringService } from '../../../../services/app_string_service';
 import { LocationSheet } from './location_sheet';
+
+/** How one picker drives its list service. */
+export interface LocationCalls<S> {
+  load(s: S, registry: ServiceRegistry): Promise<boolean>;
+  search(s: S, text: string): Promise<boolean>;
+  /** The dependent reset that follows a choice. */
+  afterSelect?(registry: ServiceRegistry): void;
+}
+
+/** Watches a location service (and the texts) and offers it to a picker. */
+export function useLocationSource<S extends LocationListService<unknown>>(type: ServiceType<S>, calls: LocationCalls<S>): LocationSource {
+  useWatch(AppStringService);
+  const registry = useRegistry();
+  const s = useWatch(type);
+  return {
+    names: s.names,
+    currentPage: s.currentPage,
+    selectedName: s.selectedName,
+    load: () => calls.load(s, registry),
+    search: (text) => calls.search(s, text),
+    select: (i) => s.choose(i),
+    afterSelect: () => calls.afterSelect?.(registry),
+  };
+}
 
 /** What a picker needs of its list service, read afresh at each redraw. */
 export interface LocationSource {
