@@ -9,6 +9,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The chart library starts animation timers on mount that it never stops, so they fire after a
+// test file has ended and break the files that run next. Tests check what the chart is asked to
+// draw (the mock's calls); the browser tests draw it for real.
+jest.mock('react-native-gifted-charts', () => ({ LineChart: jest.fn(() => null) }));
+
 // An in-memory protected store: jest-expo's automatic mock answers undefined to everything.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -6,8 +6,7 @@ import { AppStringService } from '../../../services/app_string_service';
 import { newRegistry } from '../../../test_utils/render';
 import { ChartDashboard, leftLabelReserve, leftLabels, tooltipText } from '../chart_dashboard';
 
-// The line view itself is the library's; here we check what it is asked to draw.
-jest.mock('react-native-gifted-charts', () => ({ LineChart: jest.fn(() => null) }));
+// The line view itself is the library's (mocked for every test file); here we check what it is asked to draw.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const LineChart = require('react-native-gifted-charts').LineChart as jest.Mock;
 const lastProps = () => LineChart.mock.calls[LineChart.mock.calls.length - 1]![0];
