@@ -21,7 +21,6 @@ export type ParsedBody =
   | { kind: 'invalid'; error: string; raw: string };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace Express {
     interface Request {
       parsed?: ParsedBody;

@@ -10,7 +10,7 @@ import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
 import FlashMessage from 'react-native-flash-message';
 import NetInfo from '@react-native-community/netinfo';
-import { ServiceRegistry, RegistryProvider, useWatch } from './services/service_registry';
+import { ServiceRegistry, RegistryProvider, useWatch } from './utils/service_registry';
 import { registryEntries } from './services/registry_entries';
 import { RtlService } from './services/rtl_service';
 import { DialogHost } from './utils/dialog_host';

@@ -4,7 +4,7 @@ import { api, headers, http } from '../utils/http';
 import { keyValueStore } from '../utils/key_value_store';
 import { isMap, type JsonMap } from '../model/json_helpers';
 import { log } from '../utils/log';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 /** The stored translation copy, or none when it is absent or unreadable. */
 export async function storedTranslations(): Promise<JsonMap | null> {

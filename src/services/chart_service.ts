@@ -3,7 +3,7 @@ import { api, headers, http } from '../utils/http';
 import { log } from '../utils/log';
 import { parseMap } from '../model/json_helpers';
 import { chartModelFromJson, type ChartDatum } from '../model/chart_model';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 /** One month of the chart, scaled into 0..6. */
 export interface ChartRow {

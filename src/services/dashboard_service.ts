@@ -5,7 +5,7 @@ import { OthersHelper } from '../utils/others_helper';
 import { twoDecimals } from '../utils/format';
 import { parseMap } from '../model/json_helpers';
 import { dashboardModelFromJson, type DashboardModel } from '../model/dashboard_model';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 /** A figure in its plain text form; an absent count shows as 0. */
 function figure(v: number | string | null): string {

@@ -4,7 +4,7 @@ import { api, headers, http, type HttpResponse } from '../utils/http';
 import { log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
 import type { PageContext } from '../utils/page_context';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 import { LogoutService } from './auth_services/logout_service';
 
 /** Account deactivation with a reason, ending in sign-out. */

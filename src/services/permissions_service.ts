@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { api, headers, http } from '../utils/http';
 import { log } from '../utils/log';
 import { asMap, optBool, parseMap } from '../model/json_helpers';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 /** The marketplace's module switches; each module counts as on until the backend says otherwise. */
 export class PermissionsService extends ChangeNotifier {

@@ -4,7 +4,7 @@ import { fireAndForget, log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
 import { parseMap } from '../model/json_helpers';
 import { profileModelFromJson, type ProfileImage, type UserDetails } from '../model/profile_model';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 /** The signed-in seller's profile, held in memory only. */
 export class ProfileService extends ChangeNotifier {

@@ -3,7 +3,7 @@ import { api, headers, http } from '../utils/http';
 import { log, registerSecret } from '../utils/log';
 import { parseMap } from '../model/json_helpers';
 import type { PageContext } from '../utils/page_context';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 import { ProfileService } from './profile_service';
 
 function optText(v: unknown): string | null {

@@ -3,7 +3,7 @@ import { api, headers, http } from '../utils/http';
 import { log } from '../utils/log';
 import { parseMap } from '../model/json_helpers';
 import { recentOrdersModelFromJson, type RecentOrdersModel } from '../model/recent_orders_model';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 /** Recent orders on the home page, fetched once per sign-in. */
 export class RecentOrdersService extends ChangeNotifier {

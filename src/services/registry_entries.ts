@@ -51,7 +51,7 @@ import { AreaDropdownService } from './dropdowns_services/area_dropdown_service'
 import { AllJobsService } from './jobs/all_jobs_service';
 import { DeleteAccountService } from './auth_services/delete_account_service';
 import { CatSubcatDropdownServiceForEditService } from './cat_subcat_dropdown_service_for_edit_service';
-import { entry, type RegistryEntry } from './service_registry';
+import { entry, type RegistryEntry } from '../utils/service_registry';
 
 /** The root's services, in registration order; each is made in its creation state on first lookup. */
 export function registryEntries(): RegistryEntry[] {

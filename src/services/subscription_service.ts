@@ -3,7 +3,7 @@ import { api, headers, http } from '../utils/http';
 import { log } from '../utils/log';
 import { isMap, parseMap } from '../model/json_helpers';
 import { subscriptionInfoModelFromJson, type SubscriptionInfo } from '../model/subscription_info_model';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 /** The commission model, the current subscription and its history. */
 export class SubscriptionService extends ChangeNotifier {

@@ -3,10 +3,10 @@ import { render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { RegistryProvider, ServiceRegistry } from '../services/service_registry';
+import { RegistryProvider, ServiceRegistry } from '../utils/service_registry';
 import { registryEntries } from '../services/registry_entries';
 import { DialogHost } from '../utils/dialog_host';
-import { initializeLNProvider } from '../utils/responsive';
+import { initializeLNProvider } from '../services/start_up';
 import { makePageContext, type AppNavigation, type PageContext } from '../utils/page_context';
 
 export function newRegistry(): ServiceRegistry {

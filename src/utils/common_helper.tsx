@@ -3,18 +3,17 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, type TextStyle, View } 
 import { Image as NetworkImage } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
 import { ConstantColors } from './constant_colors';
-import { tr } from './responsive';
+import { tr, useTranslations } from './responsive';
 import { ThreeDots } from './others_helper';
-import { useWatch } from '../services/service_registry';
-import { AppStringService } from '../services/app_string_service';
 
 const cc = new ConstantColors();
 
+// The one part of the shared controls that redraws by itself when translations arrive.
 function AppbarTitle({ title }: { title: string }) {
-  const strings = useWatch(AppStringService);
+  useTranslations();
   return (
     <Text style={styles.appbarTitle} accessibilityRole="header" numberOfLines={1}>
-      {strings.getString(title)}
+      {tr(title)}
     </Text>
   );
 }

@@ -1,13 +1,11 @@
 import React from 'react';
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import LoadingDots from 'react-native-loading-dots';
 import { cc } from './constant_colors';
 import { tr } from './responsive';
-import { closeTopDialog, dialogStore, showAppDialog } from './dialog_host';
-import { CommonHelper } from './common_helper';
+import { dialogStore } from './dialog_host';
 import type { PageContext } from './page_context';
-import { PaymentService } from '../services/payments_service/payment_service';
 
 /** Toasts, the loader, snack bars and empty states. */
 export class OthersHelper {
@@ -83,47 +81,6 @@ export function commonRefreshFooter(state: FooterState): React.ReactElement {
       </View>
     </View>
   );
-}
-
-/** The end of a failed payment: toast, dialog, busy flag down, a fresh home page. */
-export async function inFailed(ctx: PageContext): Promise<void> {
-  new OthersHelper().showToast('Wallet deposit failed', '#000000');
-  await showAppDialog(
-    () => (
-      <View style={{ alignItems: 'center' }}>
-        <Image source={require('../../assets/images/payment_failed.png')} style={{ width: 120, height: 120 }} resizeMode="contain" />
-        <Text style={{ marginVertical: 12, color: cc.titleColor, fontSize: 16 }}>{tr('Payment failed!')}</Text>
-        {new CommonHelper().borderButtonPrimary('Go to home', closeTopDialog)}
-      </View>
-    ),
-    { closeMark: false },
-  );
-  ctx.read(PaymentService).setLoadingFalse();
-  ctx.navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] });
-}
-
-/** Asked when a checkout page is to be left. */
-export function showPaymentWarning(ctx: PageContext): Promise<void> {
-  let confirmed = false;
-  return showAppDialog(
-    () => (
-      <View>
-        <Text style={{ fontSize: 18, fontWeight: '600', color: cc.titleColor }}>{tr('Are you sure?')}</Text>
-        <Text style={{ marginVertical: 12, color: cc.paragraphColor }}>{tr('Your payment process will be terminated.')}</Text>
-        <Text
-          accessibilityRole="button"
-          style={{ color: cc.primaryColor, alignSelf: 'flex-end', padding: 8 }}
-          onPress={() => {
-            confirmed = true;
-            closeTopDialog();
-          }}
-        >
-          {tr('Yes')}
-        </Text>
-      </View>
-    ),
-    { closeMark: false },
-  ).then(() => (confirmed ? inFailed(ctx) : undefined));
 }
 
 const styles = StyleSheet.create({

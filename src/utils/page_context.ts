@@ -2,10 +2,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ChangeNotifier } from './change_notifier';
-import { useRegistry, type ServiceRegistry, type ServiceType } from '../services/service_registry';
-import type { RootStackParamList } from '../view/routes';
+import { useRegistry, type ServiceRegistry, type ServiceType } from './service_registry';
 
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+// The pages declare their routes into React Navigation's global param list (view/routes.tsx),
+// so services can navigate with typed routes without importing a page.
+type Routes = { [K in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[K] };
+export type AppNavigation = NativeStackNavigationProp<Routes>;
 
 /** What a service needs of the page that called it: navigation, the registry, whether the page is still shown. */
 export interface PageContext {
@@ -36,4 +38,9 @@ export function usePageContext(): PageContext {
     };
   }, []);
   return useMemo(() => makePageContext(navigation, registry, () => mounted.current), [navigation, registry]);
+}
+
+/** Opens the home page with every other page removed, so back never returns to what came before. */
+export function openHomepageAlone(ctx: Pick<PageContext, 'navigation'>): void {
+  ctx.navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] });
 }

@@ -1,20 +1,39 @@
-import { AppStringService } from '../services/app_string_service';
-import { RtlService } from '../services/rtl_service';
-import type { PageContext } from './page_context';
+import { useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+/** What routines without a page context use of the registry's translation service. */
+export interface StringLookup extends Pick<ChangeNotifier, 'subscribe' | 'getVersion'> {
+  getString(key: string): string;
+}
+
+/** What routines without a page context use of the registry's direction and currency service. */
+export interface DirectionAndCurrency {
+  readonly direction: string;
+  readonly langSlug: string;
+  readonly currencyCode: string;
+  readonly currencySymbol: string;
+  readonly currencyPosition: string;
+}
 
 // Globals for routines without a page context (toasts, dialogs, amounts).
-let _asProvider: AppStringService | undefined;
-let _rtlProvider: RtlService | undefined;
+let _asProvider: StringLookup | undefined;
+let _rtlProvider: DirectionAndCurrency | undefined;
 let _chatBuyerId: string | null = null;
 
-export function asProvider(): AppStringService {
+export function asProvider(): StringLookup {
   if (!_asProvider) throw new Error('asProvider read before initializeLNProvider');
   return _asProvider;
 }
 
-export function rtlProvider(): RtlService {
+export function rtlProvider(): DirectionAndCurrency {
   if (!_rtlProvider) throw new Error('rtlProvider read before initializeLNProvider');
   return _rtlProvider;
+}
+
+/** Set by the splash page (`initializeLNProvider`) to the services of the current registry. */
+export function setLNProviders(strings: StringLookup, rtl: DirectionAndCurrency): void {
+  _asProvider = strings;
+  _rtlProvider = rtl;
 }
 
 /** Translate without a page context; English before the splash page has set the globals. */
@@ -27,9 +46,13 @@ export function textDirection(): string {
   return _rtlProvider ? _rtlProvider.direction : 'ltr';
 }
 
-export function initializeLNProvider(ctx: Pick<PageContext, 'read'>): void {
-  _asProvider = ctx.read(AppStringService);
-  _rtlProvider = ctx.read(RtlService);
+const noSubscription = () => () => undefined;
+const noVersion = () => 0;
+
+/** Redraws the calling component whenever the translations change. */
+export function useTranslations(): void {
+  const s = _asProvider;
+  useSyncExternalStore(s ? s.subscribe : noSubscription, s ? s.getVersion : noVersion, s ? s.getVersion : noVersion);
 }
 
 /** The buyer whose live-chat page is open, as text, or none. */

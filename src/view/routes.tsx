@@ -14,3 +14,10 @@ export type RootStackParamList = {
   ResetPassOtpPage: { email: string };
   ResetPasswordPage: { email: string };
 };
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { ServiceRegistry, RegistryProvider, useWatch, entry } from '../service_registry';
+import { ServiceRegistry, RegistryProvider, useWatch, entry } from '../../utils/service_registry';
 import { registryEntries } from '../registry_entries';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { OrdersService } from '../orders_service';

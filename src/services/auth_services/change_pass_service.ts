@@ -8,7 +8,7 @@ import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { isMap } from '../../model/json_helpers';
 import type { PageContext } from '../../utils/page_context';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 
 /**
  * The remembered password follows a change only while the seller asked to be remembered;

@@ -3,13 +3,13 @@ import { withTimeout } from '../../utils/async';
 import { api, headers, http } from '../../utils/http';
 import { fireAndForget, log, registerSecret } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
-import type { PageContext } from '../../utils/page_context';
+import { openHomepageAlone, type PageContext } from '../../utils/page_context';
 import { messageOf, otpFromAnswer } from '../../model/otp_answer_model';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 import { PushNotificationService } from '../push_notification_service';
 import { ScheduleService } from '../day_schedule_service/schedule_service';
 import type { LocationId } from '../dropdowns_services/location_list';
-import { LoginService, openHomepageAlone } from './login_service';
+import { LoginService } from './login_service';
 import { ResetPasswordService } from './reset_password_service';
 
 const BLACK = '#000000';

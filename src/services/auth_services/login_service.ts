@@ -6,8 +6,8 @@ import { fireAndForget, log, registerSecret } from '../../utils/log';
 import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { isMap, parseMap, textOf } from '../../model/json_helpers';
-import type { PageContext } from '../../utils/page_context';
-import { checkConnection } from '../common_service';
+import { openHomepageAlone, type PageContext } from '../../utils/page_context';
+import { checkConnection } from '../../utils/connection';
 import { PushNotificationService } from '../push_notification_service';
 import { SubscriptionService } from '../subscription_service';
 import { ScheduleService } from '../day_schedule_service/schedule_service';
@@ -30,11 +30,6 @@ function decodeSignIn(body: string): SignInAnswer {
   if (typeof m.token !== 'string' || !m.token) throw new Error('sign-in answer without a token');
   if (!isMap(users) || typeof users.id !== 'number' || !Number.isInteger(users.id)) throw new Error('sign-in answer without a user id');
   return { token: m.token, userId: users.id, state: users.state, countryId: users.country_id };
-}
-
-/** Opens the home page with every other page removed, so back never returns to sign-in. */
-export function openHomepageAlone(ctx: PageContext): void {
-  ctx.navigation.reset({ index: 0, routes: [{ name: 'Homepage' }] });
 }
 
 /** Sign-in and the stored sign-in data. */

@@ -7,7 +7,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { restartApp } from '../../utils/app_restart';
 import type { PageContext } from '../../utils/page_context';
 import { pushClient } from '../../platform/push_client';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 
 /** Sign-out: once the backend accepts it, the stores are emptied and the app starts afresh. */
 export class LogoutService extends ChangeNotifier {

@@ -5,7 +5,7 @@ import { log, registerSecret } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
 import type { PageContext } from '../../utils/page_context';
 import { messageOf, otpFromAnswer } from '../../model/otp_answer_model';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 
 const BLACK = '#000000';
 

@@ -8,7 +8,7 @@ import type { PageContext } from '../../utils/page_context';
 import { isMap } from '../../model/json_helpers';
 import { messageOf } from '../../model/otp_answer_model';
 import { firstFieldError, signupAnswerFromJson } from '../../model/signup_answer_model';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 import { CountryDropdownService } from '../dropdowns_services/country_dropdown_service';
 import { StateDropdownService } from '../dropdowns_services/state_dropdown_services';
 import { AreaDropdownService } from '../dropdowns_services/area_dropdown_service';

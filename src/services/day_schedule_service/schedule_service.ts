@@ -5,7 +5,7 @@ import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { tr } from '../../utils/responsive';
 import { scheduleListModelFromJson, type Day, type ScheduleListModel } from '../../model/schedule_list_model';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 
 function failureText(operation: string, e: unknown): string {
   const timeout = e instanceof TransportError && /time.?out/i.test(e.message);

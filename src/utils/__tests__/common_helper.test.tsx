@@ -3,7 +3,7 @@ import { Image as AssetImage, StyleSheet, View } from 'react-native';
 import { Image as NetworkImage } from 'expo-image';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { newRegistry } from '../../test_utils/render';
-import { RegistryProvider, type ServiceRegistry } from '../../services/service_registry';
+import { RegistryProvider, type ServiceRegistry } from '../service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { CommonHelper } from '../common_helper';
 

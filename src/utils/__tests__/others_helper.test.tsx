@@ -6,7 +6,8 @@ import { fakePageContext, newRegistry } from '../../test_utils/render';
 import { AppStringService } from '../../services/app_string_service';
 import { PaymentService } from '../../services/payments_service/payment_service';
 import { DialogHost, dialogStore } from '../dialog_host';
-import { commonRefreshFooter, type FooterState, inFailed, OthersHelper, showPaymentWarning, StringExtension, toastConfig } from '../others_helper';
+import { commonRefreshFooter, type FooterState, OthersHelper, StringExtension, toastConfig } from '../others_helper';
+import { inFailed, showPaymentWarning } from '../../services/payments_service/payment_end';
 
 const oh = new OthersHelper();
 

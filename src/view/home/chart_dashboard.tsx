@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { ChartService, type ChartRow } from '../../services/chart_service';
 import { tr } from '../../utils/responsive';
 

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { useService } from '../../services/service_registry';
+import { useService } from '../../utils/service_registry';
 import { DashboardService } from '../../services/dashboard_service';
 import { RecentOrdersService } from '../../services/recent_orders_service';
 import { fireAndForget } from '../../utils/log';

@@ -3,11 +3,11 @@ import { BackHandler, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { ProfileService } from '../../services/profile_service';
 import { PushNotificationService } from '../../services/push_notification_service';
-import { runAtStart } from '../../services/common_service';
+import { runAtStart } from '../../services/start_up';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { chatBuyerId, setChatBuyerId, tr } from '../../utils/responsive';
 import { keyValueStore } from '../../utils/key_value_store';

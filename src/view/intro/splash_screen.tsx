@@ -1,8 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { usePageContext } from '../../utils/page_context';
-import { initializeLNProvider } from '../../utils/responsive';
-import { runAtSplashScreen } from '../../services/common_service';
+import { initializeLNProvider, runAtSplashScreen } from '../../services/start_up';
 import { SplashService } from '../../services/splash_service';
 import { OthersHelper } from '../../utils/others_helper';
 import { cc } from '../../utils/constant_colors';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ConstantColors } from '../../utils/constant_colors';
 import { CommonHelper } from '../../utils/common_helper';
 import { tr } from '../../utils/responsive';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { RtlService } from '../../services/rtl_service';
 
 function TotalAmount({ amount, color }: { amount: string; color: string }) {

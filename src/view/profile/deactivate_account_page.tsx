@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useService, useWatch } from '../../services/service_registry';
+import { useService, useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { DeactivateAccountService } from '../../services/deactivate_account_service';
-import { screenHeight } from '../../services/common_service';
+import { screenHeight } from '../../utils/screen';
 import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { fireAndForget } from '../../utils/log';
+import { fireAndForget, log } from '../../utils/log';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { hideMessage, showMessage } from 'react-native-flash-message';
-import { useService, useWatch } from '../../services/service_registry';
+import { useService, useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { ProfileEditService } from '../../services/profile_edit_service';
 import { ProfileService } from '../../services/profile_service';
@@ -20,7 +20,6 @@ import { TextController } from '../../utils/text_controller';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
 import { cc } from '../../utils/constant_colors';
 import { tr } from '../../utils/responsive';
-import { log } from '../../utils/log';
 import type { PickedImage } from '../../utils/image_pick';
 import { PhoneField } from '../../utils/phone_field';
 import { SignupHelper } from '../auth/signup/signup_helper';
@@ -97,7 +96,6 @@ export function ProfileEditPage() {
         e.preventDefault();
         refuseLeaving();
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [ctx.navigation, edit],
   );
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { ProfileService } from '../../services/profile_service';
-import { screenHeight } from '../../services/common_service';
+import { screenHeight } from '../../utils/screen';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';

@@ -1,6 +1,6 @@
 import { fakeBackend, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { newRegistry } from '../../../test_utils/render';
-import type { ServiceRegistry } from '../../service_registry';
+import type { ServiceRegistry } from '../../../utils/service_registry';
 import { ProfileService } from '../../profile_service';
 import type { UserDetails } from '../../../model/profile_model';
 import { CountryDropdownService } from '../country_dropdown_service';

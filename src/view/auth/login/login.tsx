@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { useService, useWatch } from '../../../services/service_registry';
+import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { LoginService } from '../../../services/auth_services/login_service';
 import { usePageContext } from '../../../utils/page_context';

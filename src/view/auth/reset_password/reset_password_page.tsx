@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useService, useWatch } from '../../../services/service_registry';
+import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { ResetPasswordService } from '../../../services/auth_services/reset_password_service';
 import { usePageContext } from '../../../utils/page_context';

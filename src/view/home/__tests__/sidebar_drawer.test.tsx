@@ -9,7 +9,7 @@ import { setRestartRoot } from '../../../utils/app_restart';
 import { PermissionsService } from '../../../services/permissions_service';
 import { ProfileService } from '../../../services/profile_service';
 import { SubscriptionService } from '../../../services/subscription_service';
-import type { ServiceRegistry } from '../../../services/service_registry';
+import type { ServiceRegistry } from '../../../utils/service_registry';
 import type { UserDetails } from '../../../model/profile_model';
 import { SidebarMenu } from '../sidebar_drawer';
 import { Homepage } from '../homepage';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { RegistryProvider } from '../../../services/service_registry';
+import { RegistryProvider } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { RtlService } from '../../../services/rtl_service';
 import { newRegistry } from '../../../test_utils/render';

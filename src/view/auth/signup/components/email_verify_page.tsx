@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useWatch } from '../../../../services/service_registry';
+import { useWatch } from '../../../../utils/service_registry';
 import { AppStringService } from '../../../../services/app_string_service';
 import { EmailVerifyService, type NewAccount } from '../../../../services/auth_services/email_verify_service';
 import { ResetPasswordService } from '../../../../services/auth_services/reset_password_service';

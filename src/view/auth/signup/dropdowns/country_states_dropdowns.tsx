@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { useRegistry } from '../../../../services/service_registry';
+import { useRegistry } from '../../../../utils/service_registry';
 import { CountryDropdownService } from '../../../../services/dropdowns_services/country_dropdown_service';
 import { CommonHelper } from '../../../../utils/common_helper';
 import { fireAndForget } from '../../../../utils/log';

@@ -9,7 +9,7 @@ import { cc } from '../../../../utils/constant_colors';
 import { fireAndForget } from '../../../../utils/log';
 import { tr } from '../../../../utils/responsive';
 import { type LocationListService, nameText } from '../../../../services/dropdowns_services/location_list';
-import { type ServiceRegistry, type ServiceType, useRegistry, useWatch } from '../../../../services/service_registry';
+import { type ServiceRegistry, type ServiceType, useRegistry, useWatch } from '../../../../utils/service_registry';
 import { AppStringService } from '../../../../services/app_string_service';
 import { LocationSheet } from './location_sheet';
 

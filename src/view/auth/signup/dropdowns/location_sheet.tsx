@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '../../../../utils/responsive';
-import { screenHeight } from '../../../../services/common_service';
+import { screenHeight } from '../../../../utils/screen';
 
 /**
  * A modal bottom sheet of our own, over the current page: half the screen high plus half of

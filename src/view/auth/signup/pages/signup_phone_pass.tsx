@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { useService, useWatch } from '../../../../services/service_registry';
+import { useService, useWatch } from '../../../../utils/service_registry';
 import { SignupService } from '../../../../services/auth_services/signup_service';
 import { RtlService } from '../../../../services/rtl_service';
 import { CommonHelper } from '../../../../utils/common_helper';
