@@ -77,12 +77,15 @@ if ! have_chromium; then
   stage "install chromium" install_chromium
 fi
 
-# ---- type checks ---------------------------------------------------------
+# ---- type checks and lint -----------------------------------------------
 stage "tsc (app)" npx tsc --noEmit
 if [ -f devserver/tsconfig.json ]; then
   stage "tsc (devserver)" npx tsc -p devserver --noEmit
 fi
 stage "tsc (e2e, bench)" npx tsc -p e2e --noEmit
+
+# ---- lint: Expo's rules, no import circles, layers that point one way; a warning fails too
+stage "eslint" npx eslint . --max-warnings 0
 
 # ---- jest ------------------------------------------------------------------
 echo; echo "=== jest"

@@ -1,0 +1,73 @@
+// ESLint (flat config): Expo's rules, no import circles, and layers that point one way.
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const assets = '\\.(png|jpe?g|gif|svg|ttf|otf)$';
+
+module.exports = defineConfig([
+  globalIgnores(['node_modules/', 'dist/', 'dist-*/', 'bench/dist/', 'e2e/artifacts/', '.expo/', 'android/', 'ios/', 'coverage/']),
+  expoConfig,
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    settings: {
+      // resolve through tsconfig, so `import type` and index files are followed like the compiler does
+      'import/resolver': { typescript: { project: ['tsconfig.json', 'devserver/tsconfig.json', 'e2e/tsconfig.json'] }, node: true },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: [assets] }],
+      // both T[] and Array<T> are in use; neither is a fault
+      '@typescript-eslint/array-type': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', 'src/test_utils/**'],
+    rules: {
+      // every log line goes through src/utils/log.ts, which keeps secrets out of it
+      'no-console': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/utils', from: ['./src/services', './src/view'], message: 'utils/ is below the services and the pages.' },
+            { target: './src/services', from: './src/view', message: 'services/ never import a page.' },
+            { target: './src/model', from: ['./src/services', './src/view'], message: 'model/ holds plain answer records.' },
+            { target: './src/platform', from: ['./src/services', './src/view'], message: 'platform/ adapts platform interfaces only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Written for builds with the React Compiler, which this app does not use: they refuse the
+    // page-owned text controllers (objects kept in refs and changed as the seller types).
+    rules: {
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  {
+    files: ['**/__tests__/**', 'src/test_utils/**', 'jest.setup.ts', 'jest.config.js'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    // no React here: `useServer` and `useE2E` are test fixtures, not hooks
+    files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+]);
