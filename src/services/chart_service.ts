@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
+import { SingleFlight } from '../utils/async';
 import { api, headers, http } from '../utils/http';
 import { log } from '../utils/log';
 import { parseMap } from '../model/json_helpers';
@@ -17,17 +18,12 @@ export class ChartService extends ChangeNotifier {
   /** Orders per unit of the vertical scale. */
   interval = 0;
   maxValue = 1.0;
-  private inFlight = false;
+  private readonly loadFlight = new SingleFlight();
 
   /** True after a successful load, false without a connection, nothing otherwise. */
   async fetchChartData(): Promise<boolean | undefined> {
-    if (this.chartDataList.length > 0 || this.inFlight) return undefined;
-    this.inFlight = true;
-    try {
-      return await this.load();
-    } finally {
-      this.inFlight = false;
-    }
+    if (this.chartDataList.length > 0) return undefined;
+    return this.loadFlight.run(undefined, () => this.load());
   }
 
   private async load(): Promise<boolean | undefined> {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
+import { SingleFlight } from '../utils/async';
 import { api, headers, http } from '../utils/http';
 import { fireAndForget, log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
@@ -20,26 +21,29 @@ export function dashboardFigures(d: DashboardModel): string[] {
 /** Dashboard figures, fetched once per sign-in. */
 export class DashboardService extends ChangeNotifier {
   dashboardDataList: string[] = [];
-  private inFlight = false;
+  private readonly loadFlight = new SingleFlight();
   // A fetchAgain that arrives while a request is out: that answer is stale, fetch once more after it.
   private againPending = false;
 
   async fetchData({ fetchAgain = false }: { fetchAgain?: boolean } = {}): Promise<void> {
     if (fetchAgain) {
       this.setDefault();
-      if (this.inFlight) {
+      if (this.loadFlight.isRunning) {
         this.againPending = true;
         return;
       }
-    } else if (this.dashboardDataList.length > 0 || this.inFlight) {
+    } else if (this.dashboardDataList.length > 0) {
       return;
     }
-    this.inFlight = true;
+    let ran = false;
     try {
-      await this.load();
+      await this.loadFlight.run(undefined, () => {
+        ran = true;
+        return this.load();
+      });
     } finally {
-      this.inFlight = false;
-      if (this.againPending) {
+      // only the call that sent the request owes the reload, once its run has ended
+      if (ran && this.againPending) {
         this.againPending = false;
         fireAndForget('dashboard reload', this.fetchData());
       }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
+import { SingleFlight } from '../utils/async';
 import { api, headers, http } from '../utils/http';
 import { log } from '../utils/log';
 import { parseMap } from '../model/json_helpers';
@@ -8,16 +9,11 @@ import { checkConnection } from '../utils/connection';
 /** Recent orders on the home page, fetched once per sign-in. */
 export class RecentOrdersService extends ChangeNotifier {
   recentOrdersData: RecentOrdersModel | null = null;
-  private inFlight = false;
+  private readonly loadFlight = new SingleFlight();
 
   async fetchRecentOrders(): Promise<void> {
-    if (this.recentOrdersData !== null || this.inFlight) return;
-    this.inFlight = true;
-    try {
-      await this.load();
-    } finally {
-      this.inFlight = false;
-    }
+    if (this.recentOrdersData !== null) return;
+    await this.loadFlight.run(undefined, () => this.load());
   }
 
   private async load(): Promise<void> {

@@ -34,11 +34,12 @@ const Stack = createNativeStackNavigator();
 
 /**
  * Renders one page inside the app's providers; `extraScreens` are the pages it may open
- * (drawn as a text with their route name, so tests can see where navigation went).
+ * (drawn as a text with their route name, so tests can see where navigation went), `pages`
+ * the real pages it may open.
  */
 export function renderPage(
   Page: React.ComponentType,
-  { registry = newRegistry(), extraScreens = [] as string[] } = {},
+  { registry = newRegistry(), extraScreens = [] as string[], pages = {} as Record<string, React.ComponentType> } = {},
 ) {
   const screens = extraScreens.map((name) => {
     const Marker = () => {
@@ -48,6 +49,7 @@ export function renderPage(
     };
     return <Stack.Screen key={name} name={name} component={Marker} />;
   });
+  for (const [name, component] of Object.entries(pages)) screens.push(<Stack.Screen key={name} name={name} component={component} />);
   const utils = render(
     <PaperProvider>
       <RegistryProvider registry={registry}>

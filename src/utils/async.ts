@@ -22,6 +22,11 @@ export function withTimeout<T>(p: Promise<T>, ms: number, fallback: T): Promise<
 export class SingleFlight {
   private running = false;
 
+  /** True from the start of a run until it has settled. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
   async run<T>(busy: T, op: () => Promise<T>): Promise<T> {
     if (this.running) return busy;
     this.running = true;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
 import { fakePageContext, newRegistry } from '../../test_utils/render';
 import { StripeService } from '../payments_service/gateway_services/stripe_service';
@@ -9,6 +10,7 @@ import { ScheduleService } from '../day_schedule_service/schedule_service';
 import { ProfileService } from '../profile_service';
 import { SplashService } from '../splash_service';
 import { LoginService } from '../auth_services/login_service';
+import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../test_utils/sign_in';
 import { credentials } from '../../utils/credentials';
 import { stripeFallbackPublishableKey } from '../../utils/config';
 
@@ -178,14 +180,22 @@ describe('SplashService.loginOrGoHome', () => {
     expect(ctx.nav.replace).toHaveBeenCalledWith('LoginPage');
   });
 
-  it('signs in silently with the remembered e-mail and password', async () => {
+  it('signs in silently with the remembered e-mail and password, through the same steps as any sign-in', async () => {
     await AsyncStorage.multiSet([['keepLoggedIn', 'true'], ['email', 'seller@kestrova.dev']]);
-    await credentials.setPassword('pw');
+    await credentials.setPassword(' pw ');
+    const b = afterSignInRoutes(fakeBackend()).on('POST', '/login', { status: 201, body: { token: 'tok-silent', users: { id: 57, state: 3, country_id: 18 } } });
     const ctx = fakePageContext();
-    const login = jest.spyOn(ctx.read(LoginService), 'login').mockResolvedValue(true);
-    await new SplashService(10).loginOrGoHome(ctx);
-    expect(login).toHaveBeenCalledWith('seller@kestrova.dev', 'pw', ctx, true, { isFromLoginPage: false });
+    const watched = watchSignIn(ctx, b);
+    const toast = jest.spyOn(Toast, 'show');
+    await new SplashService(60_000).loginOrGoHome(ctx);
+    expect(b.find('POST', '/login').map((r) => r.json)).toEqual([{ email: 'seller@kestrova.dev', password: ' pw ', user_type: 0 }]);
+    expect(await AsyncStorage.getItem('keepLoggedIn')).toBe('true');
+    expect(await credentials.getToken()).toBe('tok-silent');
+    await expectSignInSteps(b, ctx, watched, 'tok-silent');
+    // silent: neither "Login successful" nor a login page
+    expect(toast).not.toHaveBeenCalled();
     expect(ctx.nav.replace).not.toHaveBeenCalled();
+    toast.mockRestore();
   });
 
   it('opens the login page at once when the silent sign-in fails', async () => {

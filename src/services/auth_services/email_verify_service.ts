@@ -1,13 +1,11 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { withTimeout } from '../../utils/async';
+import { SingleFlight } from '../../utils/async';
 import { api, headers, http } from '../../utils/http';
-import { fireAndForget, log, registerSecret } from '../../utils/log';
+import { log, registerSecret } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
-import { openHomepageAlone, type PageContext } from '../../utils/page_context';
+import type { PageContext } from '../../utils/page_context';
 import { messageOf, otpFromAnswer } from '../../model/otp_answer_model';
 import { checkConnection } from '../../utils/connection';
-import { PushNotificationService } from '../push_notification_service';
-import { ScheduleService } from '../day_schedule_service/schedule_service';
 import type { LocationId } from '../dropdowns_services/location_list';
 import { LoginService } from './login_service';
 import { ResetPasswordService } from './reset_password_service';
@@ -32,8 +30,8 @@ export interface NewAccount {
 export class EmailVerifyService extends ChangeNotifier {
   isLoading = false;
 
-  // A whole verification (success call, stored sign-in, credentials, home page) runs at most once at a time.
-  private verifying = false;
+  // A whole verification (success call, stored sign-in, the steps after it, home page) runs at most once at a time.
+  private readonly verifyFlight = new SingleFlight();
 
   private setLoading(v: boolean): void {
     this.isLoading = v;
@@ -66,8 +64,11 @@ export class EmailVerifyService extends ChangeNotifier {
     }
   }
 
-  async verifyOtpAndLogin(typed: string, ctx: PageContext, account: NewAccount): Promise<void> {
-    if (this.verifying) return;
+  verifyOtpAndLogin(typed: string, ctx: PageContext, account: NewAccount): Promise<void> {
+    return this.verifyFlight.run(undefined, () => this.verify(typed, ctx, account));
+  }
+
+  private async verify(typed: string, ctx: PageContext, account: NewAccount): Promise<void> {
     const held = ctx.read(ResetPasswordService).otp;
     if (held === null) {
       toast('Otp is null');
@@ -77,7 +78,6 @@ export class EmailVerifyService extends ChangeNotifier {
       toast("Otp didn't match");
       return;
     }
-    this.verifying = true;
     registerSecret(account.token);
     registerSecret(account.password);
     try {
@@ -97,20 +97,21 @@ export class EmailVerifyService extends ChangeNotifier {
         toast('Your entered the otp correctly but something went wrong. Please try again later');
         return;
       }
-      await ctx.read(LoginService).saveDetails(account.email, account.password, account.token, account.userId, account.stateId, account.countryId);
-      try {
-        await withTimeout(ctx.read(PushNotificationService).fetchPusherCredential(), 10_000, false);
-      } catch (e) {
-        log.warn('push credentials not fetched', e);
-      }
+      // a used code confirms nothing more
       ctx.read(ResetPasswordService).setOtp(null);
-      fireAndForget('schedule load', ctx.read(ScheduleService).fetchSellerSchedules());
-      if (ctx.isMounted()) openHomepageAlone(ctx);
+      // stored as with "Remember me": the next start signs in silently
+      await ctx.read(LoginService).completeSignIn(ctx, {
+        email: account.email,
+        password: account.password,
+        token: account.token,
+        userId: account.userId,
+        state: account.stateId,
+        countryId: account.countryId,
+        remember: true,
+      });
     } catch (e) {
       log.error('e-mail verification failed', e);
       toast('Something went wrong');
-    } finally {
-      this.verifying = false;
     }
   }
 }

@@ -14,7 +14,7 @@ import { ScheduleService } from '../day_schedule_service/schedule_service';
 import { StripeService } from '../payments_service/gateway_services/stripe_service';
 import { pushClient } from '../../platform/push_client';
 import { cardPaymentKit } from '../../platform/card_payment_kit';
-import { withTimeout } from '../../utils/async';
+import { SingleFlight, withTimeout } from '../../utils/async';
 import { stripeFallbackPublishableKey } from '../../utils/config';
 
 interface SignInAnswer {
@@ -32,74 +32,94 @@ function decodeSignIn(body: string): SignInAnswer {
   return { token: m.token, userId: users.id, state: users.state, countryId: users.country_id };
 }
 
-/** Sign-in and the stored sign-in data. */
+/** What a successful sign-in hands to the steps after it. */
+export interface SignedIn {
+  email: string;
+  password: string;
+  token: string;
+  userId: number;
+  state: unknown;
+  countryId: unknown;
+  /** Every key is stored (the next start signs in silently); otherwise only the token and user id. */
+  remember: boolean;
+}
+
 // Steps after the backend's answer that must not hold the sign-in up for good.
 const SETUP_STEP_MS = 10_000;
 
+/** Sign-in and the stored sign-in data. */
 export class LoginService extends ChangeNotifier {
   isLoading = false;
-  private inFlight = false;
+  // Taken before the connection check and held until the home page has opened or the sign-in has failed.
+  private readonly loginFlight = new SingleFlight();
 
   private setLoading(v: boolean): void {
     this.isLoading = v;
     this.notifyListeners();
   }
 
-  async login(email: string, pass: string, ctx: PageContext, remember: boolean, { isFromLoginPage = true }: { isFromLoginPage?: boolean } = {}): Promise<boolean> {
-    // One "/login" at a time: the guard is taken before the connection check and stays
-    // up until the home page has opened or the sign-in has failed.
-    if (this.inFlight) return false;
-    this.inFlight = true;
-    let connected = false;
-    try {
-      connected = await checkConnection();
-    } finally {
-      if (!connected) this.inFlight = false;
-    }
-    if (!connected) return false;
-    registerSecret(pass);
-    this.setLoading(true);
-    try {
-      const res = await http.post(api`/login`, { headers: { ...headers.acceptJson }, json: { email, password: pass, user_type: 0 } });
-      if (res.status !== 201) {
-        log.info(api`/login`, res.status, res.body);
-        if (isFromLoginPage) new OthersHelper().showToast('Invalid Email or Password', cc.warningColor);
-        return false;
-      }
-      const answer = decodeSignIn(res.body);
-      registerSecret(answer.token);
-      if (isFromLoginPage) new OthersHelper().showToast('Login successful', cc.successColor);
-      if (remember) await this.saveDetails(email, pass, answer.token, answer.userId, answer.state, answer.countryId);
-      else await this.setKeepLoggedInFalseSaveToken(answer.token, answer.userId);
+  login(email: string, pass: string, ctx: PageContext, remember: boolean, { isFromLoginPage = true }: { isFromLoginPage?: boolean } = {}): Promise<boolean> {
+    return this.loginFlight.run(false, () => this.signIn(email, pass, ctx, remember, isFromLoginPage));
+  }
 
-      const push = ctx.read(PushNotificationService);
+  private async signIn(email: string, pass: string, ctx: PageContext, remember: boolean, isFromLoginPage: boolean): Promise<boolean> {
+    if (!(await checkConnection())) return false;
+    registerSecret(pass);
+    try {
+      let answer: SignInAnswer;
+      this.setLoading(true);
       try {
-        await withTimeout(push.fetchPusherCredential(), SETUP_STEP_MS, false);
-      } catch (e) {
-        log.warn('push credentials not fetched', e);
-      }
-      fireAndForget('commission type load', ctx.read(SubscriptionService).fetchAdminCommissionType());
-      fireAndForget('schedule load', ctx.read(ScheduleService).fetchSellerSchedules());
-      if (push.pushInstanceId) {
-        try {
-          await withTimeout(pushClient().start(push.pushInstanceId), SETUP_STEP_MS, undefined);
-        } catch (e) {
-          log.warn('push client did not start', e);
+        const res = await http.post(api`/login`, { headers: { ...headers.acceptJson }, json: { email, password: pass, user_type: 0 } });
+        if (res.status !== 201) {
+          log.info(api`/login`, res.status, res.body);
+          if (isFromLoginPage) new OthersHelper().showToast('Invalid Email or Password', cc.warningColor);
+          return false;
         }
+        answer = decodeSignIn(res.body);
+      } finally {
+        // down as soon as the answer is in; the guard keeps a second sign-in out meanwhile
+        this.setLoading(false);
       }
-      const key = await withTimeout(new StripeService().getStripeKey(), SETUP_STEP_MS, stripeFallbackPublishableKey);
-      cardPaymentKit.setPublishableKey(key);
-      fireAndForget('card kit settings', cardPaymentKit.applySettings());
-      if (ctx.isMounted()) openHomepageAlone(ctx);
+      if (isFromLoginPage) new OthersHelper().showToast('Login successful', cc.successColor);
+      await this.completeSignIn(ctx, { email, password: pass, token: answer.token, userId: answer.userId, state: answer.state, countryId: answer.countryId, remember });
       return true;
     } catch (e) {
       log.error('sign-in failed', e);
       if (isFromLoginPage) new OthersHelper().showToast('Something went wrong', cc.warningColor);
       return false;
-    } finally {
-      this.inFlight = false;
-      this.setLoading(false);
     }
+  }
+
+  /**
+   * The steps after every successful sign-in (the login page, the silent sign-in at start, the
+   * e-mail verification): the stored sign-in, then what the signed-in app needs, then the home page alone.
+   */
+  async completeSignIn(ctx: PageContext, s: SignedIn): Promise<void> {
+    registerSecret(s.token);
+    registerSecret(s.password);
+    // the calls below read the token from the store
+    if (s.remember) await this.saveDetails(s.email, s.password, s.token, s.userId, s.state, s.countryId);
+    else await this.setKeepLoggedInFalseSaveToken(s.token, s.userId);
+
+    const push = ctx.read(PushNotificationService);
+    try {
+      await withTimeout(push.fetchPusherCredential(), SETUP_STEP_MS, false);
+    } catch (e) {
+      log.warn('push credentials not fetched', e);
+    }
+    fireAndForget('commission type load', ctx.read(SubscriptionService).fetchAdminCommissionType());
+    fireAndForget('schedule load', ctx.read(ScheduleService).fetchSellerSchedules());
+    if (push.pushInstanceId) {
+      try {
+        await withTimeout(pushClient().start(push.pushInstanceId), SETUP_STEP_MS, undefined);
+      } catch (e) {
+        log.warn('push client did not start', e);
+      }
+    }
+    const key = await withTimeout(new StripeService().getStripeKey(), SETUP_STEP_MS, stripeFallbackPublishableKey);
+    cardPaymentKit.setPublishableKey(key);
+    fireAndForget('card kit settings', cardPaymentKit.applySettings());
+    if (ctx.isMounted()) openHomepageAlone(ctx);
   }
 
   async saveDetails(email: string, pass: string, token: string, userId: number, state: unknown, countryId: unknown): Promise<void> {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { SingleFlight } from '../../utils/async';
 import { api, headers, http } from '../../utils/http';
 import { keyValueStore } from '../../utils/key_value_store';
 import { credentials } from '../../utils/credentials';
@@ -13,16 +14,10 @@ import { checkConnection } from '../../utils/connection';
 export class LogoutService extends ChangeNotifier {
   isLoading = false;
   // Covers the whole sign-out, from the connection check to the restart, so repeated taps do nothing.
-  private running = false;
+  private readonly logoutFlight = new SingleFlight();
 
-  async logout(_ctx: PageContext): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.run();
-    } finally {
-      this.running = false;
-    }
+  logout(_ctx: PageContext): Promise<void> {
+    return this.logoutFlight.run(undefined, () => this.run());
   }
 
   private async run(): Promise<void> {

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { BackHandler, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -93,22 +94,25 @@ export function Homepage() {
     setChatBuyerId(null);
   }, [ctx]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (drawerOpen) {
-        setDrawerOpen(false);
-        return true;
-      }
-      const now = Date.now();
-      if (lastWarned.current === null || now - lastWarned.current > 2000) {
-        lastWarned.current = now;
-        new OthersHelper().showToast('Press again to exit', '#000000');
-        return true;
-      }
-      return false;
-    });
-    return () => sub.remove();
-  }, [drawerOpen]);
+  // Only while the home page is on top: on a page pushed above it, back goes back one page.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerOpen) {
+          setDrawerOpen(false);
+          return true;
+        }
+        const now = Date.now();
+        if (lastWarned.current === null || now - lastWarned.current > 2000) {
+          lastWarned.current = now;
+          new OthersHelper().showToast('Press again to exit', '#000000');
+          return true;
+        }
+        return false;
+      });
+      return () => sub.remove();
+    }, [drawerOpen]),
+  );
 
   return (
     <TouchAway>

@@ -1,25 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
 import { fakePageContext, newRegistry } from '../../../test_utils/render';
 import { LoginService } from '../login_service';
 import { PushNotificationService } from '../../push_notification_service';
-import { ScheduleService } from '../../day_schedule_service/schedule_service';
 import { credentials } from '../../../utils/credentials';
 import { credentialStore } from '../../../platform/secure_store';
 import { cardPaymentKit } from '../../../platform/card_payment_kit';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { stripeFallbackPublishableKey } from '../../../utils/config';
+import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../../test_utils/sign_in';
 
 const OK = { status: 201, body: { token: 'tok-abc-123', users: { id: 57, state: null, country_id: 18 } } };
 
-function signInBackend(login = OK, creds: object = { pusher_app_push_notification_instanceId: 'inst-1', pusher_app_key: 'k', pusher_app_secret: 'sec' }): FakeBackend {
-  return fakeBackend()
-    .on('POST', '/login', login)
-    .on('GET', '/user/chat/pusher/credentials', { status: 201, body: creds })
-    .on('GET', '/admin-commission-type', { status: 201, body: { admin_commission: 'subscription' } })
-    .on('GET', '/seller/schedule-list', { status: 200, body: { schedule: { data: [] }, days: [] } })
-    .on('POST', '/user/payment-gateway-list', { status: 201, body: { gateway_list: [{ name: 'stripe', public_key: 'pk_live_1' }] } });
+function signInBackend(login = OK, creds?: object): FakeBackend {
+  return afterSignInRoutes(fakeBackend(), creds).on('POST', '/login', login);
 }
 
 async function stored() {
@@ -42,11 +38,11 @@ describe('LoginService.login', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('with "Remember me" stores every sign-in key and opens the home page alone', async () => {
+  it('with "Remember me" stores every sign-in key, prepares the signed-in app and opens the home page alone', async () => {
     const b = signInBackend();
     const ctx = fakePageContext();
+    const watched = watchSignIn(ctx, b);
     const ok = await ctx.read(LoginService).login('seller@kestrova.dev', ' pw ', ctx, true);
-    await flush();
     expect(ok).toBe(true);
     const [req] = b.find('POST', '/login');
     expect(req!.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
@@ -54,15 +50,27 @@ describe('LoginService.login', () => {
     const s = await stored();
     expect(s.kv).toEqual({ token: null, keepLoggedIn: 'true', userId: '57', email: 'seller@kestrova.dev', state: 'null', countryId: '18' });
     expect([s.token, s.pass]).toEqual(['tok-abc-123', ' pw ']);
-    expect(ctx.nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Homepage' }] });
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Login successful' }));
     expect(ctx.read(LoginService).isLoading).toBe(false);
-    // what the signed-in app needs was prepared before the home page opened
-    expect(b.find('GET', '/user/chat/pusher/credentials')[0]!.headers.Authorization).toBe('Bearer tok-abc-123');
-    expect(b.find('GET', '/admin-commission-type')).toHaveLength(1);
-    expect(b.find('GET', '/seller/schedule-list')[0]!.headers).toEqual({ Authorization: 'Bearer tok-abc-123' });
-    expect(push.instanceId).toBe('inst-1');
-    expect(cardPaymentKit.publishableKey).toBe('pk_live_1');
+    await expectSignInSteps(b, ctx, watched, 'tok-abc-123');
+  });
+
+  it('lowers the busy flag as soon as the answer is in, before the steps after it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    signInBackend().on('GET', '/user/chat/pusher/credentials', async () => {
+      await gate;
+      return { status: 201, body: {} };
+    });
+    const ctx = fakePageContext();
+    const svc = ctx.read(LoginService);
+    const running = svc.login('a@b.c', 'pw', ctx, false);
+    await waitFor(() => expect(svc.isLoading).toBe(false));
+    expect(ctx.nav.reset).not.toHaveBeenCalled();
+    // the sign-in is still under way: a second tap sends nothing
+    expect(await svc.login('a@b.c', 'pw', ctx, false)).toBe(false);
+    release();
+    expect(await running).toBe(true);
   });
 
   it('without "Remember me" keeps only the token and user id and drops an earlier remembered login', async () => {
@@ -136,13 +144,15 @@ describe('LoginService.login', () => {
   });
 
   it('completes without push credentials and without a card key from the backend', async () => {
-    signInBackend(OK, {}).on('POST', '/user/payment-gateway-list', { status: 500, body: {} });
+    const b = signInBackend(OK, {}).on('POST', '/user/payment-gateway-list', { status: 500, body: {} });
     const ctx = fakePageContext(newRegistry());
     expect(await ctx.read(LoginService).login('a@b.c', 'pw', ctx, false)).toBe(true);
     expect(push.instanceId).toBeNull();
     expect(ctx.read(PushNotificationService).pushInstanceId).toBeNull();
     expect(cardPaymentKit.publishableKey).toBe(stripeFallbackPublishableKey);
-    expect(ctx.read(ScheduleService)).toBeDefined();
+    // the rest of the sign-in went on: schedules with the new token, then the home page
+    expect(b.find('GET', '/seller/schedule-list').map((r) => r.headers.Authorization)).toEqual(['Bearer tok-abc-123']);
+    expect(ctx.nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Homepage' }] });
   });
 });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
+import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../../test_utils/sign_in';
 import { credentials } from '../../../utils/credentials';
 import { credentialStore } from '../../../platform/secure_store';
 import { SignupService } from '../signup_service';
@@ -101,15 +102,13 @@ describe('EmailVerifyService.verifyOtpAndLogin', () => {
   const account: NewAccount = { email: 'ana@x.dev', password: 'pw-123456', token: 'new-token-77', userId: 301, stateId: 11, countryId: 4 };
 
   function verifyBackend(success = { status: 201, body: {} }) {
-    return fakeBackend()
-      .on('POST', '/user/send-otp-in-mail/success', success)
-      .on('GET', '/user/chat/pusher/credentials', { status: 201, body: { pusher_app_key: 'k' } })
-      .on('GET', '/seller/schedule-list', { status: 200, body: { schedule: { data: [] }, days: [] } });
+    return afterSignInRoutes(fakeBackend()).on('POST', '/user/send-otp-in-mail/success', success);
   }
 
-  it('the held code signs the new seller in as with "Remember me"', async () => {
+  it('the held code signs the new seller in as with "Remember me", through the same steps as any sign-in', async () => {
     const b = verifyBackend();
     const ctx = fakePageContext();
+    const watched = watchSignIn(ctx, b);
     ctx.read(ResetPasswordService).setOtp('0482');
     await ctx.read(EmailVerifyService).verifyOtpAndLogin('0482', ctx, account);
     const req = b.find('POST', '/user/send-otp-in-mail/success')[0]!;
@@ -118,9 +117,8 @@ describe('EmailVerifyService.verifyOtpAndLogin', () => {
     const kv = Object.fromEntries(await AsyncStorage.multiGet(['keepLoggedIn', 'email', 'userId', 'state', 'countryId']));
     expect(kv).toEqual({ keepLoggedIn: 'true', email: 'ana@x.dev', userId: '301', state: '11', countryId: '4' });
     expect([await credentialStore.get('token'), await credentialStore.get('pass')]).toEqual(['new-token-77', 'pw-123456']);
-    // the calls after the sign-in carry the new token
-    expect(b.find('GET', '/user/chat/pusher/credentials')[0]!.headers.Authorization).toBe('Bearer new-token-77');
-    expect(ctx.nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Homepage' }] });
+    await expectSignInSteps(b, ctx, watched, 'new-token-77');
+    // no "Login successful": that one belongs to the login page
     expect(toasts()).toEqual([]);
     expect(ctx.read(EmailVerifyService).isLoading).toBe(false);
     expect(printed()).not.toMatch(/0482|pw-123456|new-token-77/);

@@ -1,9 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fakePageContext, newRegistry, renderPage } from '../../../test_utils/render';
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackButton } from '../../../test_utils/back_button';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { PushNotificationService } from '../../../services/push_notification_service';
 import { chatBuyerId, setChatBuyerId } from '../../../utils/responsive';
@@ -27,15 +27,15 @@ describe('home page push set-up', () => {
     expect(push.interests).toEqual([]);
   });
 
-  it('registers the seller interest and shows the message that opened the app', async () => {
+  it('shows the message that opened the app, and its alert does not hold back the device interest', async () => {
     const ctx = fakePageContext(newRegistry());
     ctx.read(PushNotificationService).pushInstanceId = 'inst';
     push.initialMessage = { title: 'Order', body: 'Paid', data: { type: 'notification' } };
-    const done = initPusherBeams(ctx);
-    await waitFor(() => expect(dialogStore.dialogs).toHaveLength(1));
-    dialogStore.close();
-    await done;
+    // the set-up ends while the alert is still open
+    await initPusherBeams(ctx);
     expect(push.interests).toEqual(['debug-seller57']);
+    expect(dialogStore.dialogs).toHaveLength(1);
+    expect(push.initialMessage).toBeNull();
   });
 
   it('renders a message as {key: value, ...}', () => {
@@ -77,15 +77,10 @@ describe('Homepage', () => {
 
   it('asks for a second back press within 2 seconds before leaving', () => {
     fakeBackend();
-    const handlers: Array<(e: never) => boolean | null | undefined> = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      handlers.push(h);
-      return { remove: () => undefined };
-    });
+    const back = fakeBackButton();
     const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
     renderPage(Homepage);
-    // as the platform does: newest handler first, until one keeps the page (true)
-    const press = () => [...handlers].reverse().some((h) => h({} as never) === true);
+    const press = () => back.press();
     expect(press()).toBe(true);
     expect(Toast.show).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'Press again to exit' }));
     now.mockReturnValue(12_500); // more than 2 seconds later: warned again

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { renderPage } from '../../../test_utils/render';
+import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackButton } from '../../../test_utils/back_button';
+import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
+import { dialogStore } from '../../../utils/dialog_host';
+import { Homepage } from '../homepage';
+import { ProfilePage } from '../../profile/profile_page';
+import { ProfileEditPage } from '../../profile/profile_edit_page';
+import { ProfileVerifyPage } from '../../profile/profile_verify_page';
+import { ChangePasswordPage } from '../../auth/change_password/change_password';
+import { DeactivateAccountPage } from '../../profile/deactivate_account_page';
+
+const pages = { ProfilePage, ProfileEditPage, ProfileVerifyPage, ChangePasswordPage, DeactivateAccountPage };
+const profile = { user_details: { id: 57, name: 'Ayesha Rahman', email: 'seller@kestrova.dev', seller_verify: null }, profile_image: [] };
+
+const exitWarnings = () => (Toast.show as jest.Mock).mock.calls.filter((c) => (c[0] as { text1: string }).text1 === 'Press again to exit').length;
+const shownTitle = (title: string) => screen.queryByRole('header', { name: title });
+
+describe('the back button on pages above the home page', () => {
+  let back: ReturnType<typeof fakeBackButton>;
+  const press = () => {
+    let kept = false;
+    act(() => {
+      kept = back.press();
+    });
+    return kept;
+  };
+
+  beforeEach(() => {
+    setOnline(true);
+    setPushClient(new MemoryPushClient());
+    dialogStore.closeAll();
+    fakeBackend().on('POST', '/seller/profile', { status: 201, body: profile });
+    jest.spyOn(Toast, 'show');
+    back = fakeBackButton();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['Profile', 'Profile'],
+    ['Profile verify', 'Verify'],
+    ['Change password', 'Change Password'],
+    ['Deactivate account', 'Deactivate account'],
+  ])('"%s" from the menu: one press goes back to the home page', async (entry, title) => {
+    renderPage(Homepage, { pages });
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(await screen.findByText(entry));
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+
+    expect(press()).toBe(true);
+    expect(shownTitle(title)).toBeNull();
+    expect(exitWarnings()).toBe(0);
+    // back on the home page its own rule holds again: the open menu closes first, then the warning
+    expect(press()).toBe(true);
+    expect(exitWarnings()).toBe(0);
+    expect(press()).toBe(true);
+    expect(exitWarnings()).toBe(1);
+  });
+
+  it('two pages deep, each press goes back one page', async () => {
+    renderPage(Homepage, { pages });
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(await screen.findByText('Profile'));
+    expect(await screen.findByRole('header', { name: 'Profile' })).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('profile-header'));
+    expect(await screen.findByRole('header', { name: 'Edit profile' })).toBeTruthy();
+
+    expect(press()).toBe(true);
+    expect(shownTitle('Edit profile')).toBeNull();
+    expect(shownTitle('Profile')).toBeTruthy();
+    expect(press()).toBe(true);
+    expect(shownTitle('Profile')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(exitWarnings()).toBe(0);
+  });
+});
