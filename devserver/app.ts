@@ -17,6 +17,8 @@ import { registerDashboard } from './routes/dashboard';
 import { registerSubscription } from './routes/subscription';
 import { registerSchedules } from './routes/schedules';
 import { registerPayments } from './routes/payments';
+import { registerPayouts } from './routes/payouts';
+import { fakeGatewaysRouter } from './routes/fake_gateways';
 import { pushPublishRouter, registerPushCredentials } from './routes/push';
 
 export { DEMO_TRANSLATIONS, LANGUAGE, CURRENCY } from './routes/config';
@@ -65,6 +67,8 @@ function demoPictures(gatewayColors: Array<[string, string]>): Map<string, Buffe
     ['avatar.png', avatarPng('#4C40ED')],
     ['avatar-2.png', avatarPng('#FF6B2C')],
     ...gatewayColors.map(([name, color]): [string, Buffer] => [`gateways/${name}.png`, logoPng(color)]),
+    ['gateways/wallet.png', logoPng('#4C40ED')],
+    ['receipt.png', logoPng('#65C18C')],
   ]);
   return pictures;
 }
@@ -110,7 +114,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   // Recorded before overrides and auth, so tests see exactly what the app sent.
   app.use((req, _res, next) => {
-    const isWebBuild = staticDir && req.method === 'GET' && !/^\/(api|__push|uploads|static-demo)(\/|$)/.test(req.path);
+    const isWebBuild = staticDir && req.method === 'GET' && !/^\/(api|__push|uploads|static-demo|fake-gateways)(\/|$)/.test(req.path);
     if (!req.path.startsWith('/__control') && !isWebBuild) {
       ctx.records.push({
         seq: ++ctx.seq.request,
@@ -143,11 +147,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   registerSubscription(api, ctx);
   registerSchedules(api, ctx);
   registerPayments(api, ctx);
+  registerPayouts(api, ctx);
   registerPushCredentials(api, ctx);
   api.router.use(api.fallback());
   app.use(API_PREFIX, api.router);
 
   app.use('/__push', pushPublishRouter(ctx));
+  app.use('/fake-gateways', fakeGatewaysRouter(ctx));
 
   app.get('/static-demo/*file', (req, res) => {
     const picture = images.get(req.path.slice('/static-demo/'.length));
@@ -165,7 +171,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     app.use(express.static(staticDir, { index: 'index.html' }));
     // App routes of the web build all load the same page.
     app.get('/*any', (req, res, next) => {
-      if (/^\/(api|__control|__push|uploads|static-demo)(\/|$)/.test(req.path)) return next();
+      if (/^\/(api|__control|__push|uploads|static-demo|fake-gateways)(\/|$)/.test(req.path)) return next();
       return res.sendFile(path.join(staticDir, 'index.html'), (err) => (err ? next() : undefined));
     });
   }

@@ -3,6 +3,7 @@
 // the same state. Dates are relative to the moment of seeding.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { MORE_GEO } from './seed_locations';
+import { seedPayments, type PaymentsState } from './seed_payments';
 
 export const DEMO_SELLER = {
   id: 57,
@@ -155,6 +156,10 @@ export interface Payout {
   payment_gateway: string;
   status: 'pending' | 'complete';
   created_at: string;
+  seller_note?: string | null;
+  admin_note?: string | null;
+  /** The receipt the administrators attached, a picture under /static-demo. */
+  receipt?: string | null;
 }
 
 export interface Plan {
@@ -277,6 +282,7 @@ export interface Db {
   days: Day[];
   schedules: ScheduleSlot[];
   gateways: Gateway[];
+  payments: PaymentsState;
   /** login token -> user id */
   tokens: Map<string, number>;
   /** last code mailed to each address (lower-cased) */
@@ -630,10 +636,10 @@ export function seedDatabase(opts: SeedOptions): Db {
   }
 
   const payouts: Payout[] = [
-    { id: 1, seller_id: DEMO_SELLER.id, amount: 400, payment_gateway: 'bank_transfer', status: 'complete', created_at: at(200) },
+    { id: 1, seller_id: DEMO_SELLER.id, amount: 400, payment_gateway: 'bank_transfer', status: 'complete', created_at: at(200), seller_note: 'City Bank, account 0012-3456', admin_note: 'Paid by bank transfer', receipt: 'receipt.png' },
     { id: 2, seller_id: DEMO_SELLER.id, amount: 350.5, payment_gateway: 'bank_transfer', status: 'complete', created_at: at(120) },
     { id: 3, seller_id: DEMO_SELLER.id, amount: 500, payment_gateway: 'paypal', status: 'complete', created_at: at(45) },
-    { id: 4, seller_id: DEMO_SELLER.id, amount: 150, payment_gateway: 'paypal', status: 'pending', created_at: at(3) },
+    { id: 4, seller_id: DEMO_SELLER.id, amount: 150, payment_gateway: 'paypal', status: 'pending', created_at: at(3), seller_note: 'PayPal ayesha@example.com', admin_note: null },
     { id: 5, seller_id: SECOND_SELLER.id, amount: 200, payment_gateway: 'bank_transfer', status: 'complete', created_at: at(90) },
   ];
 
@@ -733,6 +739,7 @@ export function seedDatabase(opts: SeedOptions): Db {
     days,
     schedules,
     gateways,
+    payments: seedPayments({ demo: DEMO_SELLER.id, second: SECOND_SELLER.id }, at),
     tokens: new Map(),
     mailedCodes: new Map(),
     push: {
@@ -773,7 +780,7 @@ export function dashboardFigures(db: Db, sellerId: number) {
     pending_order: mine.filter((o) => o.status === 0).length,
     completed_order: mine.filter((o) => o.status === 2).length,
     total_withdrawn_money: money(withdrawn).toFixed(2),
-    remaining_balance: money(earned - withdrawn - requested),
+    remaining_balance: money(earned - withdrawn - requested - (db.payments.movedFromEarnings.get(sellerId) ?? 0)),
     seller_id: sellerId,
   };
 }

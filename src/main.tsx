@@ -14,6 +14,7 @@ import { ServiceRegistry, RegistryProvider, useWatch } from './utils/service_reg
 import { registryEntries } from './services/registry_entries';
 import { RtlService } from './services/rtl_service';
 import { DialogHost } from './utils/dialog_host';
+import { CardSheetHost } from './platform/card_payment_kit';
 import { setRestartRoot } from './utils/app_restart';
 import { toastConfig } from './utils/others_helper';
 import { fireAndForget, log } from './utils/log';
@@ -56,6 +57,7 @@ function Shell() {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
+      <CardSheetHost />
     </View>
   );
 }

@@ -26,7 +26,7 @@ function safeName(original: string): string {
 }
 
 /** Validates an uploaded picture; answers the error message or the stored upload. */
-function storeImage(ctx: DevContext, file: UploadedFile, owner: User): { error: string } | { id: number; urlPath: string; storedName: string } {
+export function storeImage(ctx: DevContext, file: UploadedFile, owner: User): { error: string } | { id: number; urlPath: string; storedName: string } {
   if (file.size === 0) return { error: `The ${file.field} file is empty.` };
   if (file.size > MAX_UPLOAD_BYTES) return { error: `The ${file.field} file may not be greater than 10 MB.` };
   const type = sniffImage(file.data);

@@ -1,7 +1,7 @@
-import { initStripe } from '@stripe/stripe-react-native';
-import type { CardPaymentKit } from './card_payment_kit';
+import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
+import { CardKitError, type CardPaymentKit, type PaymentSheetParams } from './card_payment_types';
 
-export type { CardPaymentKit } from './card_payment_kit';
+export type { CardPaymentKit } from './card_payment_types';
 
 /** Android: Stripe's payment sheet kit. */
 class StripeCardPaymentKit implements CardPaymentKit {
@@ -12,6 +12,27 @@ class StripeCardPaymentKit implements CardPaymentKit {
   async applySettings(): Promise<void> {
     if (this.publishableKey) await initStripe({ publishableKey: this.publishableKey, merchantIdentifier: 'merchant.com.kestrova.seller' });
   }
+  async initPaymentSheet(p: PaymentSheetParams): Promise<void> {
+    const { error } = await initPaymentSheet({
+      paymentIntentClientSecret: p.paymentIntentClientSecret,
+      merchantDisplayName: p.merchantDisplayName,
+      applePay: p.applePay ? { merchantCountryCode: p.merchantCountryCode } : undefined,
+      googlePay: p.googlePay ? { merchantCountryCode: p.merchantCountryCode, testEnv: p.testEnv } : undefined,
+      style: p.style === 'light' ? 'alwaysLight' : 'alwaysDark',
+      customFlow: p.customFlow,
+      allowsDelayedPaymentMethods: p.allowsDelayedPaymentMethods,
+    });
+    if (error) throw new CardKitError(error.code, error.message);
+  }
+  async presentPaymentSheet(): Promise<{ error?: { code: string; message: string } }> {
+    const { error } = await presentPaymentSheet();
+    return error ? { error: { code: error.code, message: error.message } } : {};
+  }
 }
 
 export const cardPaymentKit: CardPaymentKit = new StripeCardPaymentKit();
+
+/** The sheet is the kit's own native screen: nothing to draw here. */
+export function CardSheetHost(): null {
+  return null;
+}

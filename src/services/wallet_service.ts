@@ -1,7 +1,211 @@
 import { ChangeNotifier } from '../utils/change_notifier';
+import { api, headers, http } from '../utils/http';
+import { fireAndForget, log } from '../utils/log';
+import { OthersHelper } from '../utils/others_helper';
+import { SingleFlight } from '../utils/async';
+import { uploadPart, type PickedImage } from '../utils/image_pick';
+import type { PageContext } from '../utils/page_context';
+import { isMap, parseMap } from '../model/json_helpers';
+import { walletHistoryModelFromJson, type History } from '../model/wallet_history_model';
+import { checkConnection } from '../utils/connection';
+import { DashboardService } from './dashboard_service';
+import { PaymentService } from './payments_service/payment_service';
+import { PaymentGatewayListService } from './payments_service/payment_gateway_list_service';
 
-/** Wallet. */
+const AMOUNT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The wallet: balance, deposit history, the deposit under way and every wallet call. */
 export class WalletService extends ChangeNotifier {
+  walletHistory: History[] | null = null;
   walletBalance = '€0.0';
+  walletHistoryId: unknown = null;
   hasWalletHistory = true;
+  amount: string | null = null;
+  private readonly report = new SingleFlight();
+  // The open deposit whose payment the backend has accepted: it is never reported twice.
+  private acceptedDepositId: unknown = undefined;
+
+  async fetchWalletBalance(): Promise<boolean> {
+    if (!(await checkConnection())) return false;
+    const h = await headers.acceptBearer();
+    this.notifyListeners();
+    const res = await http.get(api`/user/wallet/balance`, { headers: h });
+    if (res.status !== 200) {
+      log.info('wallet balance status', res.status, res.body);
+      return false;
+    }
+    const balance = parseMap(res.body).balance;
+    if (typeof balance !== 'string') {
+      log.warn('wallet balance answer without a balance text');
+      return false;
+    }
+    this.walletBalance = balance;
+    this.notifyListeners();
+    return true;
+  }
+
+  async fetchWalletHistory(): Promise<void> {
+    if (!(await checkConnection())) return;
+    const h = await headers.acceptBearer();
+    this.notifyListeners();
+    const res = await http.get(api`/user/wallet/history`, { headers: h });
+    if (res.status === 200) {
+      const model = walletHistoryModelFromJson(parseMap(res.body));
+      if (model.history.length > 0) {
+        this.walletHistory = model.history;
+        this.notifyListeners();
+        return;
+      }
+    } else {
+      log.info('wallet history status', res.status, res.body);
+    }
+    this.hasWalletHistory = false;
+    this.notifyListeners();
+    // Cleared without a redraw: the next redraw shows the history again.
+    setTimeout(() => {
+      this.hasWalletHistory = true;
+    }, 1000);
+  }
+
+  setAmount(text: string | null): void {
+    this.amount = text;
+    this.notifyListeners();
+  }
+
+  /** Whether `amount` can be paid: a number above zero. */
+  async validate(): Promise<boolean> {
+    const oh = new OthersHelper();
+    if (this.amount === null) {
+      oh.showToast('You must enter an amount', '#000000');
+      return false;
+    }
+    const n = AMOUNT.test(this.amount) ? Number(this.amount.trim()) : NaN;
+    if (!Number.isFinite(n) || n <= 0) {
+      oh.showToast('Please enter a valid amount', '#000000');
+      return false;
+    }
+    return true;
+  }
+
+  /** Registers a deposit; with an image it is a manual payment, which ends at once when `isManualOrCod`. */
+  async createDepositeRequest(ctx: PageContext, image?: PickedImage | null, { isManualOrCod = false }: { isManualOrCod?: boolean } = {}): Promise<boolean> {
+    const h = await headers.acceptBearer();
+    if (!(await checkConnection())) return false;
+    const payment = ctx.read(PaymentService);
+    payment.startPayment();
+    this.acceptedDepositId = undefined;
+    payment.setLoadingTrue();
+    let status = 0;
+    let body = '';
+    try {
+      const res = await http.post(api`/user/wallet/deposit`, {
+        headers: h,
+        multipart: {
+          amount: this.amount ?? '',
+          payment_gateway: ctx.read(PaymentGatewayListService).selectedMethodName ?? '',
+          manual_payment_image: image ? { ...uploadPart(image, 'bankTransfer'), name: 'bankTransfer.jpg' } : null,
+        },
+      });
+      status = res.status;
+      body = res.body;
+    } catch (e) {
+      log.warn('deposit request not sent', e);
+    }
+    payment.setLoadingFalse();
+    const info = status === 200 ? depositInfo(body) : null;
+    if (!info) {
+      log.info('deposit request refused', status, body);
+      new OthersHelper().showToast('Something went wrong', '#000000');
+      return false;
+    }
+    this.walletHistoryId = info.id;
+    if (isManualOrCod) fireAndForget('manual deposit end', this.doNext(ctx));
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * The success end of every checkout: reports the open deposit as paid. Runs one report at a
+   * time and never reports a deposit the backend has already accepted; a report that did not
+   * go through may be sent again.
+   */
+  async makeDepositeToWalletSuccess(ctx: PageContext): Promise<void> {
+    const payment = ctx.read(PaymentService);
+    if (this.acceptedDepositId !== undefined && this.acceptedDepositId === this.walletHistoryId) return;
+    await this.report.run(undefined, async () => {
+      payment.setReportState({ confirmed: true, failed: false });
+      const failed = () => {
+        payment.setLoadingFalse();
+        payment.setReportState({ confirmed: true, failed: true });
+      };
+      if (!(await checkConnection())) return failed();
+      let status = 0;
+      try {
+        const res = await http.post(api`/user/wallet/deposit/payment-status`, {
+          headers: await headers.acceptJsonBearer(),
+          json: { wallet_history_id: this.walletHistoryId },
+        });
+        status = res.status;
+        if (status !== 200) log.info('payment status report refused', status, res.body);
+      } catch (e) {
+        log.warn('payment status report not sent', e);
+      }
+      if (status !== 200) {
+        new OthersHelper().showToast('Something went wrong', '#000000');
+        return failed();
+      }
+      payment.setLoadingFalse();
+      this.acceptedDepositId = this.walletHistoryId;
+      await this.inSuccess(ctx);
+    });
+  }
+
+  /** The end of a completed deposit: a fresh home page with the wallet on top. */
+  async inSuccess(ctx: PageContext): Promise<void> {
+    this.setAmount(null);
+    new OthersHelper().showToast('Wallet deposit success', '#000000');
+    await this.fetchWalletBalance().catch((e: unknown) => log.warn('wallet balance reload failed', e));
+    fireAndForget('wallet history reload', this.fetchWalletHistory());
+    ctx.navigation.reset({ index: 1, routes: [{ name: 'Homepage' }, { name: 'WalletPage' }] });
+    ctx.read(PaymentService).setReportState({ confirmed: false, failed: false });
+  }
+
+  doNext(ctx: PageContext): Promise<void> {
+    return this.inSuccess(ctx);
+  }
+
+  async depositeFromCurrentBalance(ctx: PageContext): Promise<void> {
+    if (!(await checkConnection())) return;
+    const payment = ctx.read(PaymentService);
+    payment.setLoadingTrue();
+    let status = 0;
+    try {
+      const res = await http.post(api`/seller/wallet/diposit-from-balance`, { headers: await headers.acceptJsonBearer(), json: { amount: this.amount } });
+      status = res.status;
+      if (status !== 200) log.info('deposit from balance refused', status, res.body);
+    } catch (e) {
+      log.warn('deposit from balance not sent', e);
+    }
+    if (status !== 200) {
+      payment.setLoadingFalse();
+      new OthersHelper().showSnackBar(ctx, 'Something went wrong', '#000000');
+      return;
+    }
+    await this.fetchWalletBalance().catch((e: unknown) => log.warn('wallet balance reload failed', e));
+    fireAndForget('wallet history reload', this.fetchWalletHistory());
+    fireAndForget('dashboard reload', ctx.read(DashboardService).fetchData({ fetchAgain: true }));
+    payment.setLoadingFalse();
+    if (ctx.isMounted()) ctx.navigation.goBack();
+  }
+}
+
+/** The open deposit of an accepted deposit request; none when the answer lacks its id. */
+function depositInfo(body: string): { id: unknown } | null {
+  try {
+    const info = parseMap(body).deposit_info;
+    const id = isMap(info) ? info.wallet_history_id : undefined;
+    return id === undefined || id === null ? null : { id };
+  } catch {
+    return null;
+  }
 }

@@ -39,6 +39,12 @@ export class FakeBackend {
     return this;
   }
 
+  /** Requests to this path get answers again. */
+  restoreTransport(path: string): this {
+    this.failing.delete(path);
+    return this;
+  }
+
   find(method: string, path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method && r.path.split('?')[0] === path);
   }

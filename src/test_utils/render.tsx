@@ -7,6 +7,7 @@ import { RegistryProvider, ServiceRegistry } from '../utils/service_registry';
 import { registryEntries } from '../services/registry_entries';
 import { DialogHost } from '../utils/dialog_host';
 import { initializeLNProvider } from '../services/start_up';
+import { CardSheetHost } from '../platform/card_payment_kit';
 import { makePageContext, type AppNavigation, type PageContext } from '../utils/page_context';
 
 export function newRegistry(): ServiceRegistry {
@@ -60,6 +61,7 @@ export function renderPage(
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
+        <CardSheetHost />
       </RegistryProvider>
     </PaperProvider>,
   );

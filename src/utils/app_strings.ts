@@ -468,6 +468,20 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ["Cash on delivery is not available for subscription renew", "Cash on delivery is not available for subscription renew"],
   ["Pay by wallet is not available for wallet deposit", "Pay by wallet is not available for wallet deposit"],
   ["Job id", "Job id"],
+  ["You must upload the cheque image", "You must upload the cheque image"],
+  ["Wallet deposit failed", "Wallet deposit failed"],
+  ["Go to home", "Go to home"],
+  ["Payment cancelled", "Payment cancelled"],
+  ["Deposit", "Deposit"],
+  ["Cheque image", "Cheque image"],
+  ["Your payment went through but could not be confirmed yet.", "Your payment went through but could not be confirmed yet."],
+  ["Try again", "Try again"],
+  ["Card payment", "Card payment"],
+  ["Card information", "Card information"],
+  ["Card number", "Card number"],
+  ["Expiry date", "Expiry date"],
+  ["Pay", "Pay"],
+  ["Processing...", "Processing..."],
 ];
 
 let table: Readonly<Record<string, string>> | undefined;

@@ -13,6 +13,14 @@ export type RootStackParamList = {
   ResetPassEmailPage: undefined;
   ResetPassOtpPage: { email: string };
   ResetPasswordPage: { email: string };
+  WalletPage: undefined;
+  PaymentChoosePage: undefined;
+  SubscriptionDetailsPage: undefined;
+  SubscriptionHistoryPage: undefined;
+  ReniewSubscriptionSuccessPage: undefined;
+  PayoutPage: undefined;
+  PayoutDetailsPage: undefined;
+  WithdrawPage: undefined;
 };
 
 declare global {

@@ -1,4 +1,8 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 
-/** Holds no state. */
-export class PaymentDetailsService extends ChangeNotifier {}
+/** Told of every gateway tile tap; holds nothing. */
+export class PaymentDetailsService extends ChangeNotifier {
+  setMethod(_name: string): void {
+    this.notifyListeners();
+  }
+}

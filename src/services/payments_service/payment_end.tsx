@@ -6,10 +6,20 @@ import { closeTopDialog, showAppDialog } from '../../utils/dialog_host';
 import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { openHomepageAlone, type PageContext } from '../../utils/page_context';
+import { log } from '../../utils/log';
 import { PaymentService } from './payment_service';
 
-/** The end of a failed payment: toast, dialog, busy flag down, a fresh home page. */
+/**
+ * The end of a failed payment: toast, dialog, busy flag down, a fresh home page.
+ * A payment the gateway has confirmed never ends here, whichever hook asks.
+ */
 export async function inFailed(ctx: PageContext): Promise<void> {
+  const payment = ctx.read(PaymentService);
+  if (payment.paymentConfirmed) {
+    log.info('payment already confirmed: no failure end');
+    payment.setLoadingFalse();
+    return;
+  }
   new OthersHelper().showToast('Wallet deposit failed', '#000000');
   await showAppDialog(
     () => (
@@ -21,11 +31,14 @@ export async function inFailed(ctx: PageContext): Promise<void> {
     ),
     { closeMark: false },
   );
-  ctx.read(PaymentService).setLoadingFalse();
+  payment.setLoadingFalse();
   openHomepageAlone(ctx);
 }
 
-/** Asked when a checkout page is to be left. */
+/**
+ * Asked when a checkout page is to be left; "Yes" ends the payment as failed, or, once the
+ * gateway has confirmed it, simply goes home.
+ */
 export function showPaymentWarning(ctx: PageContext): Promise<void> {
   let confirmed = false;
   return showAppDialog(
@@ -46,5 +59,12 @@ export function showPaymentWarning(ctx: PageContext): Promise<void> {
       </View>
     ),
     { closeMark: false },
-  ).then(() => (confirmed ? inFailed(ctx) : undefined));
+  ).then(() => {
+    if (!confirmed) return undefined;
+    const payment = ctx.read(PaymentService);
+    if (!payment.paymentConfirmed) return inFailed(ctx);
+    payment.setLoadingFalse();
+    openHomepageAlone(ctx);
+    return undefined;
+  });
 }

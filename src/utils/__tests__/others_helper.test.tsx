@@ -110,7 +110,7 @@ describe('payment-end dialogs', () => {
   function setup() {
     const ctx = fakePageContext();
     const payment = ctx.read(PaymentService);
-    payment.isloading = true;
+    payment.isLoading = true;
     renderHosts();
     return { ctx, payment };
   }
@@ -128,12 +128,12 @@ describe('payment-end dialogs', () => {
     expect(screen.getByText('Payment failed!')).toBeTruthy();
     // nothing happens while the dialog is up
     await act(async () => undefined);
-    expect([done, payment.isloading, ctx.nav.reset.mock.calls.length]).toEqual([false, true, 0]);
+    expect([done, payment.isLoading, ctx.nav.reset.mock.calls.length]).toEqual([false, true, 0]);
 
     await act(async () => dismiss());
     expect(screen.queryByText('Payment failed!')).toBeNull();
     expect(done).toBe(true);
-    expect(payment.isloading).toBe(false);
+    expect(payment.isLoading).toBe(false);
     expect(ctx.nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Homepage' }] });
   });
 
@@ -146,7 +146,7 @@ describe('payment-end dialogs', () => {
     expect(screen.queryByText('Are you sure?')).toBeNull();
     expect(screen.getByText('Payment failed!')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go to home' })));
-    expect(payment.isloading).toBe(false);
+    expect(payment.isLoading).toBe(false);
     expect(ctx.nav.reset).toHaveBeenCalledTimes(1);
   });
 
@@ -160,7 +160,7 @@ describe('payment-end dialogs', () => {
     expect(done).toBe(true);
     expect(screen.queryByText('Payment failed!')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(payment.isloading).toBe(true);
+    expect(payment.isLoading).toBe(true);
     expect(ctx.nav.reset).not.toHaveBeenCalled();
   });
 });

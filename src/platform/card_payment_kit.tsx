@@ -1,0 +1,213 @@
+// Web build and tests: a stand-in for the card gateway's payment sheet. It speaks the
+// gateway's intent interface at the configured address (the development backend's
+// stand-in gateway), so a payment can succeed, be declined or be closed end to end.
+import React, { useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { http } from '../utils/http';
+import { stripeApiUrl } from '../utils/config';
+import { log, registerSecret } from '../utils/log';
+import { cc } from '../utils/constant_colors';
+import { tr } from '../utils/responsive';
+import { CardKitError, type CardPaymentKit, type PaymentSheetParams, type SheetError } from './card_payment_types';
+
+export type { CardPaymentKit } from './card_payment_types';
+
+interface PreparedSheet {
+  intentId: string;
+  clientSecret: string;
+  merchant: string;
+  amount: number;
+  currency: string;
+}
+
+interface OpenSheet extends PreparedSheet {
+  finish(result: { error?: SheetError }): void;
+}
+
+class SheetStore extends ChangeNotifier {
+  open: OpenSheet | null = null;
+  show(s: OpenSheet): void {
+    this.open = s;
+    this.notifyListeners();
+  }
+  close(): void {
+    this.open = null;
+    this.notifyListeners();
+  }
+}
+
+const sheetStore = new SheetStore();
+const CLIENT_SECRET = /^(pi_[A-Za-z0-9]+)_secret_[A-Za-z0-9]+$/;
+
+function readJson(text: string): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+class StandInCardPaymentKit implements CardPaymentKit {
+  publishableKey: string | null = null;
+  applied = false;
+  private prepared: PreparedSheet | null = null;
+
+  setPublishableKey(key: string): void {
+    registerSecret(key);
+    this.publishableKey = key;
+  }
+
+  async applySettings(): Promise<void> {
+    this.applied = true;
+  }
+
+  private auth(): Record<string, string> {
+    return { Authorization: `Bearer ${this.publishableKey ?? ''}` };
+  }
+
+  async initPaymentSheet(p: PaymentSheetParams): Promise<void> {
+    this.prepared = null;
+    const m = CLIENT_SECRET.exec(typeof p.paymentIntentClientSecret === 'string' ? p.paymentIntentClientSecret : '');
+    if (!m) throw new CardKitError('Failed', 'The payment intent client secret is invalid.');
+    if (!this.publishableKey) throw new CardKitError('Failed', 'No publishable key is set.');
+    registerSecret(p.paymentIntentClientSecret);
+    const res = await http.get(`${stripeApiUrl}/v1/payment_intents/${m[1]}?client_secret=${encodeURIComponent(p.paymentIntentClientSecret)}`, {
+      headers: this.auth(),
+    });
+    const intent = readJson(res.body);
+    if (res.status !== 200 || typeof intent.amount !== 'number') throw new CardKitError('Failed', 'The payment intent could not be loaded.');
+    this.prepared = {
+      intentId: m[1] as string,
+      clientSecret: p.paymentIntentClientSecret,
+      merchant: p.merchantDisplayName,
+      amount: intent.amount,
+      currency: typeof intent.currency === 'string' ? intent.currency : '',
+    };
+  }
+
+  presentPaymentSheet(): Promise<{ error?: SheetError }> {
+    const prepared = this.prepared;
+    if (!prepared) return Promise.resolve({ error: { code: 'Failed', message: 'The payment sheet is not set up.' } });
+    return new Promise((resolve) => {
+      sheetStore.show({
+        ...prepared,
+        finish: (result) => {
+          this.prepared = null;
+          sheetStore.close();
+          resolve(result);
+        },
+      });
+    });
+  }
+
+  /** The sheet's "Pay": confirms the intent with the typed card. */
+  async confirm(sheet: PreparedSheet, card: { number: string; expiry: string; cvc: string }): Promise<{ error?: SheetError }> {
+    const [month = '', year = ''] = card.expiry.split('/').map((s) => s.trim());
+    const res = await http.post(`${stripeApiUrl}/v1/payment_intents/${sheet.intentId}/confirm`, {
+      headers: this.auth(),
+      form: {
+        client_secret: sheet.clientSecret,
+        'payment_method_data[type]': 'card',
+        'payment_method_data[card][number]': card.number.replace(/\s+/g, ''),
+        'payment_method_data[card][exp_month]': month,
+        'payment_method_data[card][exp_year]': year,
+        'payment_method_data[card][cvc]': card.cvc,
+      },
+    });
+    const answer = readJson(res.body);
+    if (res.status === 200 && answer.status === 'succeeded') return {};
+    const error = answer.error && typeof answer.error === 'object' ? (answer.error as Record<string, unknown>) : {};
+    const message = typeof error.message === 'string' ? error.message : 'Your payment could not be completed.';
+    log.info('card payment refused', res.status, typeof error.code === 'string' ? error.code : '');
+    return { error: { code: 'Failed', message } };
+  }
+}
+
+const standIn = new StandInCardPaymentKit();
+export const cardPaymentKit: CardPaymentKit = standIn;
+
+function amountText(minor: number, currency: string): string {
+  return `${(minor / 100).toFixed(2)} ${currency.toUpperCase()}`;
+}
+
+function Sheet({ sheet }: { sheet: OpenSheet }) {
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvc, setCvc] = useState('');
+  const [busy, setBusy] = useState(false);
+  const cancel = () => {
+    if (!busy) sheet.finish({ error: { code: 'Canceled', message: 'The payment has been canceled' } });
+  };
+  const pay = () => {
+    if (busy) return;
+    setBusy(true);
+    standIn.confirm(sheet, { number, expiry, cvc }).then(
+      (result) => sheet.finish(result),
+      (e: unknown) => {
+        log.warn('card payment not sent', e);
+        sheet.finish({ error: { code: 'Failed', message: 'Your payment could not be completed.' } });
+      },
+    );
+  };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={cancel}>
+      <View style={styles.fill}>
+        <Pressable style={styles.veil} onPress={cancel} accessibilityLabel={tr('Close')} />
+        <View style={styles.sheet} accessibilityRole="summary" accessibilityLabel={tr('Card payment')}>
+          <View style={styles.head}>
+            <Text style={styles.merchant}>{sheet.merchant}</Text>
+            <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={10}>
+              <Text style={styles.close}>×</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.label}>{tr('Card information')}</Text>
+          <TextInput
+            value={number}
+            onChangeText={setNumber}
+            placeholder={tr('Card number')}
+            accessibilityLabel={tr('Card number')}
+            keyboardType="number-pad"
+            style={styles.input}
+          />
+          <View style={styles.row}>
+            <TextInput
+              value={expiry}
+              onChangeText={setExpiry}
+              placeholder="MM / YY"
+              accessibilityLabel={tr('Expiry date')}
+              style={[styles.input, styles.half]}
+            />
+            <TextInput value={cvc} onChangeText={setCvc} placeholder="CVC" accessibilityLabel="CVC" keyboardType="number-pad" style={[styles.input, styles.half]} />
+          </View>
+          <Pressable onPress={pay} accessibilityRole="button" accessibilityState={{ busy }} aria-busy={busy} style={styles.pay}>
+            <Text style={styles.payText}>{busy ? tr('Processing...') : `${tr('Pay')} ${amountText(sheet.amount, sheet.currency)}`}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the stand-in sheet while one is presented. */
+export function CardSheetHost() {
+  useSyncExternalStore(sheetStore.subscribe, sheetStore.getVersion, sheetStore.getVersion);
+  const sheet = sheetStore.open;
+  return sheet ? <Sheet key={sheet.intentId} sheet={sheet} /> : null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, paddingBottom: 32 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
+  merchant: { fontSize: 18, fontWeight: '700', color: cc.titleColor },
+  close: { fontSize: 26, color: cc.greyTextColor, paddingHorizontal: 6 },
+  label: { color: cc.labelColor, fontWeight: '600', marginBottom: 8 },
+  input: { borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 6, padding: 12, fontSize: 15, marginBottom: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  pay: { backgroundColor: '#635BFF', borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
+  payText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

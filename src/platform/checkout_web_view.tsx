@@ -1,0 +1,52 @@
+// Tests: the checkout web view draws its address, and a test drives it through
+// `checkoutWebViews` as the page would navigate.
+import React, { useEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
+import type { CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
+
+export type { CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
+
+interface Shown {
+  url: string;
+  hooks: { current: CheckoutWebViewHooks };
+}
+
+const shown: Shown[] = [];
+
+/** The web views on screen, newest last, and what their page would report. */
+export const checkoutWebViews = {
+  get current(): Shown | undefined {
+    return shown[shown.length - 1];
+  },
+  /** The page asks to go to `url`: answers the flow's decision. */
+  navigate(url: string): 'navigate' | 'prevent' {
+    const s = checkoutWebViews.current;
+    if (!s) throw new Error('no checkout web view is shown');
+    const answer = s.hooks.current.onNavigation ? s.hooks.current.onNavigation(url) : 'navigate';
+    if (answer === 'navigate') {
+      s.hooks.current.onPageStarted?.(url);
+      s.hooks.current.onPageFinished?.(url);
+    }
+    return answer;
+  },
+  loadError(): void {
+    checkoutWebViews.current?.hooks.current.onLoadError?.();
+  },
+};
+
+export function CheckoutWebView({ url, ...hooks }: CheckoutWebViewProps) {
+  const ref = useRef<CheckoutWebViewHooks>(hooks);
+  ref.current = hooks;
+  useEffect(() => {
+    const entry: Shown = { url, hooks: ref };
+    shown.push(entry);
+    return () => {
+      shown.splice(shown.indexOf(entry), 1);
+    };
+  }, [url]);
+  return (
+    <View testID="checkout-web-view">
+      <Text>{`web view: ${url}`}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,79 @@
+// Web build: an iframe stand-in for the checkout web view. Pages of this app's own origin
+// (the development backend's stand-in gateways) report their navigations: link taps and form
+// posts go through the navigation decision first, and every page that loads is reported as
+// started and finished. Pages of another origin cannot be watched.
+import React, { useEffect, useRef } from 'react';
+import type { CheckoutWebViewProps } from './checkout_web_view_types';
+
+export type { CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
+
+function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    const doc = frame?.contentDocument ?? null;
+    return doc && doc.location.href !== 'about:blank' ? doc : null;
+  } catch {
+    return null;
+  }
+}
+
+export function CheckoutWebView({ url, ...hooks }: CheckoutWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(hooks);
+  latest.current = hooks;
+  // the address the decision last let through, so a page it let load is not judged again
+  const allowed = useRef<string | null>(null);
+
+  useEffect(() => {
+    allowed.current = url;
+  }, [url]);
+
+  const decide = (target: string): boolean => {
+    const answer = latest.current.onNavigation ? latest.current.onNavigation(target) : 'navigate';
+    if (answer === 'navigate') allowed.current = target;
+    return answer === 'navigate';
+  };
+
+  const onLoad = () => {
+    const doc = sameOriginDocument(frame.current);
+    if (!doc) return;
+    const href = doc.location.href;
+    // a page reached without a decision (a redirect, a script): judged once it is here
+    if (allowed.current !== href && href !== url) decide(href);
+    allowed.current = null;
+    latest.current.onPageStarted?.(href);
+    latest.current.onPageFinished?.(href);
+    doc.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!link || link.target === '_blank') return;
+        if (!decide(link.href)) e.preventDefault();
+      },
+      true,
+    );
+    doc.addEventListener(
+      'submit',
+      (e) => {
+        const form = e.target as HTMLFormElement;
+        let target = form.action;
+        if ((form.method || 'get').toLowerCase() === 'get') {
+          const u = new URL(form.action);
+          u.search = '';
+          new FormData(form).forEach((v, k) => u.searchParams.append(k, String(v)));
+          target = u.href;
+        }
+        if (!decide(target)) e.preventDefault();
+      },
+      true,
+    );
+  };
+
+  return React.createElement('iframe', {
+    ref: frame,
+    src: url,
+    title: 'checkout',
+    onLoad,
+    onError: () => latest.current.onLoadError?.(),
+    style: { border: 0, flex: 1, width: '100%', height: '100%' },
+  });
+}

@@ -1,0 +1,13 @@
+import type { PageContext } from '../../utils/page_context';
+import { StripeService } from './gateway_services/stripe_service';
+
+/** A gateway's checkout flow, started once its deposit is registered. */
+export type GatewayFlow = (ctx: PageContext) => unknown;
+
+/**
+ * The checkout flow of each gateway, by its name in the backend's list: one line per gateway.
+ * Every flow ends in `WalletService.makeDepositeToWalletSuccess` or `inFailed`.
+ */
+export const gatewayFlows: Readonly<Record<string, GatewayFlow>> = {
+  stripe: (ctx) => new StripeService().makePayment(ctx),
+};

@@ -1,0 +1,162 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { CheckoutWebView } from '../../platform/checkout_web_view';
+import { PaymentService } from '../../services/payments_service/payment_service';
+import { CommonHelper } from '../../utils/common_helper';
+import { cc } from '../../utils/constant_colors';
+import { fireAndForget, log } from '../../utils/log';
+import { showPaymentWarning } from '../../services/payments_service/payment_end';
+import { tr } from '../../utils/responsive';
+import { usePageContext, type PageContext } from '../../utils/page_context';
+import { PaymentReportRetry } from './payment_report_retry';
+
+/** The checkout page's context: a page context that can also close the page without the leave question. */
+export interface CheckoutContext extends PageContext {
+  close(): void;
+}
+
+/** What a web checkout page hands the frame; the hooks receive the page's context. */
+export interface CheckoutFrameProps {
+  /** The app bar title, shown as written. */
+  title: string;
+  /** Draw the title through the translation lookup, in the common app bar. */
+  translateTitle?: boolean;
+  /** Lower the payment busy flag just after the page is up, so the page below stops its loader. */
+  lowerBusyAfterBuild?: boolean;
+  /**
+   * The creation call: answers the checkout address, or null when the gateway did not answer
+   * as expected (a thrown error counts the same). It runs once per page.
+   */
+  create?: (ctx: CheckoutContext) => Promise<string | null>;
+  /** The checkout address, when the app builds it itself (no creation call). */
+  url?: string;
+  /** Shown in place of the web view after a failed creation. */
+  failureText?: string;
+  /** Runs after a failed creation (e.g. the failure end). */
+  onCreateFailed?: (ctx: CheckoutContext) => void;
+  /** The back control and the back press; the leave question unless a flow says otherwise. */
+  onBack?: (ctx: CheckoutContext) => void;
+  appBarStyle?: ViewStyle;
+  onNavigation?: (url: string, ctx: CheckoutContext) => 'navigate' | 'prevent';
+  onPageStarted?: (url: string, ctx: CheckoutContext) => void;
+  onPageFinished?: (url: string, ctx: CheckoutContext) => void;
+  onLoadError?: (ctx: CheckoutContext) => void;
+  /** A body of the flow's own instead of the web view (a kit's page). */
+  children?: React.ReactNode;
+}
+
+type Phase = { kind: 'creating' } | { kind: 'failed' } | { kind: 'ready'; url: string };
+
+/**
+ * The frame of every web checkout page: the app bar with its leave question, the guard
+ * against leaving by the back press, the creation call's progress and the web view.
+ */
+export function CheckoutFrame(props: CheckoutFrameProps) {
+  const page = usePageContext();
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const ctx = useMemo<CheckoutContext>(
+    () => ({
+      ...page,
+      close: () => {
+        leaving.current = true;
+        if (page.isMounted()) page.navigation.goBack();
+      },
+    }),
+    [page],
+  );
+  const [phase, setPhase] = useState<Phase>(() =>
+    props.create ? { kind: 'creating' } : props.url !== undefined ? { kind: 'ready', url: props.url } : { kind: 'creating' },
+  );
+
+  const back = () => (latest.current.onBack ? latest.current.onBack(ctx) : fireAndForget('leave question', showPaymentWarning(ctx)));
+
+  // The page never closes on a back press: only the flow's ends (which replace the stack) or its own close.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const type = e.data.action.type;
+        if (leaving.current || type === 'RESET' || type === 'REPLACE') return;
+        e.preventDefault();
+        back();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
+
+  useEffect(() => {
+    if (!latest.current.lowerBusyAfterBuild) return undefined;
+    const t = setTimeout(() => ctx.read(PaymentService).setLoadingFalse(), 1);
+    return () => clearTimeout(t);
+  }, [ctx]);
+
+  // once per page: a redraw never opens a second checkout at the gateway
+  const created = useRef(false);
+  useEffect(() => {
+    const create = latest.current.create;
+    if (!create || created.current) return;
+    created.current = true;
+    create(ctx).then(
+      (url) => {
+        if (!ctx.isMounted()) return;
+        setPhase(url === null ? { kind: 'failed' } : { kind: 'ready', url });
+        if (url === null) latest.current.onCreateFailed?.(ctx);
+      },
+      (e: unknown) => {
+        log.error('checkout creation failed', e);
+        if (!ctx.isMounted()) return;
+        setPhase({ kind: 'failed' });
+        latest.current.onCreateFailed?.(ctx);
+      },
+    );
+  }, [ctx]);
+
+  const p = props;
+  let body: React.ReactNode;
+  if (p.children) body = p.children;
+  else if (phase.kind === 'creating') body = <ActivityIndicator style={styles.center} color={cc.primaryColor} accessibilityLabel={tr('Loading')} />;
+  else if (phase.kind === 'failed') body = <Text style={[styles.center, styles.failed]}>{p.failureText ?? 'Loding failed.'}</Text>;
+  else
+    body = (
+      <CheckoutWebView
+        url={phase.url}
+        onNavigation={p.onNavigation ? (u) => latest.current.onNavigation?.(u, ctx) ?? 'navigate' : undefined}
+        onPageStarted={(u) => latest.current.onPageStarted?.(u, ctx)}
+        onPageFinished={(u) => latest.current.onPageFinished?.(u, ctx)}
+        onLoadError={() => latest.current.onLoadError?.(ctx)}
+      />
+    );
+
+  return (
+    <View style={styles.page}>
+      {p.translateTitle ? (
+        new CommonHelper().appbarCommon(p.title, back)
+      ) : (
+        <View style={[styles.appbar, p.appBarStyle]}>
+          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.backButton}>
+            <MaterialIcons name="arrow-back" size={22} color={cc.titleColor} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {p.title}
+          </Text>
+        </View>
+      )}
+      <PaymentReportRetry ctx={ctx} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  appbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#fff', elevation: 2 },
+  backButton: { padding: 8 },
+  title: { marginStart: 16, fontSize: 18, fontWeight: '500', color: cc.titleColor, flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignSelf: 'center', textAlignVertical: 'center', marginTop: 40 },
+  failed: { color: cc.titleColor, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,109 @@
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useService, useWatch } from '../../utils/service_registry';
+import { WalletService } from '../../services/wallet_service';
+import { RtlService } from '../../services/rtl_service';
+import { screenHeight } from '../../utils/screen';
+import { formatAmountSymbolFirst, removeUnderscore, withDecimalPoint } from '../../utils/format';
+import type { History } from '../../model/wallet_history_model';
+import { CommonHelper } from '../../utils/common_helper';
+import { cc } from '../../utils/constant_colors';
+import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { OthersHelper } from '../../utils/others_helper';
+import { fireAndForget } from '../../utils/log';
+import { tr } from '../../utils/responsive';
+import { usePageContext } from '../../utils/page_context';
+
+function HistoryCard({ row }: { row: History }) {
+  const rtl = useService(RtlService);
+  const gateway = tr(removeUnderscore(row.paymentGateway ?? 'null'));
+  const amount = row.amount === null ? 'null' : withDecimalPoint(row.amount);
+  return (
+    <View style={styles.card} testID="wallet-history-row">
+      <Text style={styles.id}>{`ID: #${row.id ?? 'null'}`}</Text>
+      <View style={styles.cardRow}>
+        <Text style={styles.cardText}>{`${tr('Gateway')}: ${gateway}`}</Text>
+        <Text style={styles.cardText}>{`${tr('Amount')}: ${formatAmountSymbolFirst(amount, rtl)}`}</Text>
+      </View>
+      <Text style={styles.cardText}>{`${tr('Payment Status')}: ${row.paymentStatus ?? 'null'}`}</Text>
+    </View>
+  );
+}
+
+/** The wallet's balance and history, and the way to a deposit. */
+export function WalletPage() {
+  const ctx = usePageContext();
+  const wallet = useWatch(WalletService);
+  useWatch(RtlService);
+
+  useEffect(() => {
+    fireAndForget('wallet history load', wallet.fetchWalletHistory());
+    fireAndForget('wallet balance load', wallet.fetchWalletBalance());
+  }, [wallet]);
+
+  const boxHeight = screenHeight() - 280;
+  let history: React.ReactNode;
+  if (!wallet.hasWalletHistory) {
+    history = (
+      <View style={[styles.center, { height: boxHeight }]}>
+        <Text style={{ color: cc.greyTextColor }}>{tr('No history found')}</Text>
+      </View>
+    );
+  } else if (wallet.walletHistory === null) {
+    history = <View style={[styles.center, { height: boxHeight }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+  } else {
+    history = (
+      <View>
+        {new CommonHelper().titleCommon('History')}
+        {sizedBoxCustom(10)}
+        {wallet.walletHistory.map((row, i) => (
+          <HistoryCard key={`${row.id ?? 'x'}-${i}`} row={row} />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {new CommonHelper().appbarCommon('Wallet', () => ctx.navigation.goBack())}
+      <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
+        <View style={styles.top}>
+          <View style={styles.balance}>
+            <Text style={styles.balanceText} numberOfLines={1} ellipsizeMode="tail" testID="wallet-balance">
+              {wallet.walletBalance}
+            </Text>
+            <Text style={styles.balanceLabel} numberOfLines={1} ellipsizeMode="tail">
+              {tr('Balance')}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.add}
+            onPress={() => ctx.navigation.push('PaymentChoosePage')}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Deposit')}
+          >
+            <MaterialIcons name="add" size={40} color={cc.primaryColor} />
+          </Pressable>
+        </View>
+        {sizedBoxCustom(25)}
+        {history}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cc.bgColor },
+  body: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 30 },
+  top: { flexDirection: 'row', gap: 15 },
+  balance: { flex: 1, backgroundColor: cc.primaryColor, borderRadius: 8, padding: 18 },
+  balanceText: { color: '#fff', fontWeight: '700', fontSize: 22 },
+  balanceLabel: { color: '#fff', marginTop: 4 },
+  add: { width: 90, borderWidth: 1, borderColor: cc.borderColor, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 15, marginBottom: 12, gap: 8 },
+  id: { color: cc.primaryColor, fontWeight: '600' },
+  cardRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10, flexWrap: 'wrap' },
+  cardText: { color: cc.greyTextColor, fontSize: 14 },
+});
