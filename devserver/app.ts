@@ -169,9 +169,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   if (staticDir) {
     app.use(express.static(staticDir, { index: 'index.html' }));
-    // App routes of the web build all load the same page.
+    // App routes of the web build all load the same page. A missing file is a 404, never
+    // that page: a code file answered with HTML would fail in the browser as a script error.
     app.get('/*any', (req, res, next) => {
       if (/^\/(api|__control|__push|uploads|static-demo|fake-gateways)(\/|$)/.test(req.path)) return next();
+      if (/^\/(_expo|assets)\//.test(req.path) || /\.[A-Za-z0-9]+$/.test(req.path)) return next();
       return res.sendFile(path.join(staticDir, 'index.html'), (err) => (err ? next() : undefined));
     });
   }

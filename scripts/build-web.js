@@ -14,7 +14,9 @@ const root = path.resolve(__dirname, '..');
 const DEFAULT_OUT = 'dist';
 const DEFAULT_API = 'http://127.0.0.1:8787/api/v1';
 const STAMP = '.build-stamp.json';
-const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'index.ts'];
+const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'index.ts', 'babel.config.js', 'metro.config.js'];
+// The page names the shared file here instead of loading it (see deferSharedCode).
+const SHARED_CODE_META = 'kestrova-shared-code';
 
 /** Newest modification time (ms) of a file or of every file under a folder. */
 function newestMtime(p) {
@@ -34,6 +36,22 @@ function newestMtime(p) {
   return newest;
 }
 
+/**
+ * The exporter puts code that two on-demand pages share into one file that the start
+ * page loads at once, so every shared piece of a later page would add to the start-up.
+ * Its script tag becomes a note naming the file; the app fetches it together with the
+ * first on-demand file. Answers the file's address, or null when the build has none.
+ */
+function deferSharedCode(outDir) {
+  const indexHtml = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+  const m = tag.exec(html);
+  if (!m) return null;
+  fs.writeFileSync(indexHtml, html.replace(tag, `<meta name="${SHARED_CODE_META}" content="${m[1]}" />`));
+  return m[1];
+}
+
 function readStamp(outDir) {
   try {
     return JSON.parse(fs.readFileSync(path.join(outDir, STAMP), 'utf8'));
@@ -46,7 +64,7 @@ function readStamp(outDir) {
  * Builds the web export into outDir for apiBaseUrl unless an up-to-date build
  * for the same address is already there. Answers true when it built.
  */
-function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = false, quiet = false } = {}) {
+function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = false, quiet = false, sourceMaps = false } = {}) {
   const out = path.resolve(root, outDir);
   const stamp = readStamp(out);
   const indexHtml = path.join(out, 'index.html');
@@ -78,7 +96,8 @@ function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = fals
   const cacheDir = path.join(root, 'node_modules', '.cache', 'kestrova-web', crypto.createHash('sha1').update(publicEnv).digest('hex').slice(0, 12));
   fs.mkdirSync(cacheDir, { recursive: true });
   env.TMPDIR = cacheDir;
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])];
+  const res = spawnSync('npx', args, {
     cwd: root,
     env,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -88,13 +107,14 @@ function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = fals
     if (quiet) process.stderr.write(`${res.stdout || ''}${res.stderr || ''}`);
     throw new Error(`expo export failed (exit ${res.status})`);
   }
+  deferSharedCode(out);
   // the inputs' time is taken at the start, so edits made during the build trigger the next one
   fs.writeFileSync(path.join(out, STAMP), JSON.stringify({ apiBaseUrl, builtAt: startedAt }, null, 2));
   if (!quiet) console.log(`web build done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return true;
 }
 
-module.exports = { buildWeb, DEFAULT_API, DEFAULT_OUT };
+module.exports = { buildWeb, deferSharedCode, DEFAULT_API, DEFAULT_OUT, SHARED_CODE_META };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
 import FlashMessage from 'react-native-flash-message';
@@ -19,14 +18,19 @@ import { setRestartRoot } from './utils/app_restart';
 import { toastConfig } from './utils/others_helper';
 import { fireAndForget, log } from './utils/log';
 import { screens } from './view/screens';
+import { pageLayout } from './view/on_demand';
+import { prefetchAfter } from './view/prefetch';
 import type { RootStackParamList } from './view/routes';
 import { initLocalNotifications, requestAndroidNotificationPermission } from './platform/local_notifications';
+import { GestureRoot } from './platform/gesture_root';
+import { deferSharedCode } from './platform/shared_code';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Paper's DefaultTheme is its Material 3 light theme, importable on its own (babel.config.js).
 const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: '#2196F3' },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
 };
 
 /** Two-letter language code of the backend's slug; English when it is too short. */
@@ -36,6 +40,8 @@ export function localeOf(slug: string): string {
 
 function Shell() {
   const rtl = useWatch(RtlService);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onPageChange = () => prefetchAfter(navigation.getCurrentRoute()?.name);
   const locale = localeOf(rtl.langSlug);
   const rtlLayout = rtl.direction !== 'ltr';
   useEffect(() => {
@@ -49,8 +55,12 @@ function Shell() {
   }, [locale, rtlLayout]);
   return (
     <View style={[styles.fill, { direction: rtlLayout ? 'rtl' : 'ltr' }]}>
-      <NavigationContainer documentTitle={{ formatter: () => 'Kestrova - seller' }}>
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <NavigationContainer ref={navigation} documentTitle={{ formatter: () => 'Kestrova - seller' }} onReady={onPageChange} onStateChange={onPageChange}>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          screenLayout={pageLayout}
+        >
           {(Object.keys(screens) as Array<keyof RootStackParamList>).map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name]} />
           ))}
@@ -78,10 +88,12 @@ export { restartApp } from './utils/app_restart';
 
 // Settles once start-up's platform steps have answered; the root draws nothing before.
 let platformReady: Promise<void> = Promise.resolve();
+// Known by the first draw where nothing is asked (the web): the splash page comes at once.
+let platformSettled = false;
 
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => platformSettled);
   useEffect(() => {
     setRestartRoot(() => setGeneration((g) => g + 1));
     let live = true;
@@ -93,7 +105,7 @@ export function AppRoot() {
   }, []);
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style="dark" />
@@ -102,21 +114,26 @@ export function AppRoot() {
           <FlashMessage position="top" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 /** The entry point: status bar, local notifications, the notification permission, then the root. */
 export async function main(): Promise<void> {
+  deferSharedCode();
   setStatusBarStyle('dark');
   // Connectivity is what the device reports; no outside reachability probe.
   NetInfo.configure({ reachabilityShouldRun: () => false });
   fireAndForget('local notifications', initLocalNotifications('icon'));
   // The root is registered at once (Android asks for it as soon as the bundle has run)
   // and shows the app when the permission request has answered, whatever the answer.
-  platformReady = requestAndroidNotificationPermission().catch((e: unknown) => {
-    log.warn('notification permission request failed', e);
-  });
+  platformReady = requestAndroidNotificationPermission()
+    .catch((e: unknown) => {
+      log.warn('notification permission request failed', e);
+    })
+    .then(() => {
+      platformSettled = true;
+    });
   registerRootComponent(AppRoot);
   await platformReady;
 }

@@ -1,5 +1,8 @@
-import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
 import { CardKitError, type CardPaymentKit, type PaymentSheetParams } from './card_payment_types';
+
+// The kit is loaded when sign-in first applies a key or a sheet is asked for, not with
+// the app's first screen.
+const stripe = () => import('@stripe/stripe-react-native');
 
 export type { CardPaymentKit } from './card_payment_types';
 
@@ -10,9 +13,12 @@ class StripeCardPaymentKit implements CardPaymentKit {
     this.publishableKey = key;
   }
   async applySettings(): Promise<void> {
-    if (this.publishableKey) await initStripe({ publishableKey: this.publishableKey, merchantIdentifier: 'merchant.com.kestrova.seller' });
+    if (!this.publishableKey) return;
+    const { initStripe } = await stripe();
+    await initStripe({ publishableKey: this.publishableKey, merchantIdentifier: 'merchant.com.kestrova.seller' });
   }
   async initPaymentSheet(p: PaymentSheetParams): Promise<void> {
+    const { initPaymentSheet } = await stripe();
     const { error } = await initPaymentSheet({
       paymentIntentClientSecret: p.paymentIntentClientSecret,
       merchantDisplayName: p.merchantDisplayName,
@@ -25,6 +31,7 @@ class StripeCardPaymentKit implements CardPaymentKit {
     if (error) throw new CardKitError(error.code, error.message);
   }
   async presentPaymentSheet(): Promise<{ error?: { code: string; message: string } }> {
+    const { presentPaymentSheet } = await stripe();
     const { error } = await presentPaymentSheet();
     return error ? { error: { code: error.code, message: error.message } } : {};
   }

@@ -59,9 +59,9 @@ class AndroidPushClient implements PushClient {
   private handler: ((m: PushMessage) => void) | null = null;
   private subscription: { remove(): void } | null = null;
 
-  private notifications() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('expo-notifications') as typeof import('expo-notifications');
+  // loaded when first used, so it is no part of the start-up (and none of the web build's)
+  private notifications(): Promise<typeof import('expo-notifications')> {
+    return import('expo-notifications');
   }
 
   private static toMessage(content: { title?: string | null; body?: string | null; data?: unknown }): PushMessage {
@@ -86,7 +86,7 @@ class AndroidPushClient implements PushClient {
     if (!this.instanceId) throw new Error('push client not started');
     if (!this.interests.includes(interest)) this.interests.push(interest);
     try {
-      const N = this.notifications();
+      const N = await this.notifications();
       const token = await N.getDevicePushTokenAsync();
       const base = this.base(this.instanceId);
       const reg = await fetch(`${base}/devices/fcm`, {
@@ -108,14 +108,15 @@ class AndroidPushClient implements PushClient {
   }
 
   async onMessageReceivedInTheForeground(handler: (message: PushMessage) => void): Promise<void> {
+    const N = await this.notifications();
+    // swapped after the wait, so two calls close together still leave one listener
     this.handler = handler;
     this.subscription?.remove();
-    const N = this.notifications();
     this.subscription = N.addNotificationReceivedListener((n) => this.handler?.(AndroidPushClient.toMessage(n.request.content)));
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const N = this.notifications();
+    const N = await this.notifications();
     const last = await N.getLastNotificationResponseAsync();
     // The platform keeps answering the same response: show it once.
     if (!last || last.notification.request.identifier === this.shownInitial) return null;

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { Image as NetworkImage } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { ConstantColors } from './constant_colors';
 import { tr, useTranslations } from './responsive';
 import { ThreeDots } from './others_helper';
+import { lazyPart } from './lazy_part';
 
 const cc = new ConstantColors();
 
@@ -17,6 +17,15 @@ function AppbarTitle({ title }: { title: string }) {
     </Text>
   );
 }
+
+type NetworkImageProps = React.ComponentProps<typeof import('expo-image').Image>;
+
+// expo-image is fetched with the first picture from the network; its placeholder shows until then.
+const NetworkImage = lazyPart<NetworkImageProps>(
+  'network image',
+  () => import('expo-image').then((m) => m.Image),
+  ({ style }) => <Image source={require('../../assets/images/loading_image.png')} style={style} resizeMode="cover" />,
+);
 
 function ProfileImage({ url, height, width }: { url: string | null | undefined; height: number; width: number }) {
   const [failed, setFailed] = useState(!url);

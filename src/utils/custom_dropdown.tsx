@@ -28,7 +28,7 @@ import {
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { ConstantColors } from './constant_colors';
 import { StringExtension } from './others_helper';
 import { textDirection, tr } from './responsive';

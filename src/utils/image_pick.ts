@@ -1,5 +1,22 @@
-import * as ImagePicker from 'expo-image-picker';
 import type { UploadFile } from './http';
+
+type PickerModule = typeof import('expo-image-picker');
+
+// The picker library is fetched after start-up, not with it.
+let picker: PickerModule | null = null;
+let pickerLoad: Promise<PickerModule> | null = null;
+
+/** Fetches the picker library ahead of the first tap that needs it. */
+export function preloadGalleryPicker(): Promise<PickerModule> {
+  pickerLoad ??= import('expo-image-picker').then(
+    (m) => (picker = m),
+    (e: unknown) => {
+      pickerLoad = null;
+      throw e;
+    },
+  );
+  return pickerLoad;
+}
 
 /** One image chosen from the gallery. */
 export interface PickedImage {
@@ -41,7 +58,9 @@ export function uploadPart(image: PickedImage, stem: string): UploadFile {
 
 /** Opens the gallery for one image; none when the seller cancels. */
 export async function pickGalleryImage(): Promise<PickedImage | null> {
-  // Called straight from the tap: the web build opens its file input only while the tap's activation lasts.
+  // Called straight from the tap: the web build opens its file input only while the tap's
+  // activation lasts, so a library already fetched is used without waiting first.
+  const ImagePicker = picker ?? (await preloadGalleryPicker());
   const res = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
   const asset = res.canceled ? null : res.assets?.[0];
   if (!asset) return null;

@@ -35,7 +35,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { cc } from './constant_colors';
 import { commonRefreshFooter, type FooterState } from './others_helper';
 import { ListController, type LoadOutcome } from './paged_list';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, type TextInput } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './icons';
 import { OutlinedField } from './custom_input';
 import type { TextController } from './text_controller';
 import { cc } from './constant_colors';

@@ -1,48 +1,39 @@
+// Every page of the stack, by route name.
+//
+// Adding a page: give it its route and parameters in `routes.tsx`, then add ONE line
+// here, loading it on demand:
+//     OrdersPage: onDemand(() => import('./orders/orders_page'), 'OrdersPage'),
+// (the module, and the name of the page component it exports). Its code, and every
+// library only it imports, then arrive when the page is first opened, not at start-up.
+// Only the splash and login pages are imported directly: they are the first screens.
+// Never import a page module from anywhere else (a static import pulls it into the
+// first load); open pages by route name.
 import type React from 'react';
 import type { RootStackParamList } from './routes';
+import { onDemand } from './on_demand';
 import { SplashScreen } from './intro/splash_screen';
 import { LoginPage } from './auth/login/login';
-import { Homepage } from './home/homepage';
-import { ProfilePage } from './profile/profile_page';
-import { ProfileEditPage } from './profile/profile_edit_page';
-import { ProfileVerifyPage } from './profile/profile_verify_page';
-import { DeactivateAccountPage } from './profile/deactivate_account_page';
-import { ChangePasswordPage } from './auth/change_password/change_password';
-import { SignupPage } from './auth/signup/signup';
-import { EmailVerifyPage } from './auth/signup/components/email_verify_page';
-import { ResetPassEmailPage } from './auth/reset_password/reset_pass_email_page';
-import { ResetPassOtpPage } from './auth/reset_password/reset_pass_otp_page';
-import { ResetPasswordPage } from './auth/reset_password/reset_password_page';
-import { WalletPage } from './wallet/wallet_page';
-import { PaymentChoosePage } from './payments/payment_choose_page';
-import { SubscriptionDetailsPage } from './subscription/subscription_details_page';
-import { SubscriptionHistoryPage } from './subscription/subscription_history_page';
-import { ReniewSubscriptionSuccessPage } from './subscription/reniew_subscription_success_page';
-import { PayoutPage } from './payout/payout_page';
-import { PayoutDetailsPage } from './payout/payout_details_page';
-import { WithdrawPage } from './payout/withdraw_page';
 
-/** Every page of the stack, by route name. */
 export const screens: { [K in keyof RootStackParamList]: React.ComponentType } = {
   SplashScreen,
   LoginPage,
-  Homepage,
-  ProfilePage,
-  ProfileEditPage,
-  ProfileVerifyPage,
-  DeactivateAccountPage,
-  ChangePasswordPage,
-  SignupPage,
-  EmailVerifyPage,
-  ResetPassEmailPage,
-  ResetPassOtpPage,
-  ResetPasswordPage,
-  WalletPage,
-  PaymentChoosePage,
-  SubscriptionDetailsPage,
-  SubscriptionHistoryPage,
-  ReniewSubscriptionSuccessPage,
-  PayoutPage,
-  PayoutDetailsPage,
-  WithdrawPage,
+  Homepage: onDemand(() => import('./home/homepage'), 'Homepage'),
+  ProfilePage: onDemand(() => import('./profile/profile_page'), 'ProfilePage'),
+  ProfileEditPage: onDemand(() => import('./profile/profile_edit_page'), 'ProfileEditPage'),
+  ProfileVerifyPage: onDemand(() => import('./profile/profile_verify_page'), 'ProfileVerifyPage'),
+  DeactivateAccountPage: onDemand(() => import('./profile/deactivate_account_page'), 'DeactivateAccountPage'),
+  ChangePasswordPage: onDemand(() => import('./auth/change_password/change_password'), 'ChangePasswordPage'),
+  SignupPage: onDemand(() => import('./auth/signup/signup'), 'SignupPage'),
+  EmailVerifyPage: onDemand(() => import('./auth/signup/components/email_verify_page'), 'EmailVerifyPage'),
+  ResetPassEmailPage: onDemand(() => import('./auth/reset_password/reset_pass_email_page'), 'ResetPassEmailPage'),
+  ResetPassOtpPage: onDemand(() => import('./auth/reset_password/reset_pass_otp_page'), 'ResetPassOtpPage'),
+  ResetPasswordPage: onDemand(() => import('./auth/reset_password/reset_password_page'), 'ResetPasswordPage'),
+  WalletPage: onDemand(() => import('./wallet/wallet_page'), 'WalletPage'),
+  PaymentChoosePage: onDemand(() => import('./payments/payment_choose_page'), 'PaymentChoosePage'),
+  SubscriptionDetailsPage: onDemand(() => import('./subscription/subscription_details_page'), 'SubscriptionDetailsPage'),
+  SubscriptionHistoryPage: onDemand(() => import('./subscription/subscription_history_page'), 'SubscriptionHistoryPage'),
+  ReniewSubscriptionSuccessPage: onDemand(() => import('./subscription/reniew_subscription_success_page'), 'ReniewSubscriptionSuccessPage'),
+  PayoutPage: onDemand(() => import('./payout/payout_page'), 'PayoutPage'),
+  PayoutDetailsPage: onDemand(() => import('./payout/payout_details_page'), 'PayoutDetailsPage'),
+  WithdrawPage: onDemand(() => import('./payout/withdraw_page'), 'WithdrawPage'),
 };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { useWatch } from '../../utils/service_registry';
+import { MaterialIcons } from '../../utils/icons';
 import { AppStringService } from '../../services/app_string_service';
 import type { ConstantColors } from '../../utils/constant_colors';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { useService, useWatch } from '../../utils/service_registry';
+import { MaterialIcons } from '../../utils/icons';
 import { PermissionsService } from '../../services/permissions_service';
 import { ProfileService } from '../../services/profile_service';
 import { SubscriptionService } from '../../services/subscription_service';

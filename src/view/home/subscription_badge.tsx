@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { useWatch } from '../../utils/service_registry';
+import { MaterialIcons } from '../../utils/icons';
 import { SubscriptionService } from '../../services/subscription_service';
 import { formatDate } from '../../utils/format';
 import type { PageContext } from '../../utils/page_context';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { fireAndForget, log } from '../../utils/log';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../utils/icons';
 import { hideMessage, showMessage } from 'react-native-flash-message';
 import { useService, useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';

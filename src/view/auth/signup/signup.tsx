@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
 import { useService, useWatch } from '../../../utils/service_registry';
+import { MaterialIcons } from '../../../utils/icons';
 import { AppStringService } from '../../../services/app_string_service';
 import { SignupService } from '../../../services/auth_services/signup_service';
 import { usePageContext } from '../../../utils/page_context';

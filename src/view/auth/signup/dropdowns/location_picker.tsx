@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../utils/icons';
 import { CommonHelper } from '../../../../utils/common_helper';
 import { CustomInput } from '../../../../utils/custom_input';
 import { OthersHelper } from '../../../../utils/others_helper';

@@ -1,0 +1,41 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { log } from './log';
+
+/**
+ * A part of a page whose code (a library the first screens do not show) is fetched when
+ * the part is first drawn; `Fallback` stands in, with the same props, until it is in.
+ * Unlike a page it never suspends, so the page around it stays as it is meanwhile.
+ */
+export function lazyPart<P extends object>(what: string, load: () => Promise<ComponentType<P>>, Fallback: ComponentType<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchPart = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (part) => (loaded = part),
+      (e: unknown) => {
+        // the next part drawn tries again
+        pending = null;
+        throw e;
+      },
+    ));
+
+  function LazyPart(props: P) {
+    const [Part, setPart] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Part) return undefined;
+      let live = true;
+      fetchPart().then(
+        (part) => {
+          if (live) setPart(() => part);
+        },
+        (e: unknown) => log.warn(`${what} not loaded`, e),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Part]);
+    return Part ? <Part {...props} /> : <Fallback {...props} />;
+  }
+  LazyPart.displayName = what;
+  return LazyPart;
+}

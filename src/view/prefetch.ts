@@ -1,0 +1,39 @@
+import type { RootStackParamList } from './routes';
+import { screens } from './screens';
+import { isOnDemand } from './on_demand';
+import { keyValueStore } from '../utils/key_value_store';
+import { preloadGalleryPicker } from '../utils/image_pick';
+import { fireAndForget, log } from '../utils/log';
+
+type Route = keyof RootStackParamList;
+type Fetch = () => Promise<unknown>;
+
+const page = (name: Route): Fetch => {
+  const p = screens[name];
+  return isOnDemand(p) ? p.preload : async () => true;
+};
+
+/**
+ * What a seller most likely needs next while a page is shown: fetched as soon as the page
+ * has drawn (while he types his sign-in, say), so the next step waits for no code.
+ */
+const likelyNext: Partial<Record<Route, () => Promise<Fetch[]>>> = {
+  // a remembered seller goes from the splash page straight on to the home page
+  SplashScreen: async () => ((await keyValueStore.getBool('keepLoggedIn')) ? [page('Homepage')] : []),
+  LoginPage: async () => [page('Homepage')],
+  // the picture picker must open within the tap that asks for it, so it is ready before
+  Homepage: async () => [preloadGalleryPicker],
+};
+
+async function prefetch(route: Route): Promise<void> {
+  const fetches = (await likelyNext[route]?.()) ?? [];
+  // a failed fetch only means the step after it waits as it would have without this
+  await Promise.all(fetches.map((f) => f().catch((e: unknown) => log.warn('prefetch failed', e))));
+}
+
+/** Fetches, once the page has drawn, what is likely needed after it. */
+export function prefetchAfter(route: string | undefined): void {
+  if (!route || !(route in likelyNext)) return;
+  // after the page's own first frame: it must not wait for code it does not show
+  setTimeout(() => fireAndForget('prefetch', prefetch(route as Route)), 0);
+}
