@@ -1,28 +1,55 @@
-// `npm run bench`: the web build's JavaScript size and its cold-load time to
-// the login page's first text, beside the same figures for a one-screen React
-// Native web entry (bench/minimal/) built by the same toolchain in this run.
-// A measurement, not a test: it prints and asserts nothing.
+// `npm run bench`: what the web build costs at start-up and at sign-in, beside a
+// one-screen React Native web entry (bench/minimal/) built by the same toolchain in
+// the same run. A measurement, not a test: it prints and asserts nothing.
+//
+// Rows: the JavaScript fetched before the login page's title appeared; all of the
+// build's JavaScript and its files; the medians of first paint and of first text over
+// cold loads (the splash page's fixed 2-second hold taken out of the latter and shown
+// apart); sign-in to home, from the tap on "Login" to the dashboard's figures, less the
+// time the development backend took to answer.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { spawnSync } from 'node:child_process';
-import type { Browser } from 'playwright-core';
-import { createDevServer, DEMO_TRANSLATIONS } from '../e2e/devserver';
+import type { Browser, Page } from 'playwright-core';
+import { createDevServer, DEMO_TRANSLATIONS, DEMO_SELLER } from '../e2e/devserver';
 import { launchBrowser } from '../e2e/harness';
 
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
-  buildWeb(o: { outDir: string; apiBaseUrl: string; force?: boolean; quiet?: boolean }): boolean;
+  buildWeb(o: { outDir: string; apiBaseUrl: string; force?: boolean; quiet?: boolean; sourceMaps?: boolean }): boolean;
 };
 
 const LOADS = Number(process.env.BENCH_LOADS || 10);
-const APP_PORT = 18790;
-const MINIMAL_PORT = 18791;
-const APP_OUT = path.join('bench', 'dist', 'app');
+const SIGN_INS = Number(process.env.BENCH_SIGN_INS || Math.min(LOADS, 6));
+const APP_PORT = Number(process.env.BENCH_PORT || 18790);
+const MINIMAL_PORT = APP_PORT + 1;
+const APP_OUT = path.join(root, 'bench', 'dist', 'app');
 const MINIMAL_OUT = path.join(root, 'bench', 'dist', 'minimal');
 const LOGIN_TITLE = 'Welcome back! Login';
 const MINIMAL_TEXT = 'Minimal screen';
+/** The splash page holds this long after its start-up loads, by design. */
+const SPLASH_HOLD_MS = 2000;
+// Libraries only some pages use: none of them belongs in the first load.
+const PAGE_LIBRARIES = [
+  'react-native-gifted-charts',
+  'gifted-charts-core',
+  'react-native-svg',
+  '@stripe/stripe-react-native',
+  'libphonenumber-js',
+  'react-native-country-codes-picker',
+  'expo-image-picker',
+  'expo-image',
+  'pusher-js',
+  'expo-notifications',
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-otp-entry',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+];
+
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
 interface Sizes {
   files: number;
@@ -37,10 +64,9 @@ function jsSizes(outDir: string): Sizes {
       const p = path.join(dir, e.name);
       if (e.isDirectory()) walk(p);
       else if (e.name.endsWith('.js')) {
-        const buf = fs.readFileSync(p);
         sizes.files += 1;
-        sizes.raw += buf.length;
-        sizes.gzip += zlib.gzipSync(buf, { level: 9 }).length;
+        sizes.raw += fs.statSync(p).size;
+        sizes.gzip += gzipSize(p);
       }
     }
   };
@@ -65,43 +91,149 @@ function buildMinimal(): number {
   return Date.now() - started;
 }
 
-// Records, from navigation start, when the page first shows any of the texts.
-function firstTextScript(texts: string[]): string {
+// Records, from navigation start, when the page first shows a watched text or, for
+// keys starting with "css:", an element.
+function watchScript(keys: string[]): string {
   return `(() => {
-    const texts = ${JSON.stringify(texts)};
+    const keys = ${JSON.stringify(keys)};
+    const seen = (window.__benchSeen = {});
     const check = () => {
-      if (window.__firstTextAt !== undefined) return;
-      const t = document.documentElement ? document.documentElement.textContent || '' : '';
-      if (texts.some((x) => t.includes(x))) { window.__firstTextAt = performance.now(); obs.disconnect(); }
+      const doc = document.documentElement;
+      if (!doc) return;
+      const text = doc.textContent || '';
+      for (const k of keys) {
+        if (seen[k] !== undefined) continue;
+        if (k.startsWith('css:') ? document.querySelector(k.slice(4)) : text.includes(k)) seen[k] = performance.now();
+      }
     };
-    const obs = new MutationObserver(check);
-    obs.observe(document, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
+}
+
+async function seenAt(page: Page, key: string, timeout = 60_000): Promise<number> {
+  await page.waitForFunction((k) => (window as unknown as { __benchSeen?: Record<string, number> }).__benchSeen?.[k] !== undefined, key, { timeout });
+  return page.evaluate((k) => (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen[k]!, key);
+}
+
+interface Fetched {
+  path: string;
+  start: number;
+  requestStart: number;
+  end: number;
+  script: boolean;
+}
+
+async function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming;
+      const url = new URL(r.name);
+      return { path: url.pathname, start: r.startTime, requestStart: r.requestStart || r.startTime, end: r.responseEnd, script: url.pathname.endsWith('.js') };
+    }),
+  );
+}
+
+/** Gzip -9 size of the build's files at these addresses. */
+function gzipOf(outDir: string, paths: string[]): number {
+  return paths.reduce((sum, p) => sum + gzipSize(path.join(outDir, decodeURIComponent(p))), 0);
 }
 
 interface Load {
   firstText: number;
   firstPaint: number | null;
+  /** Addresses of the JavaScript files fetched before the first text. */
+  scripts: string[];
 }
 
-async function coldLoad(browser: Browser, url: string, texts: string[]): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, text: string): Promise<Load> {
   // a fresh context each time: empty cache, empty storage
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    await context.addInitScript({ content: firstTextScript(texts) });
+    await context.addInitScript({ content: watchScript([text]) });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __firstTextAt?: number }).__firstTextAt !== undefined, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => ({
-      firstText: (window as unknown as { __firstTextAt: number }).__firstTextAt,
-      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    }));
+    const firstText = await seenAt(page, text);
+    // the paint entry is filed a moment after the frame
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000 }).catch(() => undefined);
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+    // what the text waited for: files whose answer was in before it showed (a page's
+    // own icons, fetched as it draws, are not)
+    const scripts = (await fetched(page)).filter((f) => f.script && f.end > 0 && f.end < firstText).map((f) => f.path);
+    return { firstText, firstPaint, scripts };
   } finally {
     await context.close();
   }
 }
 
+/** Union length of the intervals' parts that fall inside [from, to]. */
+function coveredMs(intervals: Array<[number, number]>, from: number, to: number): number {
+  const parts = intervals
+    .map(([a, b]): [number, number] => [Math.max(a, from), Math.min(b, to)])
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [a, b] of parts) {
+    if (a > end) total += b - a;
+    else if (b > end) total += b - end;
+    end = Math.max(end, b);
+  }
+  return total;
+}
+
+interface SignIn {
+  /** Tap on "Login" to the dashboard's figures. */
+  total: number;
+  /** The part of it during which the backend held a request of the app. */
+  backend: number;
+  /** JavaScript files fetched after the tap. */
+  scriptsAfterTap: string[];
+}
+
+async function signIn(browser: Browser, url: string): Promise<SignIn> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const title = DEMO_TRANSLATIONS[LOGIN_TITLE] ?? LOGIN_TITLE;
+    await context.addInitScript({ content: watchScript([title, 'css:[data-testid="home-cards"]']) });
+    const page = await context.newPage();
+    await page.goto(url);
+    await seenAt(page, title);
+    // key by key at a person's pace, so what starts while the seller types has that time
+    const t = (s: string) => DEMO_TRANSLATIONS[s] ?? s;
+    await page.getByLabel(t('Email'), { exact: true }).pressSequentially(DEMO_SELLER.email, { delay: 60 });
+    await page.getByLabel(t('Enter password'), { exact: true }).pressSequentially(DEMO_SELLER.defaultPassword, { delay: 60 });
+    await page.evaluate(() => {
+      addEventListener('pointerdown', () => ((window as unknown as { __tapAt?: number }).__tapAt ??= performance.now()), { capture: true });
+    });
+    await page.getByRole('button', { name: t('Login'), exact: true }).click();
+    const homeAt = await seenAt(page, 'css:[data-testid="home-cards"]');
+    const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+    const all = await fetched(page);
+    const api = all.filter((f) => f.path.startsWith('/api/')).map((f): [number, number] => [f.requestStart, f.end]);
+    return {
+      total: homeAt - tapAt,
+      backend: coveredMs(api, tapAt, homeAt),
+      scriptsAfterTap: all.filter((f) => f.script && f.start >= tapAt).map((f) => f.path),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Libraries of some pages found in the first-load files, through their source maps. */
+function pageLibrariesIn(outDir: string, scripts: string[]): string[] {
+  const found = new Set<string>();
+  for (const s of scripts) {
+    const map = path.join(outDir, decodeURIComponent(s)) + '.map';
+    if (!fs.existsSync(map)) continue;
+    const sources = (JSON.parse(fs.readFileSync(map, 'utf8')) as { sources: string[] }).sources;
+    for (const lib of PAGE_LIBRARIES) if (sources.some((src) => src.includes(`node_modules/${lib}/`))) found.add(lib);
+  }
+  return [...found];
+}
+
 function median(xs: number[]): number {
+  if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
@@ -110,72 +242,82 @@ function median(xs: number[]): number {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const names = (paths: string[]) => paths.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ') || 'none';
 
 async function main(): Promise<void> {
-  console.log(`building the app (bench/dist/app) and the minimal entry (bench/dist/minimal) ...`);
+  console.log('building the app (bench/dist/app) and the minimal entry (bench/dist/minimal) ...');
   let t = Date.now();
-  buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, force: true, quiet: true });
+  buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, force: true, quiet: true, sourceMaps: true });
   const appBuildMs = Date.now() - t;
+  t = Date.now();
   const minimalBuildMs = buildMinimal();
   console.log(`  app export ${ms(appBuildMs)}, minimal export ${ms(minimalBuildMs)}`);
 
-  const app = { sizes: jsSizes(path.join(root, APP_OUT)), loads: [] as Load[] };
+  const app = { sizes: jsSizes(APP_OUT), loads: [] as Load[], signIns: [] as SignIn[] };
   const minimal = { sizes: jsSizes(MINIMAL_OUT), loads: [] as Load[] };
+  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+  const minimalUrl = `http://127.0.0.1:${MINIMAL_PORT}/`;
+  const title = DEMO_TRANSLATIONS[LOGIN_TITLE] ?? LOGIN_TITLE;
 
   // both served by the development backend, so serving costs the same
-  const appServer = await createDevServer({ port: APP_PORT, host: '127.0.0.1', staticDir: path.join(root, APP_OUT), quiet: true });
+  const appServer = await createDevServer({ port: APP_PORT, host: '127.0.0.1', staticDir: APP_OUT, quiet: true });
   const minimalServer = await createDevServer({ port: MINIMAL_PORT, host: '127.0.0.1', staticDir: MINIMAL_OUT, quiet: true });
   const browser = await launchBrowser();
   try {
-    const loginTexts = [DEMO_TRANSLATIONS[LOGIN_TITLE] ?? LOGIN_TITLE, LOGIN_TITLE];
     // one warm-up each so the first measured load does not pay for the browser's own start
-    await coldLoad(browser, `http://127.0.0.1:${MINIMAL_PORT}/`, [MINIMAL_TEXT]);
-    await coldLoad(browser, `http://127.0.0.1:${APP_PORT}/`, loginTexts);
+    await coldLoad(browser, minimalUrl, MINIMAL_TEXT);
+    await coldLoad(browser, appUrl, title);
     for (let i = 0; i < LOADS; i++) {
       // alternate so drift of the machine's load touches both alike
-      minimal.loads.push(await coldLoad(browser, `http://127.0.0.1:${MINIMAL_PORT}/`, [MINIMAL_TEXT]));
-      app.loads.push(await coldLoad(browser, `http://127.0.0.1:${APP_PORT}/`, loginTexts));
+      minimal.loads.push(await coldLoad(browser, minimalUrl, MINIMAL_TEXT));
+      app.loads.push(await coldLoad(browser, appUrl, title));
     }
+    for (let i = 0; i < SIGN_INS; i++) app.signIns.push(await signIn(browser, appUrl));
   } finally {
     await browser.close();
     await appServer.close();
     await minimalServer.close();
   }
 
-  const med = (l: Load[], k: keyof Load) => {
-    const xs = l.map((x) => x[k]).filter((x): x is number => typeof x === 'number');
-    return xs.length ? median(xs) : NaN;
-  };
+  const med = (xs: Array<number | null>) => median(xs.filter((x): x is number => typeof x === 'number'));
+  const firstLoad = (outDir: string, loads: Load[]) => med(loads.map((l) => gzipOf(outDir, l.scripts)));
+  const appFirstLoad = firstLoad(APP_OUT, app.loads);
+  const minimalFirstLoad = firstLoad(MINIMAL_OUT, minimal.loads);
+  const appPaint = med(app.loads.map((l) => l.firstPaint));
+  const minimalPaint = med(minimal.loads.map((l) => l.firstPaint));
+  const appText = med(app.loads.map((l) => l.firstText - SPLASH_HOLD_MS));
+  const minimalText = med(minimal.loads.map((l) => l.firstText));
+  const signInMs = med(app.signIns.map((s) => s.total - s.backend));
+
   const rows: Array<[string, string, string, string]> = [
     ['', 'app', 'minimal', 'app/minimal'],
+    ['first-load JavaScript gzip', kb(appFirstLoad), kb(minimalFirstLoad), ratio(appFirstLoad, minimalFirstLoad)],
+    ['JavaScript gzip -9 (all files)', kb(app.sizes.gzip), kb(minimal.sizes.gzip), ratio(app.sizes.gzip, minimal.sizes.gzip)],
     ['JavaScript files', String(app.sizes.files), String(minimal.sizes.files), ''],
-    ['JavaScript raw', kb(app.sizes.raw), kb(minimal.sizes.raw), ratio(app.sizes.raw, minimal.sizes.raw)],
-    ['JavaScript gzip -9', kb(app.sizes.gzip), kb(minimal.sizes.gzip), ratio(app.sizes.gzip, minimal.sizes.gzip)],
-    [
-      `first text, median of ${LOADS}`,
-      ms(med(app.loads, 'firstText')),
-      ms(med(minimal.loads, 'firstText')),
-      ratio(med(app.loads, 'firstText'), med(minimal.loads, 'firstText')),
-    ],
-    [
-      `first paint, median of ${LOADS}`,
-      ms(med(app.loads, 'firstPaint')),
-      ms(med(minimal.loads, 'firstPaint')),
-      ratio(med(app.loads, 'firstPaint'), med(minimal.loads, 'firstPaint')),
-    ],
+    [`first paint, median of ${LOADS}`, ms(appPaint), ms(minimalPaint), ratio(appPaint, minimalPaint)],
+    [`first text, median of ${LOADS} (less the hold)`, ms(appText), ms(minimalText), ratio(appText, minimalText)],
+    ['splash hold, fixed (not counted above)', ms(SPLASH_HOLD_MS), '-', ''],
+    [`sign-in to home, median of ${SIGN_INS}`, ms(signInMs), '-', ''],
   ];
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i]!.length)));
   console.log('');
   for (const r of rows) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('   '));
   console.log('');
-  console.log(`first text: from navigation to "${loginTexts0()}" (app) or "${MINIMAL_TEXT}" (minimal), cold (fresh context) in headless Chromium.`);
-  console.log('The app\'s figure includes the splash page\'s fixed 2-second hold after its start-up loads; first paint is the splash page.');
-  console.log(`app loads (ms): ${app.loads.map((l) => Math.round(l.firstText)).join(' ')}`);
-  console.log(`minimal loads (ms): ${minimal.loads.map((l) => Math.round(l.firstText)).join(' ')}`);
-}
-
-function loginTexts0(): string {
-  return DEMO_TRANSLATIONS[LOGIN_TITLE] ?? LOGIN_TITLE;
+  console.log('first-load JavaScript: the files the browser had fetched when the first text appeared, each gzipped at level 9.');
+  console.log(`first text: from navigation to "${title}" (app) or "${MINIMAL_TEXT}" (minimal), cold (fresh context) in headless Chromium;`);
+  console.log(`  the app's figure is less the splash page's fixed ${SPLASH_HOLD_MS} ms hold after its start-up loads. first paint is the splash page's.`);
+  console.log('sign-in to home: from the tap on "Login" (after typing e-mail and password at a person\'s pace) to the dashboard\'s figures,');
+  console.log('  less the time during which the development backend held at least one of the app\'s requests.');
+  console.log('');
+  console.log(`first-load files (app): ${names(app.loads[0]?.scripts ?? [])}`);
+  console.log(`libraries of some pages in the first load: ${pageLibrariesIn(APP_OUT, app.loads[0]?.scripts ?? []).join(', ') || 'none'}`);
+  console.log(`code fetched after the tap on "Login": ${names([...new Set(app.signIns.flatMap((s) => s.scriptsAfterTap))])}`);
+  console.log(`app first text (ms, with the hold): ${app.loads.map((l) => Math.round(l.firstText)).join(' ')}`);
+  console.log(`app first paint (ms): ${app.loads.map((l) => Math.round(l.firstPaint ?? NaN)).join(' ')}`);
+  console.log(`minimal first text (ms): ${minimal.loads.map((l) => Math.round(l.firstText)).join(' ')}`);
+  console.log(`minimal first paint (ms): ${minimal.loads.map((l) => Math.round(l.firstPaint ?? NaN)).join(' ')}`);
+  console.log(`sign-in to home (ms, total / backend): ${app.signIns.map((s) => `${Math.round(s.total)}/${Math.round(s.backend)}`).join(' ')}`);
+  console.log('The machine is shared: figures move between runs; compare the ratios of one run.');
 }
 
 main().catch((e: unknown) => {

@@ -18,12 +18,14 @@ import { setRestartRoot } from './utils/app_restart';
 import { toastConfig } from './utils/others_helper';
 import { fireAndForget, log } from './utils/log';
 import { screens } from './view/screens';
+import { prefetchSplashLogo } from './view/intro/splash_screen';
 import { pageLayout } from './view/on_demand';
 import { prefetchAfter } from './view/prefetch';
 import type { RootStackParamList } from './view/routes';
 import { initLocalNotifications, requestAndroidNotificationPermission } from './platform/local_notifications';
 import { GestureRoot } from './platform/gesture_root';
 import { deferSharedCode } from './platform/shared_code';
+import { startMetrics } from './platform/safe_area';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,10 +68,32 @@ function Shell() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <DialogHost />
-      <CardSheetHost />
+      <AfterFirstPaint>
+        <DialogHost />
+        <CardSheetHost />
+      </AfterFirstPaint>
     </View>
   );
+}
+
+/**
+ * Draws its children once the first frame is on screen: the message hosts show nothing at
+ * start, and drawing them later lets the splash page's first frame come sooner.
+ */
+function AfterFirstPaint({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    // a timer set in the frame's callback runs after that frame is painted
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return shown ? <>{children}</> : null;
 }
 
 /** The application root: a fresh registry of services and the shell above it. */
@@ -106,12 +130,14 @@ export function AppRoot() {
   if (!ready) return null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={theme}>
           <StatusBar style="dark" />
           <MyApp key={generation} />
-          <Toast config={toastConfig} />
-          <FlashMessage position="top" />
+          <AfterFirstPaint>
+            <Toast config={toastConfig} />
+            <FlashMessage position="top" />
+          </AfterFirstPaint>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -120,6 +146,7 @@ export function AppRoot() {
 
 /** The entry point: status bar, local notifications, the notification permission, then the root. */
 export async function main(): Promise<void> {
+  prefetchSplashLogo();
   deferSharedCode();
   setStatusBarStyle('dark');
   // Connectivity is what the device reports; no outside reachability probe.

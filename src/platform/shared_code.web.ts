@@ -12,17 +12,24 @@ export function deferSharedCode(): void {
   const g = globalThis as unknown as Record<string, unknown>;
   // the bundler's runtime looks this hook up at every dynamic import()
   const key = `${typeof g.__METRO_GLOBAL_PREFIX__ === 'string' ? g.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
-  const load = g[key] as LoadBundle | undefined;
-  if (typeof load !== 'function') return;
+  let load = g[key] as LoadBundle | undefined;
   let sharedLoad: Promise<void> | null = null;
   const withShared: LoadBundle = (path) => {
+    const inner = load!;
     // a failed fetch is tried again with the next file
-    sharedLoad ??= load(shared).catch((e: unknown) => {
+    sharedLoad ??= inner(shared).catch((e: unknown) => {
       sharedLoad = null;
       throw e;
     });
     // fetched side by side: the files only define modules, which run once both are in
-    return Promise.all([sharedLoad, load(path)]).then(() => undefined);
+    return Promise.all([sharedLoad, inner(path)]).then(() => undefined);
   };
-  g[key] = withShared;
+  // the runtime may set its hook after this has run (modules run when first used)
+  Object.defineProperty(g, key, {
+    configurable: true,
+    get: () => (typeof load === 'function' ? withShared : undefined),
+    set: (v: LoadBundle | undefined) => {
+      load = v;
+    },
+  });
 }

@@ -6,7 +6,12 @@ import { log } from './log';
  * the part is first drawn; `Fallback` stands in, with the same props, until it is in.
  * Unlike a page it never suspends, so the page around it stays as it is meanwhile.
  */
-export function lazyPart<P extends object>(what: string, load: () => Promise<ComponentType<P>>, Fallback: ComponentType<P>): ComponentType<P> {
+export interface LazyPart<P> extends React.FC<P> {
+  /** Fetches the part's code ahead of its first drawing; false when that failed. */
+  preload(): Promise<boolean>;
+}
+
+export function lazyPart<P extends object>(what: string, load: () => Promise<ComponentType<P>>, Fallback: ComponentType<P>): LazyPart<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchPart = (): Promise<ComponentType<P>> =>
@@ -37,5 +42,14 @@ export function lazyPart<P extends object>(what: string, load: () => Promise<Com
     return Part ? <Part {...props} /> : <Fallback {...props} />;
   }
   LazyPart.displayName = what;
-  return LazyPart;
+  return Object.assign(LazyPart, {
+    preload: () =>
+      fetchPart().then(
+        () => true,
+        (e: unknown) => {
+          log.warn(`${what} not prefetched`, e);
+          return false;
+        },
+      ),
+  });
 }

@@ -3,6 +3,7 @@ import { screens } from './screens';
 import { isOnDemand } from './on_demand';
 import { keyValueStore } from '../utils/key_value_store';
 import { preloadGalleryPicker } from '../utils/image_pick';
+import { MaterialIcons } from '../utils/icons';
 import { fireAndForget, log } from '../utils/log';
 
 type Route = keyof RootStackParamList;
@@ -20,7 +21,8 @@ const page = (name: Route): Fetch => {
 const likelyNext: Partial<Record<Route, () => Promise<Fetch[]>>> = {
   // a remembered seller goes from the splash page straight on to the home page
   SplashScreen: async () => ((await keyValueStore.getBool('keepLoggedIn')) ? [page('Homepage')] : []),
-  LoginPage: async () => [page('Homepage')],
+  // the home page's code and its icons, so the signed-in seller sees it whole at once
+  LoginPage: async () => [page('Homepage'), MaterialIcons.preload],
   // the picture picker must open within the tap that asks for it, so it is ready before
   Homepage: async () => [preloadGalleryPicker],
 };
@@ -31,9 +33,14 @@ async function prefetch(route: Route): Promise<void> {
   await Promise.all(fetches.map((f) => f().catch((e: unknown) => log.warn('prefetch failed', e))));
 }
 
+// When the page's own work is done: it must not wait for code it does not show.
+const whenIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+};
+
 /** Fetches, once the page has drawn, what is likely needed after it. */
 export function prefetchAfter(route: string | undefined): void {
   if (!route || !(route in likelyNext)) return;
-  // after the page's own first frame: it must not wait for code it does not show
-  setTimeout(() => fireAndForget('prefetch', prefetch(route as Route)), 0);
+  whenIdle(() => fireAndForget('prefetch', prefetch(route as Route)));
 }
