@@ -33,6 +33,21 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/icons.tsx'],
+    rules: {
+      // an icon family's glyph table is up to 200 KB: imported directly it joins the first load
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@expo/vector-icons', '@expo/vector-icons/*'], allowTypeImports: true, message: 'Take icons from src/utils/icons.tsx, which fetches a family when its first icon is drawn.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**'],
     ignores: ['**/__tests__/**', 'src/test_utils/**'],
     rules: {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image as AssetImage, StyleSheet, View } from 'react-native';
 import { Image as NetworkImage } from 'expo-image';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { newRegistry } from '../../test_utils/render';
 import { RegistryProvider, type ServiceRegistry } from '../service_registry';
 import { AppStringService } from '../../services/app_string_service';
@@ -74,9 +74,11 @@ describe('CommonHelper', () => {
   });
 
   describe('profileImage', () => {
-    it('shows the loading picture while the photo loads, and the faded app icon once it fails', () => {
+    it('shows the loading picture while the photo loads, and the faded app icon once it fails', async () => {
       render(ch.profileImage('https://img.example/seller.png', 60, 60));
-      const photo = screen.UNSAFE_getByType(NetworkImage);
+      // the image library is fetched with the first photo: its loading picture stands in meanwhile
+      expect(assetName(screen.UNSAFE_getByType(AssetImage))).toMatch(/loading_image\.png$/);
+      const photo = await waitFor(() => screen.UNSAFE_getByType(NetworkImage));
       expect(photo.props.source).toEqual({ uri: 'https://img.example/seller.png' });
       expect(assetName({ props: { source: photo.props.placeholder } })).toMatch(/loading_image\.png$/);
 

@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useService, useWatch } from '../../utils/service_registry';
-import { MaterialIcons } from '../../utils/icons';
 import { AppStringService } from '../../services/app_string_service';
 import { DeactivateAccountService } from '../../services/deactivate_account_service';
 import { screenHeight } from '../../utils/screen';
