@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../utils/icons';
 import { useNavigation } from '@react-navigation/native';
 import { CheckoutWebView } from '../../platform/checkout_web_view';
 import { PaymentService } from '../../services/payments_service/payment_service';

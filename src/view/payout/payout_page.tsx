@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { PayoutHistoryService } from '../../services/payout_history_service';
 import { PayoutDetailsService } from '../../services/payout_details_service';

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { WalletService } from '../../services/wallet_service';
 import { RtlService } from '../../services/rtl_service';
