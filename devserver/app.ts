@@ -168,12 +168,23 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   });
 
   if (staticDir) {
-    app.use(express.static(staticDir, { index: 'index.html' }));
+    app.use(
+      express.static(staticDir, {
+        index: 'index.html',
+        // code files and pictures carry their content's hash in their names: they never change,
+        // so the browser keeps them; the start page is asked for afresh, so a new build shows
+        setHeaders: (res, file) => {
+          const inStatic = path.relative(staticDir, file).split(path.sep)[0];
+          res.setHeader('Cache-Control', inStatic === '_expo' || inStatic === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      }),
+    );
     // App routes of the web build all load the same page. A missing file is a 404, never
     // that page: a code file answered with HTML would fail in the browser as a script error.
     app.get('/*any', (req, res, next) => {
       if (/^\/(api|__control|__push|uploads|static-demo|fake-gateways)(\/|$)/.test(req.path)) return next();
       if (/^\/(_expo|assets)\//.test(req.path) || /\.[A-Za-z0-9]+$/.test(req.path)) return next();
+      res.setHeader('Cache-Control', 'no-cache');
       return res.sendFile(path.join(staticDir, 'index.html'), (err) => (err ? next() : undefined));
     });
   }

@@ -26,7 +26,7 @@ after(async () => {
 
 const get = (p: string) => fetch(`${server!.url}${p}`);
 
-test('split code files and pictures come with their own content types', async () => {
+test('split code files and pictures come with their own content types, to be kept for good', async () => {
   const js = await get('/_expo/static/js/web/homepage-0a1b.js');
   assert.equal(js.status, 200);
   assert.match(js.headers.get('content-type') ?? '', /^(application|text)\/javascript/);
@@ -34,6 +34,8 @@ test('split code files and pictures come with their own content types', async ()
   const png = await get('/assets/images/logo.3f.png');
   assert.equal(png.status, 200);
   assert.equal(png.headers.get('content-type'), 'image/png');
+  // their names change with their content, so a kept copy is never stale
+  for (const res of [js, png]) assert.equal(res.headers.get('cache-control'), 'public, max-age=31536000, immutable');
 });
 
 test('the start address and app routes answer the start page', async () => {
@@ -42,6 +44,8 @@ test('the start address and app routes answer the start page', async () => {
     assert.equal(res.status, 200, p);
     assert.match(res.headers.get('content-type') ?? '', /^text\/html/, p);
     assert.equal(await res.text(), INDEX, p);
+    // asked for afresh each time, so a new build's files are the ones loaded
+    assert.equal(res.headers.get('cache-control'), 'no-cache', p);
   }
 });
 
