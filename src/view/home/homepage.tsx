@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { BackHandler, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchAway } from '../../utils/touch_away';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useWatch } from '../../utils/service_registry';
@@ -67,19 +68,6 @@ function HeaderGreeting({ ctx }: { ctx: PageContext }) {
   );
 }
 
-/**
- * A touch anywhere takes the focus from a text field. The web build has no soft keyboard, and a
- * disabled pressable there would mark the whole page aria-disabled, so it gets a plain view.
- */
-function TouchAway({ children }: { children: React.ReactNode }) {
-  if (Platform.OS === 'web') return <View style={{ flex: 1 }}>{children}</View>;
-  return (
-    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
-      {children}
-    </Pressable>
-  );
-}
-
 /** The seller's dashboard. */
 export function Homepage() {
   const ctx = usePageContext();
@@ -115,7 +103,7 @@ export function Homepage() {
   );
 
   return (
-    <TouchAway>
+    <TouchAway style={{ flex: 1 }}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <ScrollView {...physicsCommon} contentContainerStyle={styles.content}>
           <View style={styles.header}>

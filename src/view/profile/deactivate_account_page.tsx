@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TouchAway } from '../../utils/touch_away';
 import { useService, useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { DeactivateAccountService } from '../../services/deactivate_account_service';
@@ -64,7 +65,7 @@ export function DeactivateAccountPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <TouchAway style={styles.page}>
       {ch.appbarCommon('Deactivate account', () => ctx.navigation.goBack())}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
         <View style={[styles.body, { minHeight: screenHeight() - 100 }]}>
@@ -78,7 +79,7 @@ export function DeactivateAccountPage() {
           {sizedBoxCustom(30)}
         </View>
       </ScrollView>
-    </Pressable>
+    </TouchAway>
   );
 }
 

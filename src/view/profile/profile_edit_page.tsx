@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { fireAndForget, log } from '../../utils/log';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TouchAway } from '../../utils/touch_away';
 import { MaterialIcons } from '../../utils/icons';
 import { hideMessage, showMessage } from 'react-native-flash-message';
 import { useService, useWatch } from '../../utils/service_registry';
@@ -139,7 +140,7 @@ export function ProfileEditPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <TouchAway style={styles.page}>
       {ch.appbarCommon('Edit profile', onBack)}
       <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Avatar picked={pickedImage} onPick={onPick} />
@@ -167,7 +168,7 @@ export function ProfileEditPage() {
         <SaveButton onPress={() => fireAndForget('profile save', onSave())} />
         {sizedBoxCustom(38)}
       </ScrollView>
-    </Pressable>
+    </TouchAway>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TouchAway } from '../../../utils/touch_away';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { ChangePassService } from '../../../services/auth_services/change_pass_service';
@@ -40,7 +41,7 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <TouchAway style={styles.page}>
       {ch.appbarCommon('Change Password', () => ctx.navigation.goBack())}
       <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.body, { minHeight: screenHeight() - 100 }]}>
@@ -81,7 +82,7 @@ export function ChangePasswordPage() {
           {sizedBoxCustom(30)}
         </View>
       </ScrollView>
-    </Pressable>
+    </TouchAway>
   );
 }
 

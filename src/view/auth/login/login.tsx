@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TouchAway } from '../../../utils/touch_away';
 import { Checkbox } from 'react-native-paper';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
@@ -41,7 +42,7 @@ export function LoginPage() {
   };
 
   return (
-    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+    <TouchAway style={{ flex: 1 }}>
       <ScrollView style={styles.page} {...physicsCommon} keyboardShouldPersistTaps="handled">
         <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
         <View style={styles.body}>
@@ -96,7 +97,7 @@ export function LoginPage() {
           {sizedBoxCustom(30)}
         </View>
       </ScrollView>
-    </Pressable>
+    </TouchAway>
   );
 }
 

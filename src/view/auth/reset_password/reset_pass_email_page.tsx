@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TouchAway } from '../../../utils/touch_away';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { ResetPasswordService } from '../../../services/auth_services/reset_password_service';
@@ -33,7 +34,7 @@ export function ResetPassEmailPage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <TouchAway style={styles.page}>
       {ch.appbarCommon('Reset password', () => ctx.navigation.goBack())}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View>
@@ -54,7 +55,7 @@ export function ResetPassEmailPage() {
           <SendButton onPress={onSend} />
         </View>
       </ScrollView>
-    </Pressable>
+    </TouchAway>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchAway } from '../../../utils/touch_away';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
@@ -31,7 +32,7 @@ export function ResetPassOtpView({ email }: { email: string }) {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <TouchAway style={styles.page}>
       {ch.appbarCommon('Reset password', () => ctx.navigation.goBack())}
       <View style={styles.body}>
         <Image source={require('../../../../assets/icons/email-circle.png')} style={{ width: 80, height: 80 }} />
@@ -53,7 +54,7 @@ export function ResetPassOtpView({ email }: { email: string }) {
           </Text>
         )}
       </View>
-    </Pressable>
+    </TouchAway>
   );
 }
 

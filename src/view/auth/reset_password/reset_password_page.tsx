@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TouchAway } from '../../../utils/touch_away';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
@@ -37,7 +38,7 @@ export function ResetPasswordView({ email }: { email: string }) {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <TouchAway style={styles.page}>
       {ch.appbarCommon('Change password', () => ctx.navigation.goBack())}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View>
@@ -61,7 +62,7 @@ export function ResetPasswordView({ email }: { email: string }) {
           <ChangeButton onPress={onChange} />
         </View>
       </ScrollView>
-    </Pressable>
+    </TouchAway>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchAway } from '../../../utils/touch_away';
 import { Checkbox } from 'react-native-paper';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { MaterialIcons } from '../../../utils/icons';
@@ -50,7 +51,7 @@ export function SignupPage() {
   };
 
   return (
-    <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+    <TouchAway style={{ flex: 1 }}>
       <ScrollView style={styles.page} {...physicsCommon} keyboardShouldPersistTaps="handled">
         <View>
           <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
@@ -92,7 +93,7 @@ export function SignupPage() {
           {sizedBoxCustom(30)}
         </View>
       </ScrollView>
-    </Pressable>
+    </TouchAway>
   );
 }
 
