@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { MaterialIcons } from './icons';
 import { ConstantColors } from './constant_colors';
-import { tr, useTranslations } from './responsive';
+import { alongReading, textStart, tr, useTranslations } from './responsive';
 import { ThreeDots } from './others_helper';
 import { lazyPart } from './lazy_part';
 
@@ -27,12 +27,12 @@ const NetworkImage = lazyPart<NetworkImageProps>(
   ({ style }) => <Image source={require('../../assets/images/loading_image.png')} style={style} resizeMode="cover" />,
 );
 
-function ProfileImage({ url, height, width }: { url: string | null | undefined; height: number; width: number }) {
+function ProfileImage({ url, height, width, alt }: { url: string | null | undefined; height: number; width: number; alt: string }) {
   const [failed, setFailed] = useState(!url);
   if (failed) {
     return (
       <View style={{ height, width, borderRadius: 6, overflow: 'hidden', padding: 8, backgroundColor: '#fff' }}>
-        <Image source={require('../../assets/images/icon.png')} style={{ flex: 1, width: '100%', opacity: 0.5 }} resizeMode="contain" />
+        <Image source={require('../../assets/images/icon.png')} style={{ flex: 1, width: '100%', opacity: 0.5 }} resizeMode="contain" accessibilityLabel={alt} />
       </View>
     );
   }
@@ -44,6 +44,7 @@ function ProfileImage({ url, height, width }: { url: string | null | undefined; 
       contentFit="cover"
       cachePolicy="disk"
       onError={() => setFailed(true)}
+      accessibilityLabel={alt}
       style={{ height, width, borderRadius: 6 }}
       accessibilityIgnoresInvertColors
     />
@@ -82,11 +83,11 @@ export class CommonHelper {
   }
 
   labelCommon(text: string, { marginBotton = 15 }: { marginBotton?: number } = {}): React.ReactElement {
-    return <Text style={[styles.label, { marginBottom: marginBotton }]}>{tr(text)}</Text>;
+    return <Text style={[styles.label, { marginBottom: marginBotton, textAlign: textStart() }]}>{tr(text)}</Text>;
   }
 
   titleCommon(text: string, { color = cc.titleColor, fontsize = 18 }: { color?: string; fontsize?: number } = {}): React.ReactElement {
-    return <Text style={{ color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5 }}>{tr(text)}</Text>;
+    return <Text style={{ color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5, textAlign: textStart() }}>{tr(text)}</Text>;
   }
 
   paragraphCommon(
@@ -101,7 +102,7 @@ export class CommonHelper {
     return (
       <View style={styles.appbar}>
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.appbarSide}>
-          <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} />
+          <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
         </Pressable>
         <View style={styles.appbarTitleBox}>
           <AppbarTitle title={title} />
@@ -111,8 +112,9 @@ export class CommonHelper {
     );
   }
 
-  profileImage(url: string | null | undefined, height: number, width: number): React.ReactElement {
-    return <ProfileImage key={url ?? ''} url={url} height={height} width={width} />;
+  /** `alt` tells what the picture shows; without it the picture counts as decoration. */
+  profileImage(url: string | null | undefined, height: number, width: number, alt = ''): React.ReactElement {
+    return <ProfileImage key={url ?? ''} url={url} height={height} width={width} alt={alt} />;
   }
 
   dividerCommon(): React.ReactElement {

@@ -1,8 +1,9 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { cc } from './constant_colors';
-import { useFormField } from './form';
+import { type FieldLink, useFormField } from './form';
 import { TextController } from './text_controller';
+import { isLtr, textStart } from './responsive';
 
 export type Validator = (text: string) => string | null | undefined;
 
@@ -18,8 +19,8 @@ export interface OutlinedFieldProps {
   radius?: number;
   inputProps?: TextInputProps;
   accessibilityLabel?: string;
-  /** The field's input, for moving the focus on from the field before. */
-  inputRef?: React.Ref<TextInput>;
+  /** The field's place in its form's "next" chain (`useFieldChain`). */
+  chain?: FieldLink;
 }
 
 /** The outlined text field under CustomInput, the password fields and the text area. */
@@ -35,7 +36,7 @@ export function OutlinedField({
   radius = 8,
   inputProps,
   accessibilityLabel,
-  inputRef,
+  chain,
 }: OutlinedFieldProps) {
   const [own] = useState(() => controller ?? new TextController());
   const ctl = controller ?? own;
@@ -49,6 +50,9 @@ export function OutlinedField({
     return !msg;
   });
 
+  // physical sides: the input's own direction follows its text, so start and end would flip with it
+  const iconSide = isLtr() ? 'paddingLeft' : 'paddingRight';
+  const otherSide = isLtr() ? 'paddingRight' : 'paddingLeft';
   const borderColor = focused ? cc.primaryColor : error ? cc.warningColor : cc.inputBorderColor;
   return (
     <View style={{ marginBottom }}>
@@ -59,7 +63,7 @@ export function OutlinedField({
           </View>
         ) : null}
         <TextInput
-          ref={inputRef}
+          ref={chain?.ref as React.Ref<TextInput> | undefined}
           value={text}
           onChangeText={(t) => {
             ctl.text = t;
@@ -70,13 +74,16 @@ export function OutlinedField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           returnKeyType="next"
+          // keeps the keyboard up while the focus moves on to the next field
+          submitBehavior={chain ? 'submit' : undefined}
+          onSubmitEditing={chain?.onSubmitEditing}
           accessibilityLabel={accessibilityLabel ?? hintText}
-          style={[styles.input, { paddingLeft: icon ? 0 : paddingHorizontal, paddingRight: paddingHorizontal }]}
+          style={[styles.input, { [iconSide]: icon ? 0 : paddingHorizontal, [otherSide]: paddingHorizontal, textAlign: textStart() }]}
           {...inputProps}
         />
         {trailing}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text style={[styles.error, { textAlign: textStart() }]}>{error}</Text> : null}
     </View>
   );
 }
@@ -90,8 +97,9 @@ export interface CustomInputProps {
   paddingHorizontal?: number;
   validation?: Validator;
   accessibilityLabel?: string;
-  /** Extra settings of the input (capitalisation, the keyboard's action). */
+  /** Extra settings of the input (capitalisation, autocompletion). */
   inputProps?: TextInputProps;
+  chain?: FieldLink;
 }
 
 /** The standard single-line form field; the hint is shown as given. */
@@ -109,5 +117,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: '#fff' },
   icon: { width: 40, height: 22, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, fontSize: 14, paddingVertical: 18, color: cc.titleColor },
-  error: { color: cc.warningColor, fontSize: 12, marginTop: 6, marginLeft: 4 },
+  error: { color: cc.warningColor, fontSize: 12, marginTop: 6, marginHorizontal: 4 },
 });

@@ -1,15 +1,16 @@
 import React from 'react';
-import { Pressable, type TextInput } from 'react-native';
+import { Pressable } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { OutlinedField } from './custom_input';
 import type { TextController } from './text_controller';
+import type { FieldLink } from './form';
 import { cc } from './constant_colors';
 import { tr } from './responsive';
 
 /**
  * A password field: the lock in front, the eye behind; `visible` shows the text in clear.
- * `hint` and `emptyMessage` are English texts, translated here; the eye is labelled
- * `eyeLabel`, or "Show password: <hint>" / "Hide password: <hint>".
+ * `hint` and `emptyMessage` are English texts, translated here, and so is the eye's label,
+ * "Show password" or "Hide password" on every page.
  */
 export function PasswordField({
   controller,
@@ -17,18 +18,16 @@ export function PasswordField({
   emptyMessage,
   visible,
   onToggle,
-  eyeLabel,
   radius,
-  inputRef,
+  chain,
 }: {
   controller: TextController;
   hint: string;
   emptyMessage: string;
   visible: boolean;
   onToggle: () => void;
-  eyeLabel?: string;
   radius?: number;
-  inputRef?: React.Ref<TextInput>;
+  chain?: FieldLink;
 }) {
   return (
     <OutlinedField
@@ -36,14 +35,14 @@ export function PasswordField({
       controller={controller}
       icon={require('../../assets/icons/lock.png')}
       radius={radius}
-      inputRef={inputRef}
+      chain={chain}
       validation={(v) => (v.length === 0 ? tr(emptyMessage) : null)}
-      inputProps={{ secureTextEntry: !visible, autoCapitalize: 'none', autoCorrect: false, returnKeyType: 'next' }}
+      inputProps={{ secureTextEntry: !visible, autoCapitalize: 'none', autoCorrect: false }}
       trailing={
         <Pressable
           onPress={onToggle}
           accessibilityRole="button"
-          accessibilityLabel={eyeLabel ?? `${tr(visible ? 'Hide password' : 'Show password')}: ${tr(hint)}`}
+          accessibilityLabel={tr(visible ? 'Hide password' : 'Show password')}
           hitSlop={8}
           style={{ paddingHorizontal: 12 }}
         >

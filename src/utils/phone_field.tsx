@@ -2,7 +2,8 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCountryCallingCode, isSupportedCountry, type CountryCode } from 'libphonenumber-js';
 import { cc } from './constant_colors';
-import { tr } from './responsive';
+import { textStart, tr } from './responsive';
+import type { FieldLink } from './form';
 import type { TextController } from './text_controller';
 
 interface CountryItem {
@@ -75,6 +76,7 @@ export function PhoneField({
   onChanged,
   onCountryChanged,
   countryCode,
+  chain,
 }: {
   controller: TextController;
   initialCountryCode: string;
@@ -85,6 +87,8 @@ export function PhoneField({
   onCountryChanged?: (isoCode: string) => void;
   /** When given, the shown country follows it (a code set from outside the field). */
   countryCode?: string;
+  /** The number's place in its form's "next" chain. */
+  chain?: FieldLink;
 }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const [iso, setIso] = useState(() => initialCountryCode.toUpperCase());
@@ -98,7 +102,7 @@ export function PhoneField({
 
   return (
     <View style={[styles.box, { borderColor: focused ? d.focusedBorderColor : d.borderColor, borderRadius: d.borderRadius }]}>
-      <Text style={[styles.label, d.labelStyle, { paddingHorizontal: d.contentPadding.horizontal }]}>{d.label}</Text>
+      <Text style={[styles.label, d.labelStyle, { paddingHorizontal: d.contentPadding.horizontal, textAlign: textStart() }]}>{d.label}</Text>
       <View style={styles.row}>
         <Pressable
           onPress={() => setPicking(true)}
@@ -111,6 +115,10 @@ export function PhoneField({
           </Text>
         </Pressable>
         <TextInput
+          ref={chain?.ref as React.Ref<TextInput> | undefined}
+          returnKeyType="next"
+          submitBehavior={chain ? 'submit' : undefined}
+          onSubmitEditing={chain?.onSubmitEditing}
           value={text}
           onChangeText={(t) => {
             controller.text = t;
@@ -151,7 +159,7 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, backgroundColor: '#fff', paddingTop: 6 },
   label: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  country: { paddingVertical: 10, borderRightWidth: 1, borderRightColor: cc.borderColor },
+  country: { paddingVertical: 10, borderEndWidth: 1, borderEndColor: cc.borderColor },
   countryText: { color: cc.titleColor, fontSize: 14 },
   input: { flex: 1, fontSize: 14, color: cc.titleColor },
 });

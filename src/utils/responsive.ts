@@ -55,6 +55,24 @@ export function useTranslations(): void {
   useSyncExternalStore(s ? s.subscribe : noSubscription, s ? s.getVersion : noVersion, s ? s.getVersion : noVersion);
 }
 
+/**
+ * The direction rule: "ltr" reads left to right, any other direction right to left. Read when a
+ * control is built, like `tr`.
+ */
+export function isLtr(): boolean {
+  return textDirection() === 'ltr';
+}
+
+/** The side texts start from under the current direction. */
+export function textStart(): 'left' | 'right' {
+  return isLtr() ? 'left' : 'right';
+}
+
+/** For pictures that point along the reading direction (back and forward arrows): turned round right to left. */
+export function alongReading(): { transform?: Array<{ scaleX: number }> } {
+  return isLtr() ? {} : { transform: [{ scaleX: -1 }] };
+}
+
 /** The buyer whose live-chat page is open, as text, or none. */
 export function chatBuyerId(): string | null {
   return _chatBuyerId;

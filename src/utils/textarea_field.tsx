@@ -2,6 +2,8 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { cc } from './constant_colors';
 import type { TextController } from './text_controller';
+import type { FieldLink } from './form';
+import { textStart } from './responsive';
 
 const LINES = 6;
 const LINE_HEIGHT = 20;
@@ -11,12 +13,14 @@ const PADDING = 12;
  * The multi-line input of every free-text form. The page owns the controller and reads it on
  * submit; the field checks nothing. Six lines tall: longer text scrolls inside.
  */
-export function TextareaField({ controller, hintText }: { controller: TextController; hintText?: string | null }) {
+export function TextareaField({ controller, hintText, chain }: { controller: TextController; hintText?: string | null; chain?: FieldLink }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, { borderColor: focused ? cc.primaryColor : cc.inputBorderColor }]}>
       <TextInput
+        // a place in the chain only to be focused: its own return key starts a new line
+        ref={chain?.ref as React.Ref<TextInput> | undefined}
         value={text}
         onChangeText={(t) => {
           controller.text = t;
@@ -31,7 +35,7 @@ export function TextareaField({ controller, hintText }: { controller: TextContro
         textAlignVertical="top"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.input}
+        style={[styles.input, { textAlign: textStart() }]}
       />
     </View>
   );

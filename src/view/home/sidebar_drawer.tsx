@@ -32,7 +32,7 @@ function guarded(allowed: boolean, action: () => void): void {
 export function SidebarMenuItem({ title, icon, ontap }: { title: string; icon: IconName; ontap: () => void }) {
   const label = tr(title);
   return (
-    <Pressable onPress={ontap} style={styles.item} accessibilityRole="menuitem" accessibilityLabel={label}>
+    <Pressable onPress={ontap} style={styles.item} accessibilityRole="button" accessibilityLabel={label}>
       <MaterialIcons name={icon} size={22} color={cc.primaryColor} />
       <Text style={styles.itemText}>{label}</Text>
     </Pressable>
@@ -43,22 +43,23 @@ function ProfileHeader({ ctx, height }: { ctx: PageContext; height: number }) {
   const profile = useWatch(ProfileService);
   if (!profile.profileDetails) return null;
   const url = profile.profileImage?.imgUrl;
+  const name = profile.profileDetails.name ?? '';
   return (
     <Pressable
       style={styles.header}
       onPress={() => pushIfPresent(ctx, 'ProfilePage')}
       accessibilityRole="button"
-      accessibilityLabel={profile.profileDetails.name ?? tr('Profile')}
+      accessibilityLabel={name || tr('Profile')}
       testID="drawer-profile-header"
     >
       {url ? (
-        new CommonHelper().profileImage(url, 60, 60)
+        new CommonHelper().profileImage(url, 60, 60, name)
       ) : (
-        <Image source={require('../../../assets/images/avatar.png')} style={styles.avatar} resizeMode="cover" testID="default-avatar" />
+        <Image source={require('../../../assets/images/avatar.png')} style={styles.avatar} resizeMode="cover" testID="default-avatar" accessibilityLabel={name} />
       )}
       <View style={{ height: height * 0.02 }} />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {profile.profileDetails.name ?? ''}
+        {name}
       </Text>
     </Pressable>
   );
@@ -97,7 +98,8 @@ export function SidebarMenu({ ctx }: { ctx: PageContext }) {
   // read at the moment of the tap
   const jobs = (page: string) => () => guarded(permissions.jobPostPermission, () => pushIfPresent(ctx, page));
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={{ paddingBottom: 30 }} accessibilityRole="menu" testID="sidebar-menu">
+    // plain buttons that open pages: a navigation region, not a menu of choices
+    <ScrollView style={styles.menu} contentContainerStyle={{ paddingBottom: 30 }} role="navigation" aria-label={tr('Menu')} testID="sidebar-menu">
       <ProfileHeader ctx={ctx} height={height} />
       <SidebarMenuItem title="Services" icon="room-service" ontap={open('MyServiceListPage')} />
       <SidebarMenuItem title="Create Schedule" icon="schedule" ontap={open('ScheduleListPage')} />

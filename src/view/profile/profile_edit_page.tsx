@@ -16,6 +16,7 @@ import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { CustomInput } from '../../utils/custom_input';
+import { type FieldLink, useFieldChain } from '../../utils/form';
 import { TextareaField } from '../../utils/textarea_field';
 import { TextController } from '../../utils/text_controller';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
@@ -29,10 +30,11 @@ import { CountryStatesDropdowns } from '../auth/signup/dropdowns/country_states_
 function Avatar({ picked, onPick }: { picked: PickedImage | null; onPick: () => void }) {
   const profile = useWatch(ProfileService);
   const url = profile.profileImage?.imgUrl;
+  const alt = profile.profileDetails?.name ?? '';
   let picture: React.ReactElement;
-  if (picked) picture = <Image source={{ uri: picked.uri }} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors />;
-  else if (!url) picture = <Image source={require('../../../assets/images/avatar.png')} style={styles.avatar} resizeMode="cover" />;
-  else picture = new CommonHelper().profileImage(url, 85, 85);
+  if (picked) picture = <Image source={{ uri: picked.uri }} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors accessibilityLabel={alt} />;
+  else if (!url) picture = <Image source={require('../../../assets/images/avatar.png')} style={styles.avatar} resizeMode="cover" accessibilityLabel={alt} />;
+  else picture = new CommonHelper().profileImage(url, 85, 85, alt);
   return (
     <Pressable onPress={onPick} style={styles.avatarTarget} accessibilityRole="button" accessibilityLabel={tr('Choose image')}>
       <View style={styles.avatarBox}>{picture}</View>
@@ -75,6 +77,8 @@ export function ProfileEditPage() {
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const t = (k: string) => as.getString(k);
   const ch = new CommonHelper();
+  // the about field is last and starts new lines, so no key press saves the form
+  const chain = useFieldChain();
 
   useEffect(() => {
     // The profile's phone country takes over shortly after opening, unless the page has gone.
@@ -146,24 +150,30 @@ export function ProfileEditPage() {
         <Avatar picked={pickedImage} onPick={onPick} />
         {sizedBoxCustom(25)}
         {ch.labelCommon('Full name')}
-        <CustomInput hintText={t('Enter your full name')} controller={f.name} icon={require('../../../assets/icons/user.png')} />
+        <CustomInput hintText={t('Enter your full name')} controller={f.name} icon={require('../../../assets/icons/user.png')} chain={chain(0)} />
         {sizedBoxCustom(8)}
         {ch.labelCommon('Email')}
-        <CustomInput hintText={t('Enter your email')} controller={f.email} icon={require('../../../assets/icons/email-grey.png')} />
+        <CustomInput
+          hintText={t('Enter your email')}
+          controller={f.email}
+          icon={require('../../../assets/icons/email-grey.png')}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          chain={chain(1)}
+        />
         {sizedBoxCustom(8)}
         {ch.labelCommon('Phone')}
-        <ProfilePhoneField controller={f.phone} />
+        <ProfilePhoneField controller={f.phone} chain={chain(2)} />
         {sizedBoxCustom(20)}
         {ch.labelCommon('Post code')}
-        <CustomInput hintText={t('Enter your post code')} controller={f.postCode} isNumberField icon={require('../../../assets/icons/user.png')} />
+        <CustomInput hintText={t('Enter your post code')} controller={f.postCode} isNumberField icon={require('../../../assets/icons/user.png')} chain={chain(3)} />
         {sizedBoxCustom(3)}
         <CountryStatesDropdowns />
         {sizedBoxCustom(25)}
         {ch.labelCommon('Your Address')}
-        <TextareaField controller={f.address} hintText={t('Address')} />
+        <TextareaField controller={f.address} hintText={t('Address')} chain={chain(4)} />
         {sizedBoxCustom(25)}
         {ch.labelCommon('About')}
-        <TextareaField controller={f.about} hintText={t('About')} />
+        <TextareaField controller={f.about} hintText={t('About')} chain={chain(5)} />
         {sizedBoxCustom(25)}
         <SaveButton onPress={() => fireAndForget('profile save', onSave())} />
         {sizedBoxCustom(38)}
@@ -173,7 +183,7 @@ export function ProfileEditPage() {
 }
 
 /** The phone field: starts at the country code held when first drawn; each change reports the field's country. */
-function ProfilePhoneField({ controller }: { controller: TextController }) {
+function ProfilePhoneField({ controller, chain }: { controller: TextController; chain: FieldLink }) {
   // watched, so the field shows the profile's country once it is applied after opening
   const edit = useWatch(ProfileEditService);
   const rtl = useWatch(RtlService);
@@ -187,6 +197,7 @@ function ProfilePhoneField({ controller }: { controller: TextController }) {
       textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
       onChanged={({ isoCode }) => edit.setCountryCode(isoCode)}
       onCountryChanged={(iso) => edit.setCountryCode(iso)}
+      chain={chain}
     />
   );
 }
@@ -197,5 +208,5 @@ const styles = StyleSheet.create({
   avatarTarget: { width: 105, height: 105, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   avatarBox: { width: 85, height: 85, borderRadius: 8, overflow: 'hidden' },
   avatar: { width: 85, height: 85 },
-  camera: { position: 'absolute', right: 12, bottom: 9, backgroundColor: '#fff', borderRadius: 20, padding: 4 },
+  camera: { position: 'absolute', end: 12, bottom: 9, backgroundColor: '#fff', borderRadius: 20, padding: 4 },
 });

@@ -31,9 +31,15 @@ function ProfileBody({ ctx }: { ctx: PageContext }) {
       {sizedBoxCustom(10)}
       <Pressable style={styles.header} onPress={() => openEdit(ctx)} accessibilityRole="button" testID="profile-header">
         {url ? (
-          helper.profileImage(url, 62, 62)
+          helper.profileImage(url, 62, 62, details.name ?? '')
         ) : (
-          <Image source={require('../../../assets/images/avatar.png')} style={styles.avatar} resizeMode="cover" testID="profile-default-avatar" />
+          <Image
+            source={require('../../../assets/images/avatar.png')}
+            style={styles.avatar}
+            resizeMode="cover"
+            testID="profile-default-avatar"
+            accessibilityLabel={details.name ?? ''}
+          />
         )}
         {sizedBoxCustom(12)}
         {helper.titleCommon(details.name ?? '')}

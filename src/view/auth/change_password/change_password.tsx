@@ -8,7 +8,7 @@ import { screenHeight } from '../../../utils/screen';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { PasswordField } from '../../../utils/password_field';
-import { AppForm, FormKey } from '../../../utils/form';
+import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
 import { TextController } from '../../../utils/text_controller';
 import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
 import { fireAndForget } from '../../../utils/log';
@@ -32,13 +32,13 @@ export function ChangePasswordPage() {
   const [repeatnewpasswordVisible, setRepeatnewpasswordVisible] = useState(false);
   const ch = new CommonHelper();
   const t = (k: string) => as.getString(k);
-  const eye = (visible: boolean, which: string) => t(visible ? `Hide ${which}` : `Show ${which}`);
 
   const onChange = () => {
     if (service.isLoading) return;
     if (!formKey.validate()) return;
     fireAndForget('password change', service.changePassword(current.text, fresh.text, repeat.text, ctx));
   };
+  const chain = useFieldChain(onChange);
 
   return (
     <TouchAway style={styles.page}>
@@ -53,7 +53,7 @@ export function ChangePasswordPage() {
               visible={oldpasswordVisible}
               onToggle={() => setOldpasswordVisible((v) => !v)}
               emptyMessage="Enter your current password"
-              eyeLabel={eye(oldpasswordVisible, 'current password')}
+              chain={chain(0)}
               radius={9}
             />
             {ch.labelCommon('Enter new password')}
@@ -63,7 +63,7 @@ export function ChangePasswordPage() {
               visible={newpasswordVisible}
               onToggle={() => setNewpasswordVisible((v) => !v)}
               emptyMessage="Please enter your password"
-              eyeLabel={eye(newpasswordVisible, 'new password')}
+              chain={chain(1)}
               radius={9}
             />
             {ch.labelCommon('Repeat new password')}
@@ -73,7 +73,7 @@ export function ChangePasswordPage() {
               visible={repeatnewpasswordVisible}
               onToggle={() => setRepeatnewpasswordVisible((v) => !v)}
               emptyMessage="Please retype your password"
-              eyeLabel={eye(repeatnewpasswordVisible, 'repeated password')}
+              chain={chain(2)}
               radius={9}
             />
           </AppForm>

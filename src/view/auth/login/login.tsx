@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchAway } from '../../../utils/touch_away';
-import { Checkbox } from 'react-native-paper';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { LoginService } from '../../../services/auth_services/login_service';
@@ -9,7 +8,8 @@ import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { CustomInput } from '../../../utils/custom_input';
 import { PasswordField } from '../../../utils/password_field';
-import { AppForm, FormKey } from '../../../utils/form';
+import { CheckboxRow } from '../../../utils/checkbox_row';
+import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
 import { TextController } from '../../../utils/text_controller';
 import { sizedBoxCustom, physicsCommon } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
@@ -29,7 +29,6 @@ export function LoginPage() {
   const [formKey] = useState(() => new FormKey());
   const email = useRef(new TextController()).current;
   const password = useRef(new TextController()).current;
-  const passwordInput = useRef<TextInput>(null);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [keepLoggedIn, setKeepLoggedIn] = useState(true);
   const ch = new CommonHelper();
@@ -40,6 +39,7 @@ export function LoginPage() {
     if (!formKey.validate()) return;
     fireAndForget('sign-in', login.login(email.text.trim(), password.text, ctx, keepLoggedIn));
   };
+  const chain = useFieldChain(onLogin);
 
   return (
     <TouchAway style={{ flex: 1 }}>
@@ -56,7 +56,8 @@ export function LoginPage() {
               controller={email}
               icon={require('../../../../assets/icons/user.png')}
               validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
-              inputProps={{ autoCapitalize: 'none', autoCorrect: false, onSubmitEditing: () => passwordInput.current?.focus() }}
+              inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+              chain={chain(0)}
             />
             {ch.labelCommon('Password')}
             <PasswordField
@@ -65,22 +66,11 @@ export function LoginPage() {
               emptyMessage="Please enter your password"
               visible={passwordVisible}
               onToggle={() => setPasswordVisible((v) => !v)}
-              eyeLabel={t(passwordVisible ? 'Hide password' : 'Show password')}
-              inputRef={passwordInput}
+              chain={chain(1)}
             />
           </AppForm>
           <View style={styles.row}>
-            <Pressable
-              style={styles.remember}
-              onPress={() => setKeepLoggedIn((v) => !v)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: keepLoggedIn }}
-              aria-checked={keepLoggedIn}
-              accessibilityLabel={t('Remember me')}
-            >
-              <Checkbox.Android status={keepLoggedIn ? 'checked' : 'unchecked'} color={cc.primaryColor} />
-              <Text style={{ color: cc.titleColor, fontSize: 13 }}>{t('Remember me')}</Text>
-            </Pressable>
+            <CheckboxRow style={styles.remember} label={t('Remember me')} checked={keepLoggedIn} onToggle={() => setKeepLoggedIn((v) => !v)} />
             <Text accessibilityRole="link" style={styles.link} onPress={() => pushIfPresent(ctx, 'ResetPassEmailPage')}>
               {t('Forgot Password?')}
             </Text>
@@ -106,7 +96,7 @@ const styles = StyleSheet.create({
   slider: { width: '100%', height: 230, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   body: { paddingHorizontal: 25 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  remember: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  remember: { flex: 1, marginStart: -6 },
   link: { color: cc.primaryColor, fontWeight: '600', fontSize: 13 },
   signup: { textAlign: 'center', color: cc.greyTextColor, fontSize: 14 },
 });

@@ -7,10 +7,11 @@ import { ResetPasswordService } from '../../../services/auth_services/reset_pass
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { CustomInput } from '../../../utils/custom_input';
-import { AppForm, FormKey } from '../../../utils/form';
+import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
 import { TextController } from '../../../utils/text_controller';
 import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { fireAndForget } from '../../../utils/log';
+import { textStart } from '../../../utils/responsive';
 
 function SendButton({ onPress }: { onPress: () => void }) {
   const reset = useWatch(ResetPasswordService);
@@ -32,6 +33,7 @@ export function ResetPassEmailPage() {
     if (!formKey.validate()) return;
     fireAndForget('code request', reset.sendOtp(email.text.trim(), ctx));
   };
+  const chain = useFieldChain(onSend);
 
   return (
     <TouchAway style={styles.page}>
@@ -40,7 +42,7 @@ export function ResetPassEmailPage() {
         <View>
           {ch.titleCommon('Reset password')}
           {sizedBoxCustom(13)}
-          {ch.paragraphCommon('Enter the email you used to create account and we will send instruction for resetting password', 'left')}
+          {ch.paragraphCommon('Enter the email you used to create account and we will send instruction for resetting password', textStart())}
           {sizedBoxCustom(30)}
           <AppForm formKey={formKey}>
             {ch.labelCommon('Enter Email')}
@@ -49,6 +51,8 @@ export function ResetPassEmailPage() {
               controller={email}
               icon={require('../../../../assets/icons/email.png')}
               validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
+              inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+              chain={chain(0)}
             />
           </AppForm>
           {sizedBoxCustom(8)}

@@ -7,10 +7,11 @@ import { AppStringService } from '../../../services/app_string_service';
 import { ResetPasswordService } from '../../../services/auth_services/reset_password_service';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
-import { AppForm, FormKey } from '../../../utils/form';
+import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
 import { TextController } from '../../../utils/text_controller';
 import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { fireAndForget } from '../../../utils/log';
+import { textStart } from '../../../utils/responsive';
 import type { RootStackParamList } from '../../routes';
 import { PasswordField } from '../../../utils/password_field';
 
@@ -36,6 +37,7 @@ export function ResetPasswordView({ email }: { email: string }) {
     if (!formKey.validate()) return;
     fireAndForget('password reset', reset.resetPassword(newPass.text, repeatPass.text, email, ctx));
   };
+  const chain = useFieldChain(onChange);
 
   return (
     <TouchAway style={styles.page}>
@@ -44,11 +46,11 @@ export function ResetPasswordView({ email }: { email: string }) {
         <View>
           {ch.titleCommon('Enter new password')}
           {sizedBoxCustom(13)}
-          {ch.paragraphCommon('Your new password be different from previously used passwords', 'left')}
+          {ch.paragraphCommon('Your new password be different from previously used passwords', textStart())}
           {sizedBoxCustom(30)}
           <AppForm formKey={formKey}>
             {ch.labelCommon('Enter new password')}
-            <PasswordField controller={newPass} hint="New password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} />
+            <PasswordField controller={newPass} hint="New password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} chain={chain(0)} />
             {ch.labelCommon('Repeat new password')}
             <PasswordField
               controller={repeatPass}
@@ -56,6 +58,7 @@ export function ResetPasswordView({ email }: { email: string }) {
               emptyMessage="Please retype your password"
               visible={_repeatnewpasswordVisible}
               onToggle={() => setRepeatVisible((v) => !v)}
+              chain={chain(1)}
             />
           </AppForm>
           {sizedBoxCustom(8)}

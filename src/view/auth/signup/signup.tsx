@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchAway } from '../../../utils/touch_away';
-import { Checkbox } from 'react-native-paper';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { MaterialIcons } from '../../../utils/icons';
 import { AppStringService } from '../../../services/app_string_service';
@@ -9,7 +8,9 @@ import { SignupService } from '../../../services/auth_services/signup_service';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { OthersHelper } from '../../../utils/others_helper';
-import { AppForm, FormKey } from '../../../utils/form';
+import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
+import { CheckboxRow } from '../../../utils/checkbox_row';
+import { alongReading } from '../../../utils/responsive';
 import { TextController } from '../../../utils/text_controller';
 import { sizedBoxCustom, physicsCommon } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
@@ -49,6 +50,7 @@ export function SignupPage() {
     if (signup.isLoading) return;
     fireAndForget('registration', signup.signup(fullName.text.trim(), userName.text.trim(), email.text.trim(), phone.text.trim(), pass.text, ctx));
   };
+  const chain = useFieldChain(onSignup);
 
   return (
     <TouchAway style={{ flex: 1 }}>
@@ -56,7 +58,7 @@ export function SignupPage() {
         <View>
           <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
           <Pressable style={styles.back} onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={t('Back')} hitSlop={12}>
-            <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} />
+            <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} style={alongReading()} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -64,22 +66,18 @@ export function SignupPage() {
           {ch.titleCommon('Register')}
           {sizedBoxCustom(33)}
           <AppForm formKey={formKey}>
-            <EmailNameFields fullNameController={fullName} userNameController={userName} emailController={email} />
-            <SignupPhonePass passController={pass} confirmPassController={confirmPass} phoneController={phone} />
+            <EmailNameFields fullNameController={fullName} userNameController={userName} emailController={email} links={[chain(0), chain(1), chain(2)]} />
+            <SignupPhonePass passController={pass} confirmPassController={confirmPass} phoneController={phone} links={[chain(3), chain(4), chain(5)]} />
           </AppForm>
           <CountryStatesDropdowns />
           {sizedBoxCustom(10)}
-          <Pressable
+          <CheckboxRow
             style={styles.terms}
-            onPress={() => setTermsAgree((v) => !v)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAgree }}
-            aria-checked={termsAgree}
-            accessibilityLabel={t('I agree with the terms and conditions')}
-          >
-            <Checkbox.Android status={termsAgree ? 'checked' : 'unchecked'} color={cc.primaryColor} />
-            <Text style={{ color: cc.titleColor, fontSize: 13, flex: 1 }}>{t('I agree with the terms and conditions')}</Text>
-          </Pressable>
+            label={t('I agree with the terms and conditions')}
+            checked={termsAgree}
+            onToggle={() => setTermsAgree((v) => !v)}
+            labelStyle={{ flex: 1 }}
+          />
           {sizedBoxCustom(20)}
           <SignupButton onPress={onSignup} />
           {sizedBoxCustom(25)}
@@ -100,9 +98,9 @@ export function SignupPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   slider: { width: '100%', height: 230 },
-  back: { position: 'absolute', top: 30, left: 20, padding: 6 },
+  back: { position: 'absolute', top: 30, start: 20, padding: 6 },
   body: { paddingHorizontal: 25 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  terms: { marginStart: -6 },
   link: { color: cc.primaryColor, fontWeight: '600', fontSize: 14 },
   login: { textAlign: 'center', color: cc.greyTextColor, fontSize: 14 },
 });

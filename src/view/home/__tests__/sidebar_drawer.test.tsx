@@ -30,7 +30,12 @@ const entries = (withSubscriptions: boolean) => [
   'Chat', 'Profile', 'Profile verify', 'Change password', 'Support ticket', 'My Report list', 'Deactivate account',
 ];
 
-const menuLabels = () => screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel as string);
+// the entries are plain buttons, like "Logout" below them
+const menuLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((e) => e.props.accessibilityLabel as string)
+    .filter((l) => l !== 'Logout');
 const permissionToast = expect.objectContaining({ text1: "You don't have permission to access this feature" });
 
 function setUp(adjust: (r: ServiceRegistry) => void = () => undefined) {
@@ -56,6 +61,9 @@ describe('side menu', () => {
     expect(menuLabels()).toEqual(entries(false));
     expect(screen.queryByTestId('drawer-profile-header')).toBeNull();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    // buttons that open pages: no menu role claimed for them
+    expect(screen.queryAllByRole('menu')).toHaveLength(0);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 
   it('shows "Subscriptions" after "Payout history" once the commission type is subscription', () => {
@@ -78,7 +86,7 @@ describe('side menu', () => {
     ['Deactivate account', 'DeactivateAccountPage'],
   ])('"%s" opens %s while its module is on', async (entry, page) => {
     setUp();
-    fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+    fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(await screen.findByText(`screen:${page}`)).toBeTruthy();
   });
 
@@ -93,7 +101,7 @@ describe('side menu', () => {
       r.read(SubscriptionService).isSubscriptionCommission = true;
     });
     for (const entry of guardedEntries) {
-      fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+      fireEvent.press(screen.getByRole('button', { name: entry }));
     }
     expect(Toast.show).toHaveBeenCalledTimes(guardedEntries.length);
     expect(Toast.show).toHaveBeenLastCalledWith(permissionToast);
@@ -141,7 +149,7 @@ describe('drawer on the home page', () => {
     renderPage(Homepage);
     expect(screen.queryByTestId('sidebar-drawer')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(await screen.findByRole('menuitem', { name: 'Services' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Services' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
     await waitFor(() => expect(screen.queryByTestId('sidebar-drawer')).toBeNull());
   });

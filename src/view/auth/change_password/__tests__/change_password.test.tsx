@@ -32,8 +32,10 @@ describe('ChangePasswordPage', () => {
     renderPage(ChangePasswordPage);
     const masked = () => ['Enter current password', 'New password', 'Retype new password'].map((l) => screen.getByLabelText(l).props.secureTextEntry);
     expect(masked()).toEqual([true, true, true]);
-    fireEvent.press(screen.getByRole('button', { name: 'Show new password' }));
+    const eyes = () => screen.getAllByRole('button', { name: /^(Show|Hide) password$/ });
+    fireEvent.press(eyes()[1]!);
     expect(masked()).toEqual([true, false, true]);
-    expect(screen.getByRole('button', { name: 'Hide new password' })).toBeTruthy();
+    // each eye says what a tap on it will do, in the same words on every page
+    expect(eyes().map((e) => e.props.accessibilityLabel)).toEqual(['Show password', 'Hide password', 'Show password']);
   });
 });

@@ -62,7 +62,7 @@ describe('password reset pages', () => {
     fireEvent.changeText(screen.getByLabelText('New password'), 'fresh-pass');
     fireEvent.changeText(screen.getByLabelText('Retype new password'), 'fresh-pass');
     expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password: New password' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[0]!);
     expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Retype new password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Change password' }));

@@ -6,13 +6,25 @@ import { RtlService } from '../../../../services/rtl_service';
 import { CommonHelper } from '../../../../utils/common_helper';
 import { PhoneField } from '../../../../utils/phone_field';
 import type { TextController } from '../../../../utils/text_controller';
+import type { FieldLink } from '../../../../utils/form';
 import { tr } from '../../../../utils/responsive';
 import { sizedBoxCustom } from '../../../../utils/constant_styles';
 import { SignupHelper } from '../signup_helper';
 import { PasswordField } from '../../../../utils/password_field';
 
 /** Phone with its country, password and its confirmation. */
-export function SignupPhonePass({ passController, confirmPassController, phoneController }: { passController: TextController; confirmPassController: TextController; phoneController: TextController }) {
+export function SignupPhonePass({
+  passController,
+  confirmPassController,
+  phoneController,
+  links,
+}: {
+  passController: TextController;
+  confirmPassController: TextController;
+  phoneController: TextController;
+  /** The phone's, the password's and the confirmation's places in the form's "next" chain. */
+  links?: readonly [FieldLink, FieldLink, FieldLink];
+}) {
   const signup = useService(SignupService);
   const rtl = useWatch(RtlService);
   const [_newpasswordVisible, setNewVisible] = useState(false);
@@ -32,10 +44,11 @@ export function SignupPhonePass({ passController, confirmPassController, phoneCo
           signup.setPhone(number);
         }}
         onCountryChanged={(iso) => signup.setCountryCode(iso)}
+        chain={links?.[0]}
       />
       {sizedBoxCustom(20)}
       {ch.labelCommon('Password')}
-      <PasswordField controller={passController} hint="Enter password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} />
+      <PasswordField controller={passController} hint="Enter password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} chain={links?.[1]} />
       {ch.labelCommon('Confirm Password')}
       <PasswordField
         controller={confirmPassController}
@@ -43,6 +56,7 @@ export function SignupPhonePass({ passController, confirmPassController, phoneCo
         emptyMessage="Please retype your password"
         visible={_confirmNewPassswordVisible}
         onToggle={() => setConfirmVisible((v) => !v)}
+        chain={links?.[2]}
       />
     </View>
   );
