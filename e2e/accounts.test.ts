@@ -1,8 +1,9 @@
 // A new seller registers and confirms his e-mail with the mailed code; a
 // wrong code is refused; a forgotten password is reset by e-mail code.
 import assert from 'node:assert/strict';
-import { apiRequests, control, DEMO_EMAIL, e2e, openToLogin, SECURE_PREFIX, storages, T, useE2E, waitForHome, waitForStored } from './harness';
-import { button, field, locationId, NEW_SELLER, onlyRequest, registerToCodePage, signInWith, text, toast, visible, waitForLoginPage } from './accounts_helpers';
+import { apiRequests, control, DEMO_EMAIL, e2e, openToLogin, SECURE_PREFIX, storages, useE2E, waitForHome, waitForStored } from './harness';
+import { locationId, NEW_SELLER, onlyRequest, registerToCodePage, signInWith, waitForLoginPage } from './accounts_helpers';
+import { button, focusedName, link, press, replaceIn, T, tap, text, toast, typeInto, typeKeys, visible } from './person';
 
 useE2E();
 
@@ -40,7 +41,8 @@ e2e('registration: the form reaches the backend, the mailed code signs the new s
   });
   assert.equal(reg.headers.authorization, undefined);
 
-  await field(page, 'Verification code').fill(code);
+  // a tap on the four boxes, then the digits on the keyboard
+  await typeInto(page, 'Verification code', code);
   await waitForHome(page);
   await text(page, `${T('Welcome')}!`).waitFor();
   await text(page, NEW_SELLER.name).waitFor();
@@ -68,14 +70,14 @@ e2e('a wrong code says "Otp didn\'t match", sends nothing and leaves the code pa
   await openToLogin(page);
   const code = await registerToCodePage(t);
 
-  await field(page, 'Verification code').fill(otherCode(code));
+  await typeInto(page, 'Verification code', otherCode(code));
   await toast(page, "Otp didn't match").waitFor();
   await text(page, 'Verify Email').waitFor();
   assert.deepEqual(await apiRequests('POST', SUCCESS_CALL), []);
   assert.equal((await storages(page)).local.keepLoggedIn, undefined, 'nothing stored');
 
-  // correcting the digits completes the field again
-  await field(page, 'Verification code').fill(code);
+  // typing the digits again over the wrong ones completes the field again
+  await replaceIn(page, 'Verification code', code);
   await waitForHome(page);
   await onlyRequest('POST', SUCCESS_CALL);
 });
@@ -85,20 +87,24 @@ e2e('password reset by e-mail code; the new password signs in', async (t) => {
   const next = 'fresh-pass-42';
   t.secret(next);
   await openToLogin(page);
-  await visible(page.getByRole('link', { name: T('Forgot Password?'), exact: true })).click();
-  await field(page, 'Email').fill(` ${DEMO_EMAIL} `);
-  await button(page, 'Send Instructions').click();
+  await tap(link(page, 'Forgot Password?'));
+  await typeInto(page, 'Email', ` ${DEMO_EMAIL} `);
+  // the keyboard's action on the only field sends it
+  await press(page, 'Enter');
   await text(page, 'Enter the 4 digit code').waitFor();
   assert.deepEqual((await onlyRequest('POST', '/send-otp-in-mail')).body, { email: DEMO_EMAIL });
 
   const code = await control.otp(DEMO_EMAIL);
   assert.match(String(code), /^\d{4}$/);
   t.secret(code as string);
-  await field(page, 'Verification code').fill(code as string);
+  await typeInto(page, 'Verification code', code as string);
   await text(page, 'Enter new password').waitFor();
-  await field(page, 'New password').fill(next);
-  await field(page, 'Retype new password').fill(next);
-  await button(page, 'Change password').click();
+  await typeInto(page, 'New password', next);
+  await press(page, 'Enter');
+  assert.equal(await focusedName(page), T('Retype new password'));
+  await typeKeys(page, next);
+  // "next" on the last field changes the password
+  await press(page, 'Enter');
   await toast(page, 'Password updated successfully').waitFor();
   await waitForLoginPage(page);
 
@@ -115,16 +121,16 @@ e2e('password reset by e-mail code; the new password signs in', async (t) => {
 e2e('the phone country picker opened at once stays open, and opens again after a choice', async (t) => {
   const { page } = t;
   await openToLogin(page);
-  await visible(page.getByText(T('Register'), { exact: true })).click();
+  await tap(link(page, 'Register'));
   const search = visible(page.getByPlaceholder(T('Search country')));
   // tapped as soon as the page shows: the picker once hid itself again within about half a second
-  await button(page, 'Country code').click();
+  await tap(button(page, 'Country code'));
   await search.waitFor();
   await page.waitForTimeout(1500);
   assert.equal(await search.isVisible(), true, 'the picker is still open');
-  await search.fill('India');
-  await visible(page.getByTestId('countryCodesPickerCountryButton').filter({ hasText: /\+91India$/ })).click();
+  await typeInto(page, search, 'India');
+  await tap(visible(page.getByTestId('countryCodesPickerCountryButton').filter({ hasText: /\+91India$/ })));
   await search.waitFor({ state: 'hidden' });
-  await button(page, 'Country code').click();
+  await tap(button(page, 'Country code'));
   await search.waitFor();
 });

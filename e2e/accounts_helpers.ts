@@ -1,12 +1,12 @@
-// Steps shared by the account and profile browser tests: visible-only
-// locators (the web stack keeps earlier pages in the DOM), registration up to
-// the code page, the side menu, the file chooser and the uploads the backend
-// recorded.
+// Steps shared by the account and profile browser tests: signing in on a
+// stacked login page, the side menu, the location and phone-country pickers,
+// registration up to the code page, and the uploads the backend recorded.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { API, apiRequests, control, T, waitForHome, type E2E, type RecordedRequest } from './harness';
+import { API, apiRequests, control, submitLogin, waitForHome, type E2E, type RecordedRequest } from './harness';
+import { button, focusedName, link, press, scrollUntilShown, setTicked, T, tap, text, toast, typeInto, typeKeys, visible, waitUntilStill } from './person';
 
 /** Small real pictures for the uploads (the backend accepts only PNG, JPEG, GIF or WebP data). */
 export const FIXTURES = {
@@ -17,19 +17,6 @@ export const FIXTURES = {
 
 export const fileSize = (p: string): number => fs.statSync(p).size;
 
-export const visible = (l: Locator): Locator => l.filter({ visible: true });
-
-/** The visible field whose label (or hint) is this text. */
-export const field = (page: Page, label: string): Locator => visible(page.getByLabel(T(label), { exact: true }));
-
-export const button = (page: Page, name: string): Locator => visible(page.getByRole('button', { name: T(name), exact: true }));
-
-/** A toast or snack bar with exactly this text. */
-export const toast = (page: Page, text: string): Locator => page.getByRole('alert').getByText(T(text), { exact: true }).first();
-
-/** A visible text, exactly. */
-export const text = (page: Page, value: string): Locator => visible(page.getByText(T(value), { exact: true })).first();
-
 /** The visible login page's title, waited for. */
 export async function waitForLoginPage(page: Page): Promise<void> {
   await text(page, 'Welcome back! Login').waitFor();
@@ -38,24 +25,20 @@ export async function waitForLoginPage(page: Page): Promise<void> {
 
 /** Signs in on the visible login page (several may be stacked) and waits for the home page. */
 export async function signInWith(page: Page, email: string, password: string, { remember }: { remember?: boolean } = {}): Promise<void> {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Enter password').fill(password);
-  if (remember !== undefined) {
-    const box = visible(page.getByRole('checkbox', { name: T('Remember me'), exact: true }));
-    if ((await box.getAttribute('aria-checked')) !== String(remember)) await box.click();
-    await page.waitForFunction(([el, want]) => (el as Element).getAttribute('aria-checked') === want, [await box.elementHandle(), String(remember)] as const);
-  }
-  await button(page, 'Login').click();
+  await submitLogin(page, email, password, { remember });
   await waitForHome(page);
 }
 
+/** An entry of the side menu. */
+export const menuEntry = (page: Page, entry: string): Locator => visible(page.getByRole('navigation').getByRole('button', { name: T(entry), exact: true }));
+
 /** Opens the side menu and taps one of its entries. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  const item = visible(page.getByRole('menuitem', { name: T(entry), exact: true }));
+  const item = menuEntry(page, entry);
   // the menu stays open after it has pushed a page, so it may be open already
-  if (!(await item.isVisible())) await button(page, 'Menu').click();
-  // a click waits while a toast still covers the entry
-  await item.click();
+  if (!(await item.isVisible())) await tap(button(page, 'Menu'));
+  // a tap waits while a toast still covers the entry
+  await tap(item);
 }
 
 /** Waits until an element has slid fully into the window and stays put (sheets animate in by script). */
@@ -75,18 +58,6 @@ export async function settled(l: Locator): Promise<void> {
       }),
     el,
   );
-}
-
-/** Fills a field and waits until it holds the text. */
-export async function fillChecked(input: Locator, value: string): Promise<void> {
-  await input.fill(value);
-  await input.page().waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [await input.elementHandle(), value] as const);
-}
-
-/** Taps a button that opens the file chooser and hands it the file. */
-export async function chooseFile(page: Page, opener: Locator, file: string): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.click()]);
-  await chooser.setFiles(file);
 }
 
 /** The one request of this method and path the backend received. */
@@ -123,13 +94,24 @@ export async function locationId(kind: 'country' | 'city' | 'area', name: string
   return row.id as number;
 }
 
-/** Opens a location field's sheet, optionally searches, taps the place and waits for the sheet to close. */
-export async function pickLocation(page: Page, fieldName: string, place: string, search?: { label: string; text: string }): Promise<void> {
-  await button(page, fieldName).click();
+/**
+ * Opens a location field's sheet and taps the place: after typing a search, after turning the
+ * wheel over the list until the place shows (`scroll`), or straight away. Waits for the sheet to close.
+ */
+export async function pickLocation(
+  page: Page,
+  fieldName: string,
+  place: string,
+  { search, scroll = false }: { search?: { label: string; text: string }; scroll?: boolean } = {},
+): Promise<void> {
+  await tap(button(page, fieldName));
   const sheet = visible(page.getByTestId('location-list'));
   await sheet.waitFor();
-  if (search) await sheet.getByLabel(T(search.label), { exact: true }).fill(search.text);
-  await sheet.getByRole('button', { name: place, exact: true }).click();
+  await waitUntilStill(sheet);
+  if (search) await typeInto(page, sheet.getByLabel(T(search.label), { exact: true }), search.text);
+  const row = sheet.getByRole('button', { name: place, exact: true });
+  if (scroll) await scrollUntilShown(page, row, { within: sheet });
+  await tap(row);
   await sheet.waitFor({ state: 'detached' });
   // the field now shows the choice
   await text(page, place).waitFor();
@@ -142,12 +124,12 @@ export async function pickLocation(page: Page, fieldName: string, place: string,
  */
 export async function choosePhoneCountry(page: Page, country: string, dial: string): Promise<void> {
   const search = visible(page.getByPlaceholder(T('Search country')));
-  await button(page, 'Country code').click();
+  await tap(button(page, 'Country code'));
   await settled(search);
-  await search.fill(country);
+  await typeInto(page, search, country);
   const row = visible(page.getByTestId('countryCodesPickerCountryButton').filter({ hasText: new RegExp(`\\${dial}${country}$`) }));
   await settled(row);
-  await row.click();
+  await tap(row);
   await search.waitFor({ state: 'hidden' });
   await visible(page.getByRole('button', { name: T('Country code'), exact: true }).filter({ hasText: dial })).waitFor();
 }
@@ -170,34 +152,48 @@ export const NEW_SELLER: NewSeller = {
   phone: '1811223344',
   password: 'rafiq-pass-1',
   country: 'Bangladesh',
-  // the last of Bangladesh's 11 cities: past the first page of ten, reached by searching
+  // the last of Bangladesh's 11 cities: past the first page of ten, reached by scrolling
   city: 'Narayanganj',
   area: 'Narayanganj North',
 };
 
 /**
- * From the login page: fills the registration form (phone country India),
- * signs up and waits for the code page. Answers the code the backend mailed.
+ * From the login page: fills the registration form (phone country India) as a person does,
+ * the keyboard's "next" taking him from each text field to the following one, signs up and
+ * waits for the code page. Answers the code the backend mailed.
  */
 export async function registerToCodePage(t: E2E, s: NewSeller = NEW_SELLER): Promise<string> {
   const { page } = t;
   t.secret(s.password);
-  await visible(page.getByRole('link', { name: T('Register'), exact: true })).click();
+  await tap(link(page, 'Register'));
   await text(page, 'Register').waitFor();
-  await field(page, 'Enter your full name').fill(s.name);
-  await field(page, 'Enter your username').fill(s.username);
-  await field(page, 'Enter your email').fill(s.email);
-  await pickLocation(page, 'Choose country', s.country);
-  await pickLocation(page, 'Choose states', s.city, { label: 'Search state', text: s.city.slice(0, 6) });
+  await pickLocation(page, 'Choose country', s.country, { search: { label: 'Search country', text: s.country.slice(0, 5) } });
+  // past the first page: the list loads the next one as the wheel reaches its end
+  await pickLocation(page, 'Choose states', s.city, { scroll: true });
   await pickLocation(page, 'Choose area', s.area);
   // the phone's country after the sheets, well after the page opened (see choosePhoneCountry)
   await choosePhoneCountry(page, 'India', '+91');
-  await fillChecked(field(page, 'Enter phone number'), s.phone);
-  await fillChecked(field(page, 'Enter password'), s.password);
-  await fillChecked(field(page, 'Retype password'), s.password);
 
-  await visible(page.getByRole('checkbox', { name: T('I agree with the terms and conditions'), exact: true })).click();
-  await button(page, 'Sign up').click();
+  await typeInto(page, 'Enter your full name', s.name);
+  const rest: Array<[string, string]> = [
+    ['Enter your username', s.username],
+    ['Enter your email', s.email],
+    ['Enter phone number', s.phone],
+    ['Enter password', s.password],
+    ['Retype password', s.password],
+  ];
+  for (const [name, value] of rest) {
+    await press(page, 'Enter');
+    assert.equal(await focusedName(page), T(name), `"next" moves on to ${name}`);
+    await typeKeys(page, value);
+  }
+  // "next" on the last field sends the form, which still lacks the ticked terms
+  await press(page, 'Enter');
+  await toast(page, 'You must agree with the terms and conditions to register').waitFor();
+  assert.deepEqual(await apiRequests('POST', '/register'), []);
+
+  await setTicked(page, 'I agree with the terms and conditions', true);
+  await tap(button(page, 'Sign up'));
   await toast(page, 'Registration successful').waitFor();
   await text(page, 'Verify Email').waitFor();
 

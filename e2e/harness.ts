@@ -7,11 +7,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Response } from 'playwright-core';
-import { createDevServer, DEMO_TRANSLATIONS, type DevServer } from './devserver';
+import { createDevServer, type DevServer } from './devserver';
 import { findChromium, chromiumArgs } from './browser';
 import { findLeaks, secretsIn, type Leak } from './leaks';
+import { button, checkbox, field, setTicked, T, tap, text, typeInto } from './person';
 
-export { findLeaks, secretsIn };
+export { findLeaks, secretsIn, T };
 
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -320,18 +321,13 @@ export function e2e(name: string, body: (t: E2E) => Promise<void>, options: { ti
 
 // ---- common steps --------------------------------------------------------
 
-/** The backend's translation of a text in the demo table, or the text itself. */
-export function T(text: string): string {
-  return DEMO_TRANSLATIONS[text] ?? text;
-}
-
 export const loginPage = {
-  title: (page: Page) => page.getByText(T('Welcome back! Login'), { exact: true }),
-  email: (page: Page) => page.getByLabel(T('Email'), { exact: true }),
-  password: (page: Page) => page.getByLabel(T('Enter password'), { exact: true }),
-  eye: (page: Page, name: 'Show password' | 'Hide password') => page.getByRole('button', { name: T(name), exact: true }),
-  remember: (page: Page) => page.getByRole('checkbox', { name: T('Remember me'), exact: true }),
-  login: (page: Page) => page.getByRole('button', { name: T('Login'), exact: true }),
+  title: (page: Page) => text(page, 'Welcome back! Login'),
+  email: (page: Page) => field(page, 'Email'),
+  password: (page: Page) => field(page, 'Enter password'),
+  eye: (page: Page, name: 'Show password' | 'Hide password') => button(page, name),
+  remember: (page: Page) => checkbox(page, 'Remember me'),
+  login: (page: Page) => button(page, 'Login'),
 };
 
 /** Opens the app at its start address and waits for the login page. */
@@ -341,31 +337,17 @@ export async function openToLogin(page: Page): Promise<void> {
   await loginPage.login(page).waitFor();
 }
 
-/** Fills the login form and taps "Login"; ticks or unticks "Remember me" as asked. */
+/** Types into the visible login form and taps "Login"; ticks or unticks "Remember me" as asked. */
 export async function submitLogin(page: Page, email: string, password: string, { remember }: { remember?: boolean } = {}): Promise<void> {
-  if (email) await loginPage.email(page).fill(email);
-  if (password) await loginPage.password(page).fill(password);
-  if (remember !== undefined) {
-    const box = loginPage.remember(page);
-    if ((await box.getAttribute('aria-checked')) !== String(remember)) await box.click();
-    await assertChecked(page, remember);
-  }
-  await loginPage.login(page).click();
-}
-
-export async function assertChecked(page: Page, checked: boolean): Promise<void> {
-  await page.waitForFunction(
-    ([name, want]) => {
-      const el = [...document.querySelectorAll('[role="checkbox"]')].find((e) => e.getAttribute('aria-label') === name);
-      return el?.getAttribute('aria-checked') === want;
-    },
-    [T('Remember me'), String(checked)] as const,
-  );
+  if (email) await typeInto(page, 'Email', email);
+  if (password) await typeInto(page, 'Enter password', password);
+  if (remember !== undefined) await setTicked(page, 'Remember me', remember);
+  await tap(loginPage.login(page));
 }
 
 /** Waits for the home page's header: the menu button. */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: T('Menu'), exact: true }).waitFor();
+  await button(page, 'Menu').waitFor();
 }
 
 /** Signs the demo seller in from the login page and waits for the home page. */

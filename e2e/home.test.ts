@@ -2,7 +2,8 @@
 // recent orders; loads that are not repeated; "See all"; the profile page.
 import assert from 'node:assert/strict';
 import { DEMO_SELLER } from './devserver';
-import { apiRequests, control, DEMO_EMAIL, e2e, openToLogin, signIn, T, useE2E, waitForHome } from './harness';
+import { apiRequests, control, DEMO_EMAIL, e2e, openToLogin, signIn, useE2E, waitForHome } from './harness';
+import { back, T, tap } from './person';
 import {
   CARDS,
   closeMenu,
@@ -98,9 +99,9 @@ e2e('drawing the home page again sends no second dashboard or recent-orders requ
   // each of these redraws the home page
   await openMenu(page);
   await closeMenu(page);
-  await shown(page.getByRole('button').filter({ hasText: `${T('Welcome')}!` })).click();
+  await tap(shown(page.getByRole('button').filter({ hasText: `${T('Welcome')}!` })));
   await shown(page.getByRole('heading', { name: T('Profile'), exact: true })).waitFor();
-  await shown(page.getByRole('button', { name: T('Back'), exact: true })).click();
+  await back(page);
   await waitForHome(page);
   await openMenu(page);
   await closeMenu(page);
@@ -116,7 +117,7 @@ e2e('"See all" does nothing while the orders page is not built: the home page st
   await signIn(page);
   const section = shown(page.getByTestId('recent-orders'));
   await section.getByText(T('Recent Orders'), { exact: true }).waitFor();
-  await section.getByRole('link', { name: T('See all'), exact: true }).click();
+  await tap(section.getByRole('link', { name: T('See all'), exact: true }));
   await networkQuiet(page);
   assert.equal(await shown(page.getByRole('button', { name: T('Back'), exact: true })).count(), 0, 'no page opened on top');
   await menuButton(page).waitFor();
@@ -145,20 +146,20 @@ e2e('the header greeting and the menu\'s "Profile" entry open the profile page; 
     await shown(page.getByRole('button', { name: T('Edit Profile'), exact: true })).waitFor();
     await shown(page.getByText(DEMO_SELLER.name, { exact: true })).first().waitFor();
   };
-  const back = async () => {
-    await shown(page.getByRole('button', { name: T('Back'), exact: true })).click();
+  const goBack = async () => {
+    await back(page);
     await title().waitFor({ state: 'hidden' });
     await menuButton(page).waitFor();
   };
 
-  await greeting.click();
+  await tap(greeting);
   await assertProfilePage();
-  await back();
+  await goBack();
 
   // the menu is not closed on the way: back from the page, it is still open
   await openMenu(page);
-  await menuItem(page, 'Profile').click();
+  await tap(menuItem(page, 'Profile'));
   await assertProfilePage();
-  await back();
+  await goBack();
   await logoutButton(page).waitFor();
 });

@@ -1,7 +1,8 @@
 // Shared steps of the home page, side menu and sign-out tests.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { API, control, T, waitForHome } from './harness';
+import { API, control, waitForHome } from './harness';
+import { T, tap, visible } from './person';
 
 /** The side menu's entries, top to bottom, while the marketplace bills by subscription. */
 export const MENU_ENTRIES = [
@@ -34,9 +35,7 @@ export const CARDS = [
 export const NO_PERMISSION = "You don't have permission to access this feature";
 
 /** Only what is on screen: the web stack keeps earlier pages in the DOM. */
-export function shown(l: Locator): Locator {
-  return l.filter({ visible: true });
-}
+export const shown = visible;
 
 export function menuButton(page: Page): Locator {
   return shown(page.getByRole('button', { name: T('Menu'), exact: true }));
@@ -48,7 +47,7 @@ export function toast(page: Page, text: string): Locator {
 
 /** Opens the side menu and waits until its logout button is on screen. */
 export async function openMenu(page: Page): Promise<void> {
-  await menuButton(page).click();
+  await tap(menuButton(page));
   await logoutButton(page).waitFor();
 }
 
@@ -58,7 +57,7 @@ export async function closeMenu(page: Page): Promise<void> {
   const box = await veil.boundingBox();
   assert.ok(box, 'the veil is on screen');
   // the panel covers the veil's start side: tap beside it, at the end edge
-  await veil.click({ position: { x: box.width - 10, y: box.height / 2 } });
+  await tap(veil, { position: { x: box.width - 10, y: box.height / 2 } });
   await page.getByTestId('sidebar-drawer').waitFor({ state: 'detached' });
 }
 
@@ -66,17 +65,21 @@ export function logoutButton(page: Page): Locator {
   return shown(page.getByRole('button', { name: T('Logout'), exact: true }));
 }
 
+/** An entry of the side menu: a button in its navigation region. */
 export function menuItem(page: Page, title: string): Locator {
-  return shown(page.getByRole('menuitem', { name: T(title), exact: true }));
+  return shown(page.getByRole('navigation').getByRole('button', { name: T(title), exact: true }));
 }
 
-/** The titles of the menu's visible entries, in their on-screen order. */
+/** The titles of the menu's visible entries, in their on-screen order (without the profile header and "Logout"). */
 export async function menuTitles(page: Page): Promise<string[]> {
   // the accessible names: the inner text also holds the icons' font glyphs
-  return page
+  const names = await page
     .getByTestId('sidebar-menu')
-    .getByRole('menuitem')
-    .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('aria-label') ?? ''));
+    .getByRole('button')
+    .evaluateAll((els) =>
+      els.filter((e) => (e as HTMLElement).offsetParent !== null && e.getAttribute('data-testid') !== 'drawer-profile-header').map((e) => e.getAttribute('aria-label') ?? ''),
+    );
+  return names.filter((n) => n !== T('Logout'));
 }
 
 /** Resolves with the JSON of the next answer the page gets for an API call. */

@@ -12,10 +12,10 @@ import {
   SEEN,
   signIn,
   storages,
-  T,
   useE2E,
   waitForStored,
 } from './harness';
+import { T, tap } from './person';
 import {
   MENU_ENTRIES,
   NO_PERMISSION,
@@ -60,7 +60,7 @@ e2e('with "JobPost" switched off, "New jobs" shows the permission toast and stay
   await signIn(page);
   assert.equal((await switches).status, 201);
   await openMenu(page);
-  await menuItem(page, 'New jobs').click();
+  await tap(menuItem(page, 'New jobs'));
   await toast(page, NO_PERMISSION).waitFor();
   // the entry stays, nothing opened, and the list is the same
   await menuItem(page, 'New jobs').waitFor();
@@ -94,7 +94,7 @@ e2e('"Logout" signs out with the token, empties the stores, shows the login page
   const token = await waitForStored(page, 'sessionStorage', `${SECURE_PREFIX}token`);
   await waitForStored(page, 'localStorage', 'email');
   await openMenu(page);
-  await logoutButton(page).click();
+  await tap(logoutButton(page));
   await loginPage.title(page).waitFor();
 
   const [req, ...more] = await apiRequests('POST', '/user/logout');
@@ -120,7 +120,7 @@ e2e('a refused sign-out says "Something went wrong" and the seller stays signed 
   await signIn(page);
   const token = await waitForStored(page, 'sessionStorage', `${SECURE_PREFIX}token`);
   await openMenu(page);
-  await logoutButton(page).click();
+  await tap(logoutButton(page));
   await toast(page, 'Something went wrong').waitFor();
 
   await menuButton(page).waitFor();
@@ -131,7 +131,7 @@ e2e('a refused sign-out says "Something went wrong" and the seller stays signed 
   assert.equal(local.userId, String(DEMO_SELLER.id));
 
   // the seller may try again: the next call carries the same token and is accepted
-  await logoutButton(page).click();
+  await tap(logoutButton(page));
   await loginPage.title(page).waitFor();
   const calls = await apiRequests('POST', '/user/logout');
   assert.deepEqual(calls.map((c) => c.headers.authorization), [`Bearer ${token}`, `Bearer ${token}`]);

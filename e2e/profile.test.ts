@@ -2,25 +2,9 @@
 // identity documents, password change and deactivation.
 import assert from 'node:assert/strict';
 import { DEMO_SELLER } from './devserver';
-import { apiRequests, DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, SECURE_PREFIX, signIn, storages, T, useE2E, waitForHome } from './harness';
-import {
-  button,
-  chooseFile,
-  choosePhoneCountry,
-  field,
-  FIXTURES,
-  fileSize,
-  locationId,
-  multipart,
-  onlyRequest,
-  openFromMenu,
-  pickLocation,
-  signInWith,
-  text,
-  toast,
-  visible,
-  waitForLoginPage,
-} from './accounts_helpers';
+import { apiRequests, DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, SECURE_PREFIX, signIn, storages, submitLogin, useE2E, waitForHome } from './harness';
+import { choosePhoneCountry, FIXTURES, fileSize, locationId, multipart, onlyRequest, openFromMenu, pickLocation, signInWith, waitForLoginPage } from './accounts_helpers';
+import { button, chooseFile, field, focusedName, press, replaceIn, T, tap, text, toast, typeInto, typeKeys, visible } from './person';
 
 useE2E();
 
@@ -33,7 +17,7 @@ e2e('profile edit: a new photo, name, phone and area reach the backend and show 
   await openFromMenu(page, 'Profile');
   await text(page, DEMO_SELLER.name).waitFor();
   assert.equal(await visible(page.locator('img[src*="/uploads/"]')).count(), 0, 'the demo avatar before');
-  await button(page, 'Edit Profile').click();
+  await tap(button(page, 'Edit Profile'));
   await text(page, 'Edit profile').waitFor();
   // the form starts from the loaded profile
   await page.waitForFunction((n) => [...document.querySelectorAll('input')].some((i) => i.value === n), DEMO_SELLER.name);
@@ -45,16 +29,26 @@ e2e('profile edit: a new photo, name, phone and area reach the backend and show 
     address: 'House 5, Road 11, Banani, Dhaka',
     about: 'Deep cleaning and small repairs, same week.',
   };
-  await chooseFile(page, button(page, 'Choose image'), FIXTURES.avatar);
-  await field(page, 'Enter your full name').fill(edit.name);
-  await field(page, 'Enter your post code').fill(edit.postCode);
+  await chooseFile(page, 'Choose image', FIXTURES.avatar);
   await pickLocation(page, 'Choose area', 'Banani');
   // after the sheet, well after the page opened (see choosePhoneCountry)
   await choosePhoneCountry(page, 'Bangladesh', '+880');
-  await field(page, 'Enter phone number').fill(edit.phone);
-  await field(page, 'Address').fill(edit.address);
-  await field(page, 'About').fill(edit.about);
-  await button(page, 'Save').click();
+  // every field typed over, the keyboard's "next" moving on from each single-line one
+  await replaceIn(page, 'Enter your full name', edit.name);
+  const next: Array<[string, string]> = [
+    ['Enter your email', DEMO_EMAIL],
+    ['Enter phone number', edit.phone],
+    ['Enter your post code', edit.postCode],
+    ['Address', edit.address],
+  ];
+  for (const [name, value] of next) {
+    await press(page, 'Enter');
+    assert.equal(await focusedName(page), T(name), `"next" moves on to ${name}`);
+    await typeKeys(page, value, { over: true });
+  }
+  // the address takes more lines: the about field is reached by a tap
+  await replaceIn(page, 'About', edit.about);
+  await tap(button(page, 'Save'));
   await text(page, 'Updating profile...It may take few seconds').waitFor();
   await toast(page, 'Profile updated successfully').waitFor();
 
@@ -93,15 +87,15 @@ e2e('documents: "Upload" needs both images, then sends them and returns home', a
   await openFromMenu(page, 'Profile verify');
   await text(page, 'Verify').waitFor();
 
-  await chooseFile(page, button(page, 'Choose address images'), FIXTURES.address);
+  await chooseFile(page, 'Choose address images', FIXTURES.address);
   await visible(page.getByRole('img', { name: T('Address document image'), exact: true })).waitFor();
-  await button(page, 'Upload').click();
+  await tap(button(page, 'Upload'));
   await toast(page, 'You must upload both Address and NID document image').waitFor();
   assert.deepEqual(await apiRequests('POST', '/seller/profile/verify'), []);
 
-  await chooseFile(page, button(page, 'Choose NID images'), FIXTURES.nid);
+  await chooseFile(page, 'Choose NID images', FIXTURES.nid);
   await visible(page.getByRole('img', { name: T('NID document image'), exact: true })).waitFor();
-  await button(page, 'Upload').click();
+  await tap(button(page, 'Upload'));
   await text(page, 'Document Submitted').waitFor();
   await text(page, 'Address document image').waitFor({ state: 'hidden' });
   await waitForHome(page);
@@ -127,10 +121,21 @@ e2e('password change: sent as a form, remembered, and the new password signs in 
   const token = (await storages(page)).session[`${SECURE_PREFIX}token`];
   await openFromMenu(page, 'Change password');
   await text(page, 'Change Password').waitFor();
-  await field(page, 'Enter current password').fill(DEMO_PASSWORD);
-  await field(page, 'New password').fill(next);
-  await field(page, 'Retype new password').fill(next);
-  await button(page, 'Change password').click();
+  // each eye shows its own field in clear, and says so
+  const eyes = visible(page.getByRole('button', { name: /^(Show|Hide) password$/ }));
+  await tap(eyes.nth(1));
+  assert.deepEqual(await eyes.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [T('Show password'), T('Hide password'), T('Show password')]);
+  const masked = await Promise.all(['Enter current password', 'New password', 'Retype new password'].map(async (n) => (await field(page, n).getAttribute('type')) === 'password'));
+  assert.deepEqual(masked, [true, false, true]);
+
+  await typeInto(page, 'Enter current password', DEMO_PASSWORD);
+  for (const name of ['New password', 'Retype new password']) {
+    await press(page, 'Enter');
+    assert.equal(await focusedName(page), T(name), `"next" moves on to ${name}`);
+    await typeKeys(page, next);
+  }
+  // "next" on the last field sends the change
+  await press(page, 'Enter');
   await toast(page, 'Password changed successfully').waitFor();
   await text(page, 'Change Password').waitFor({ state: 'hidden' });
 
@@ -141,8 +146,8 @@ e2e('password change: sent as a form, remembered, and the new password signs in 
   // "Remember me" was ticked: the silent sign-in at the next start needs the new password
   await page.waitForFunction(([k, v]) => sessionStorage.getItem(k) === v, [`${SECURE_PREFIX}pass`, next] as const);
 
-  if (!(await button(page, 'Logout').isVisible())) await button(page, 'Menu').click();
-  await button(page, 'Logout').click();
+  if (!(await button(page, 'Logout').isVisible())) await tap(button(page, 'Menu'));
+  await tap(button(page, 'Logout'));
   await waitForLoginPage(page);
   await signInWith(page, DEMO_EMAIL, next);
   assert.deepEqual((await apiRequests('POST', '/login')).at(-1)?.body, { email: DEMO_EMAIL, password: next, user_type: 0 });
@@ -153,11 +158,11 @@ e2e('deactivation with a chosen reason signs out to the login page; the account 
   await openToLogin(page);
   await signIn(page);
   await openFromMenu(page, 'Deactivate account');
-  await button(page, `${T('Choose Reason')}: ${T('Vacation')}`).click();
-  await visible(page.getByRole('menuitem', { name: T('Personal reason'), exact: true })).click();
+  await tap(button(page, `${T('Choose Reason')}: ${T('Vacation')}`));
+  await tap(visible(page.getByRole('menuitem', { name: T('Personal reason'), exact: true })));
   await button(page, `${T('Choose Reason')}: ${T('Personal reason')}`).waitFor();
-  await field(page, 'description').fill(description);
-  await button(page, 'Deactivate').click();
+  await typeInto(page, 'description', description);
+  await tap(button(page, 'Deactivate'));
   await toast(page, 'Account deactivated, Logging out').waitFor();
   await waitForLoginPage(page);
 
@@ -167,9 +172,7 @@ e2e('deactivation with a chosen reason signs out to the login page; the account 
   const { session } = await storages(page);
   assert.equal(session[`${SECURE_PREFIX}token`], undefined, 'signed out');
 
-  await field(page, 'Email').fill(DEMO_EMAIL);
-  await field(page, 'Enter password').fill(DEMO_PASSWORD);
-  await button(page, 'Login').click();
+  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
   await toast(page, 'Invalid Email or Password').waitFor();
   await waitForLoginPage(page);
   assert.equal((await storages(page)).session[`${SECURE_PREFIX}token`], undefined, 'still signed out');

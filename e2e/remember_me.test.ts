@@ -113,10 +113,14 @@ e2e('a sign-in without "Remember me" drops the e-mail and password an earlier on
   await signIn(page);
   await waitForStored(page, 'sessionStorage', `${SECURE_PREFIX}pass`);
   await waitForStored(page, 'localStorage', 'email');
-  // next start without the silent sign-in, as after a sign-in without "Remember me" on another day
-  await page.evaluate(() => localStorage.setItem('keepLoggedIn', 'false'));
+  // the next start's silent sign-in is refused (the password was changed on another phone, say):
+  // the login page opens with the remembered e-mail and password still stored
+  await control.override({ method: 'POST', path: '/api/v1/login', status: 401, body: { message: 'Invalid credentials' }, times: 1 });
   await page.reload();
   await loginPage.title(page).waitFor();
+  const before = await storages(page);
+  assert.equal(before.local.email, DEMO_EMAIL);
+  assert.equal(before.session[`${SECURE_PREFIX}pass`], DEMO_PASSWORD);
   await signIn(page, { remember: false });
   await page.waitForFunction(() => localStorage.getItem('keepLoggedIn') === 'false' && localStorage.getItem('email') === null);
   await page.waitForFunction((k) => sessionStorage.getItem(k) === null, `${SECURE_PREFIX}pass`);

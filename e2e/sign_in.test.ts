@@ -1,6 +1,7 @@
 // The login page's form: empty fields, a refused sign-in, no connection.
 import assert from 'node:assert/strict';
-import { apiRequests, DEMO_EMAIL, DEMO_PASSWORD, e2e, loginPage, openToLogin, storages, submitLogin, T, useE2E, waitForHome } from './harness';
+import { apiRequests, DEMO_EMAIL, DEMO_PASSWORD, e2e, loginPage, openToLogin, storages, submitLogin, useE2E, waitForHome } from './harness';
+import { focusedName, press, replaceIn, T, tap, typeInto, typeKeys } from './person';
 
 useE2E();
 
@@ -18,9 +19,9 @@ e2e('empty fields show their messages at the tap on "Login" and send nothing', a
     { email: '', password: 'x', shown: [EMAIL_MSG] },
   ];
   for (const c of cases) {
-    await loginPage.email(page).fill(c.email);
-    await loginPage.password(page).fill(c.password);
-    await loginPage.login(page).click();
+    await replaceIn(page, 'Email', c.email);
+    await replaceIn(page, 'Enter password', c.password);
+    await tap(loginPage.login(page));
     for (const msg of [EMAIL_MSG, PASSWORD_MSG]) {
       const text = page.getByText(T(msg), { exact: true });
       if (c.shown.includes(msg)) await text.waitFor();
@@ -59,6 +60,17 @@ e2e('offline, "Login" says "Please turn on your internet connection" and sends n
   // the button is usable again once the connection is back
   await context.setOffline(false);
   await page.waitForFunction(() => navigator.onLine);
-  await loginPage.login(page).click();
+  await tap(loginPage.login(page));
   await waitForHome(page);
+});
+
+e2e('the keyboard\'s "next" takes the e-mail field to the password, whose own signs in', async ({ page }) => {
+  await openToLogin(page);
+  await typeInto(page, 'Email', DEMO_EMAIL);
+  await press(page, 'Enter');
+  assert.equal(await focusedName(page), T('Enter password'));
+  await typeKeys(page, DEMO_PASSWORD);
+  await press(page, 'Enter');
+  await waitForHome(page);
+  assert.deepEqual((await apiRequests('POST', '/login')).map((r) => r.body), [{ email: DEMO_EMAIL, password: DEMO_PASSWORD, user_type: 0 }]);
 });

@@ -1,7 +1,8 @@
 // First start: splash page, start-up loads, then the login page in the
 // backend's wording; a second start takes the texts from the stored copy.
 import assert from 'node:assert/strict';
-import { apiRequests, control, e2e, loginPage, openToLogin, ORIGIN, SEEN, T, useE2E } from './harness';
+import { apiRequests, control, e2e, loginPage, openToLogin, ORIGIN, SEEN, useE2E } from './harness';
+import { T, tap, typeInto, waitForTicked } from './person';
 
 const ENGLISH_TITLE = 'Welcome back! Login';
 useE2E([ENGLISH_TITLE]);
@@ -49,17 +50,24 @@ e2e('the login page labels its controls for assistive technology', async ({ page
   await loginPage.email(page).waitFor();
   const password = loginPage.password(page);
   assert.equal(await password.getAttribute('type'), 'password');
-  await password.fill('secret words');
-  await loginPage.eye(page, 'Show password').click();
+  await typeInto(page, 'Enter password', 'secret words');
+  await tap(loginPage.eye(page, 'Show password'));
   await loginPage.eye(page, 'Hide password').waitFor();
   assert.notEqual(await password.getAttribute('type'), 'password', 'shown in clear');
-  await loginPage.eye(page, 'Hide password').click();
+  await tap(loginPage.eye(page, 'Hide password'));
   await loginPage.eye(page, 'Show password').waitFor();
   assert.equal(await password.getAttribute('type'), 'password');
-  // ticked when the page opens
-  assert.equal(await loginPage.remember(page).getAttribute('aria-checked'), 'true');
-  await loginPage.remember(page).click();
-  await page.waitForFunction(() => document.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'false');
+
+  // one checkbox, ticked when the page opens; its box is drawn, not announced
+  const remember = loginPage.remember(page);
+  assert.equal(await page.getByRole('checkbox').count(), 1);
+  assert.equal(await remember.getByRole('checkbox').count(), 0, 'no checkbox inside the checkbox');
+  assert.equal(await remember.getByRole('img').count(), 0, 'the tick is no image');
+  assert.equal(await remember.getAttribute('aria-checked'), 'true');
+  await tap(remember);
+  await waitForTicked(remember, false);
+  await tap(page, 'Remember me');
+  await waitForTicked(remember, true);
 });
 
 e2e('a second start in the same language takes the texts from the stored copy', async ({ page, seen }) => {
