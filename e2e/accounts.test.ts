@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { apiRequests, control, DEMO_EMAIL, e2e, openToLogin, SECURE_PREFIX, storages, useE2E, waitForHome, waitForStored } from './harness';
 import { locationId, NEW_SELLER, onlyRequest, registerToCodePage, signInWith, waitForLoginPage } from './accounts_helpers';
-import { button, focusedName, link, press, replaceIn, T, tap, text, toast, typeInto, typeKeys, visible } from './person';
+import { button, link, nextInto, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
 
@@ -100,9 +100,7 @@ e2e('password reset by e-mail code; the new password signs in', async (t) => {
   await typeInto(page, 'Verification code', code as string);
   await text(page, 'Enter new password').waitFor();
   await typeInto(page, 'New password', next);
-  await press(page, 'Enter');
-  assert.equal(await focusedName(page), T('Retype new password'));
-  await typeKeys(page, next);
+  await nextInto(page, 'Retype new password', next);
   // "next" on the last field changes the password
   await press(page, 'Enter');
   await toast(page, 'Password updated successfully').waitFor();

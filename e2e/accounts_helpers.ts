@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { API, apiRequests, control, submitLogin, waitForHome, type E2E, type RecordedRequest } from './harness';
-import { button, focusedName, link, press, scrollUntilShown, setTicked, T, tap, text, toast, typeInto, typeKeys, visible, waitUntilStill } from './person';
+import { button, link, nextInto, press, scrollUntilShown, setTicked, T, tap, text, toast, typeInto, visible, waitUntilStill } from './person';
 
 /** Small real pictures for the uploads (the backend accepts only PNG, JPEG, GIF or WebP data). */
 export const FIXTURES = {
@@ -44,20 +44,7 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
 /** Waits until an element has slid fully into the window and stays put (sheets animate in by script). */
 export async function settled(l: Locator): Promise<void> {
   await l.waitFor();
-  const el = await l.elementHandle();
-  await l.page().waitForFunction(
-    (e) =>
-      new Promise<boolean>((resolve) => {
-        const a = (e as Element).getBoundingClientRect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const b = (e as Element).getBoundingClientRect();
-            resolve(a.top === b.top && a.left === b.left && b.top >= 0 && b.bottom <= window.innerHeight);
-          }),
-        );
-      }),
-    el,
-  );
+  await waitUntilStill(l, { inWindow: true });
 }
 
 /** The one request of this method and path the backend received. */
@@ -182,11 +169,7 @@ export async function registerToCodePage(t: E2E, s: NewSeller = NEW_SELLER): Pro
     ['Enter password', s.password],
     ['Retype password', s.password],
   ];
-  for (const [name, value] of rest) {
-    await press(page, 'Enter');
-    assert.equal(await focusedName(page), T(name), `"next" moves on to ${name}`);
-    await typeKeys(page, value);
-  }
+  for (const [name, value] of rest) await nextInto(page, name, value);
   // "next" on the last field sends the form, which still lacks the ticked terms
   await press(page, 'Enter');
   await toast(page, 'You must agree with the terms and conditions to register').waitFor();

@@ -16,7 +16,9 @@
 //   typeInto(page, 'Email', 'a@b.c')    taps the field of that label or placeholder, checks it kept
 //                                       the focus, types at the end of its text, checks the text
 //   replaceIn(page, 'Email', 'x@y.z')   the same, typed over its whole text (select all, then type)
-//   typeKeys(page, 'abc', { over })     types into the field that has the focus (after Enter moved it)
+//   nextInto(page, 'Username', 'ann')   the keyboard's "next" (Enter): checks the focus moved to that
+//                                       field, then types there ({ over } types over its text)
+//   typeKeys(page, 'abc', { over })     types into the field that has the focus
 //   press(page, 'Enter')                a key or a chord: 'Tab', 'Shift+Tab', 'Backspace', 'ControlOrMeta+A'
 //   scrollUntilShown(page, 'Dhaka', { within })   turns the wheel over a list (or the page) until the
 //                                       text (or a locator) is on screen; lists that load on reaching
@@ -165,21 +167,22 @@ async function landsOn(target: Locator, box: Box): Promise<boolean> {
   }, [x, y]);
 }
 
-/** Waits until an element stays put between two frames (sheets and pages slide in). */
-export async function waitUntilStill(target: Locator): Promise<void> {
+/** Waits until an element stays put between two frames (sheets and pages slide in), and with `inWindow` until it is also fully in the window. */
+export async function waitUntilStill(target: Locator, { inWindow = false }: { inWindow?: boolean } = {}): Promise<void> {
   const el = await target.elementHandle();
   await target.page().waitForFunction(
-    (e) =>
+    ([e, whole]) =>
       new Promise<boolean>((resolve) => {
         const a = (e as Element).getBoundingClientRect();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             const b = (e as Element).getBoundingClientRect();
-            resolve(a.top === b.top && a.left === b.left && a.height === b.height);
+            const still = a.top === b.top && a.left === b.left && a.height === b.height;
+            resolve(still && (!whole || (b.top >= 0 && b.bottom <= window.innerHeight)));
           }),
         );
       }),
-    el,
+    [el, inWindow] as const,
   );
 }
 
@@ -265,6 +268,16 @@ export async function typeKeys(page: Page, value: string, { over = false }: { ov
     .catch(() => {
       throw new Error(`the focused field did not take ${JSON.stringify(value)}`);
     });
+}
+
+/**
+ * The keyboard's "next" (Enter) from the focused field: checks that it moved the focus to the
+ * field of this label or placeholder, then types there (`over` its text, or at its end).
+ */
+export async function nextInto(page: Page, name: string, value: string, { over = false }: { over?: boolean } = {}): Promise<void> {
+  await page.keyboard.press('Enter');
+  assert.equal(await focusedName(page), T(name), `"next" moves on to ${name}`);
+  await typeKeys(page, value, { over });
 }
 
 /** The accessible name of the element that has the focus (its label or placeholder), or null. */

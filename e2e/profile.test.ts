@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { DEMO_SELLER } from './devserver';
 import { apiRequests, DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, SECURE_PREFIX, signIn, storages, submitLogin, useE2E, waitForHome } from './harness';
 import { choosePhoneCountry, FIXTURES, fileSize, locationId, multipart, onlyRequest, openFromMenu, pickLocation, signInWith, waitForLoginPage } from './accounts_helpers';
-import { button, chooseFile, field, focusedName, press, replaceIn, T, tap, text, toast, typeInto, typeKeys, visible } from './person';
+import { button, chooseFile, field, nextInto, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
 
@@ -41,11 +41,7 @@ e2e('profile edit: a new photo, name, phone and area reach the backend and show 
     ['Enter your post code', edit.postCode],
     ['Address', edit.address],
   ];
-  for (const [name, value] of next) {
-    await press(page, 'Enter');
-    assert.equal(await focusedName(page), T(name), `"next" moves on to ${name}`);
-    await typeKeys(page, value, { over: true });
-  }
+  for (const [name, value] of next) await nextInto(page, name, value, { over: true });
   // the address takes more lines: the about field is reached by a tap
   await replaceIn(page, 'About', edit.about);
   await tap(button(page, 'Save'));
@@ -129,11 +125,7 @@ e2e('password change: sent as a form, remembered, and the new password signs in 
   assert.deepEqual(masked, [true, false, true]);
 
   await typeInto(page, 'Enter current password', DEMO_PASSWORD);
-  for (const name of ['New password', 'Retype new password']) {
-    await press(page, 'Enter');
-    assert.equal(await focusedName(page), T(name), `"next" moves on to ${name}`);
-    await typeKeys(page, next);
-  }
+  for (const name of ['New password', 'Retype new password']) await nextInto(page, name, next);
   // "next" on the last field sends the change
   await press(page, 'Enter');
   await toast(page, 'Password changed successfully').waitFor();

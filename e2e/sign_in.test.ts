@@ -1,7 +1,7 @@
 // The login page's form: empty fields, a refused sign-in, no connection.
 import assert from 'node:assert/strict';
 import { apiRequests, DEMO_EMAIL, DEMO_PASSWORD, e2e, loginPage, openToLogin, storages, submitLogin, useE2E, waitForHome } from './harness';
-import { focusedName, press, replaceIn, T, tap, typeInto, typeKeys } from './person';
+import { nextInto, press, replaceIn, T, tap, typeInto } from './person';
 
 useE2E();
 
@@ -67,9 +67,7 @@ e2e('offline, "Login" says "Please turn on your internet connection" and sends n
 e2e('the keyboard\'s "next" takes the e-mail field to the password, whose own signs in', async ({ page }) => {
   await openToLogin(page);
   await typeInto(page, 'Email', DEMO_EMAIL);
-  await press(page, 'Enter');
-  assert.equal(await focusedName(page), T('Enter password'));
-  await typeKeys(page, DEMO_PASSWORD);
+  await nextInto(page, 'Enter password', DEMO_PASSWORD);
   await press(page, 'Enter');
   await waitForHome(page);
   assert.deepEqual((await apiRequests('POST', '/login')).map((r) => r.body), [{ email: DEMO_EMAIL, password: DEMO_PASSWORD, user_type: 0 }]);

@@ -21,7 +21,7 @@ function ChangeButton({ onPress }: { onPress: () => void }) {
 /** Change of the signed-in seller's password: the current one and the new one twice. */
 export function ChangePasswordPage() {
   const ctx = usePageContext();
-  const as = useWatch(AppStringService);
+  useWatch(AppStringService);
   const service = useService(ChangePassService);
   const [formKey] = useState(() => new FormKey());
   const current = useRef(new TextController()).current;
@@ -31,7 +31,6 @@ export function ChangePasswordPage() {
   const [newpasswordVisible, setNewpasswordVisible] = useState(false);
   const [repeatnewpasswordVisible, setRepeatnewpasswordVisible] = useState(false);
   const ch = new CommonHelper();
-  const t = (k: string) => as.getString(k);
 
   const onChange = () => {
     if (service.isLoading) return;
