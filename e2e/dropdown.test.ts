@@ -1,8 +1,9 @@
 // The shared dropdown, on the deactivation page's reason field: by tap and by keyboard.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2e, openToLogin, signIn, T, useE2E } from './harness';
-import { openFromMenu, visible } from './accounts_helpers';
+import { e2e, openToLogin, signIn, useE2E } from './harness';
+import { openFromMenu } from './accounts_helpers';
+import { T, tap, visible } from './person';
 
 useE2E();
 
@@ -24,7 +25,7 @@ async function openReasonPage(page: Page): Promise<void> {
 
 e2e('a tap opens the reasons right below the field; a tap on one chooses it; a tap beside the menu keeps the choice', async ({ page }) => {
   await openReasonPage(page);
-  await field(page, 'Vacation').click();
+  await tap(field(page, 'Vacation'));
   await menuShown(page);
   assert.equal(await entry(page, 'Vacation').getAttribute('aria-selected'), 'true');
 
@@ -35,13 +36,13 @@ e2e('a tap opens the reasons right below the field; a tap on one chooses it; a t
   assert.ok(first.y >= box.y + box.height - 1 && first.y <= box.y + box.height + 16, `entries start below the field (${first.y} vs ${box.y + box.height})`);
   assert.ok(Math.abs(first.width - box.width) <= 2, 'as wide as the field');
 
-  await entry(page, 'Personal reason').click();
+  await tap(entry(page, 'Personal reason'));
   await field(page, 'Personal reason').waitFor();
   assert.equal(await visible(page.getByRole('menuitem', { name: T('Vacation'), exact: true })).count(), 0, 'the menu closed');
   assert.equal(await field(page, 'Personal reason').getAttribute('aria-expanded'), 'false');
 
   // a tap beside the menu closes it and changes nothing
-  await field(page, 'Personal reason').click();
+  await tap(field(page, 'Personal reason'));
   await menuShown(page);
   await page.mouse.click(200, 880);
   await entry(page, 'Vacation').waitFor({ state: 'detached' });

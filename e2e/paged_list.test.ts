@@ -2,7 +2,8 @@
 // scrolling with the mouse wheel, with the footer's states and the web's refresh button.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { API, apiRequests, control, e2e, openToLogin, T, useE2E } from './harness';
+import { API, apiRequests, control, e2e, openToLogin, useE2E } from './harness';
+import { T, tap } from './person';
 
 useE2E();
 
@@ -38,26 +39,26 @@ e2e('the location lists page by scrolling: "No more Data" for a second at the en
   await control.clearRequests();
 
   await openToLogin(page);
-  await page.getByRole('link', { name: T('Register'), exact: true }).click();
+  await tap(page.getByRole('link', { name: T('Register'), exact: true }));
   const countryField = page.getByRole('button', { name: T('Choose country'), exact: true });
   // with no profile the first country of the list is chosen
   await countryField.getByText('Argentina', { exact: true }).waitFor();
 
   // the country list keeps its first page: at its end it says so, and asks nothing more
-  await countryField.click();
+  await tap(countryField);
   const countries = page.getByTestId('location-list');
   await countries.getByRole('button', { name: 'Bangladesh', exact: true }).waitFor();
   await wheelUntil(page, countries, countries.getByText(T('No more Data'), { exact: true }));
   assert.equal((await apiRequests('GET', '/country')).length, 1);
-  await countries.getByRole('button', { name: 'Argentina', exact: true }).click();
+  await tap(countries.getByRole('button', { name: 'Argentina', exact: true }));
   await countries.waitFor({ state: 'detached' });
 
   // the city list opens with a refresh; it fails, and the web offers the refresh as a button
-  await page.getByRole('button', { name: T('Choose states'), exact: true }).click();
+  await tap(page.getByRole('button', { name: T('Choose states'), exact: true }));
   const cities = page.getByTestId('location-list');
   await cities.getByText(T('No city found'), { exact: true }).waitFor();
   const refresh = cities.getByRole('button', { name: T('Refresh'), exact: true });
-  await refresh.click();
+  await tap(refresh);
   await cities.getByRole('button', { name: 'Bahía Blanca', exact: true }).waitFor();
   // once the first page is in, the refresh is no longer offered
   await refresh.waitFor({ state: 'detached' });
@@ -76,7 +77,7 @@ e2e('the location lists page by scrolling: "No more Data" for a second at the en
   await wheelUntil(page, cities, noMore);
   assert.deepEqual(await cityPagesAsked(argentina.id), ['1', '1', '2', '3', '4', '4']);
 
-  await cities.getByRole('button', { name: 'Ushuaia', exact: true }).click();
+  await tap(cities.getByRole('button', { name: 'Ushuaia', exact: true }));
   await cities.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: T('Choose states'), exact: true }).getByText('Ushuaia', { exact: true }).waitFor();
 });

@@ -8,6 +8,8 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ["Password", "Password"],
   ["Please enter your password", "Please enter your password"],
   ["Enter password", "Enter password"],
+  ["Show password", "Show password"],
+  ["Hide password", "Hide password"],
   ["Remember me", "Remember me"],
   ["Forgot Password?", "Forgot Password?"],
   ["Login", "Login"],
