@@ -3,7 +3,7 @@ import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { newRegistry } from '../../test_utils/render';
 import { RtlService } from '../../services/rtl_service';
-import { RegistryProvider } from '../../services/service_registry';
+import { RegistryProvider } from '../service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { appStrings } from '../app_strings';
 import { type FieldLink, useFieldChain } from '../form';
