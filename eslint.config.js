@@ -80,6 +80,20 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
+    // browser tests act as a person through e2e/person.ts; e2e/person_rules.ts (run by the
+    // harness test) checks the rest with the type checker
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(fill|pressSequentially|setInputFiles|selectOption|setChecked|dispatchEvent|insertText)$/]',
+          message: 'Browser tests act as a person: tap the field and type with the keyboard (e2e/person.ts).',
+        },
+      ],
+    },
+  },
+  {
     // no React here: `useServer` and `useE2E` are test fixtures, not hooks
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js'],
     languageOptions: { globals: globals.node },
