@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { cc } from './constant_colors';
-import { textStart } from './responsive';
+import { mirrored, textStart } from './responsive';
 
 /**
  * A check box in front of its text, the whole row one tap target. Assistive technology meets one
@@ -19,6 +19,7 @@ export function CheckboxRow({
   label: string;
   checked: boolean;
   onToggle: () => void;
+  /** Written for left to right; mirrored right to left. */
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
 }) {
@@ -29,7 +30,7 @@ export function CheckboxRow({
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={label}
-      style={[styles.row, style]}
+      style={[styles.row, mirrored(StyleSheet.flatten(style) ?? {})]}
     >
       <View style={styles.box} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={checked ? cc.primaryColor : cc.greyTextColor} />

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, type Text
 import { cc } from './constant_colors';
 import { type FieldLink, useFormField } from './form';
 import { TextController } from './text_controller';
-import { isLtr, textStart } from './responsive';
+import { mirrored } from './responsive';
 
 export type Validator = (text: string) => string | null | undefined;
 
@@ -50,9 +50,6 @@ export function OutlinedField({
     return !msg;
   });
 
-  // physical sides: the input's own direction follows its text, so start and end would flip with it
-  const iconSide = isLtr() ? 'paddingLeft' : 'paddingRight';
-  const otherSide = isLtr() ? 'paddingRight' : 'paddingLeft';
   const borderColor = focused ? cc.primaryColor : error ? cc.warningColor : cc.inputBorderColor;
   return (
     <View style={{ marginBottom }}>
@@ -78,12 +75,12 @@ export function OutlinedField({
           submitBehavior={chain ? 'submit' : undefined}
           onSubmitEditing={chain?.onSubmitEditing}
           accessibilityLabel={accessibilityLabel ?? hintText}
-          style={[styles.input, { [iconSide]: icon ? 0 : paddingHorizontal, [otherSide]: paddingHorizontal, textAlign: textStart() }]}
+          style={[styles.input, mirrored({ paddingLeft: icon ? 0 : paddingHorizontal, paddingRight: paddingHorizontal, textAlign: 'left' as const })]}
           {...inputProps}
         />
         {trailing}
       </View>
-      {error ? <Text style={[styles.error, { textAlign: textStart() }]}>{error}</Text> : null}
+      {error ? <Text style={[styles.error, mirrored({ textAlign: 'left' as const })]}>{error}</Text> : null}
     </View>
   );
 }

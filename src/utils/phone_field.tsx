@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCountryCallingCode, isSupportedCountry, type CountryCode } from 'libphonenumber-js';
 import { cc } from './constant_colors';
-import { textStart, tr } from './responsive';
+import { mirrored, textStart, tr } from './responsive';
 import type { FieldLink } from './form';
 import type { TextController } from './text_controller';
 
@@ -108,7 +108,7 @@ export function PhoneField({
           onPress={() => setPicking(true)}
           accessibilityRole="button"
           accessibilityLabel={tr('Country code')}
-          style={[styles.country, { paddingHorizontal: d.contentPadding.horizontal }]}
+          style={[mirrored(countryBox), { paddingHorizontal: d.contentPadding.horizontal }]}
         >
           <Text style={styles.countryText}>
             {flagOf(iso)} {dial}
@@ -155,11 +155,13 @@ export function PhoneField({
   );
 }
 
+// the divider between the country and the number, on the number's side
+const countryBox = { paddingVertical: 10, borderRightWidth: 1, borderRightColor: cc.borderColor };
+
 const styles = StyleSheet.create({
   box: { borderWidth: 1, backgroundColor: '#fff', paddingTop: 6 },
   label: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  country: { paddingVertical: 10, borderEndWidth: 1, borderEndColor: cc.borderColor },
   countryText: { color: cc.titleColor, fontSize: 14 },
   input: { flex: 1, fontSize: 14, color: cc.titleColor },
 });

@@ -68,6 +68,32 @@ export function textStart(): 'left' | 'right' {
   return isLtr() ? 'left' : 'right';
 }
 
+const SWAPPED: Record<string, string> = {
+  left: 'right',
+  marginLeft: 'marginRight',
+  paddingLeft: 'paddingRight',
+  borderLeftWidth: 'borderRightWidth',
+  borderLeftColor: 'borderRightColor',
+  borderTopLeftRadius: 'borderTopRightRadius',
+  borderBottomLeftRadius: 'borderBottomRightRadius',
+};
+for (const [a, b] of Object.entries(SWAPPED)) SWAPPED[b] = a;
+
+/**
+ * A style written for left to right, with its left and right sides swapped right to left (offsets,
+ * margins, paddings, borders, corners and the text alignment). Physical sides, because the web
+ * build resolves start and end by the page's language, not by the backend's direction.
+ */
+export function mirrored<S extends object>(style: S): S {
+  if (isLtr()) return style;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(style)) {
+    if (k === 'textAlign' && (v === 'left' || v === 'right')) out[k] = v === 'left' ? 'right' : 'left';
+    else out[SWAPPED[k] ?? k] = v;
+  }
+  return out as S;
+}
+
 /** For pictures that point along the reading direction (back and forward arrows): turned round right to left. */
 export function alongReading(): { transform?: Array<{ scaleX: number }> } {
   return isLtr() ? {} : { transform: [{ scaleX: -1 }] };

@@ -4,6 +4,7 @@ import { useWatch } from '../../utils/service_registry';
 import { MaterialIcons } from '../../utils/icons';
 import { AppStringService } from '../../services/app_string_service';
 import type { ConstantColors } from '../../utils/constant_colors';
+import { alongReading } from '../../utils/responsive';
 
 /** A heading (translated by the caller) with the "See all" link at the end of the row. */
 export function SectionTitle({ title, cc, pressed }: { title: string; cc: ConstantColors; pressed: () => void }) {
@@ -15,7 +16,7 @@ export function SectionTitle({ title, cc, pressed }: { title: string; cc: Consta
       <Pressable onPress={pressed} style={styles.link} accessibilityRole="link" accessibilityLabel={seeAll}>
         <Text style={[styles.linkText, { color: cc.primaryColor }]}>{seeAll}</Text>
         <View style={{ width: 4 }} />
-        <MaterialIcons name="arrow-forward-ios" size={15} color={cc.primaryColor} />
+        <MaterialIcons name="arrow-forward-ios" size={15} color={cc.primaryColor} style={alongReading()} />
       </Pressable>
     </View>
   );

@@ -11,7 +11,7 @@ import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { mirrored, tr } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
 import { pushIfPresent } from '../navigation';
 
@@ -34,7 +34,7 @@ export function SidebarMenuItem({ title, icon, ontap }: { title: string; icon: I
   return (
     <Pressable onPress={ontap} style={styles.item} accessibilityRole="button" accessibilityLabel={label}>
       <MaterialIcons name={icon} size={22} color={cc.primaryColor} />
-      <Text style={styles.itemText}>{label}</Text>
+      <Text style={[styles.itemText, mirrored({ marginLeft: 24 })]}>{label}</Text>
     </Pressable>
   );
 }
@@ -190,6 +190,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: cc.borderColor,
   },
-  itemText: { marginStart: 24, color: cc.titleColor, fontSize: 15 },
+  itemText: { color: cc.titleColor, fontSize: 15 },
   logout: { paddingHorizontal: 16, paddingTop: 24 },
 });

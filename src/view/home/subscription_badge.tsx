@@ -5,7 +5,7 @@ import { MaterialIcons } from '../../utils/icons';
 import { SubscriptionService } from '../../services/subscription_service';
 import { formatDate } from '../../utils/format';
 import type { PageContext } from '../../utils/page_context';
-import { tr } from '../../utils/responsive';
+import { alongReading, tr } from '../../utils/responsive';
 import { pushIfPresent } from '../navigation';
 
 /** The current plan and its expiry date; opens the subscription details. */
@@ -27,7 +27,7 @@ export function SubscriptionBadge({ ctx }: { ctx: PageContext }) {
         <View style={{ height: 6 }} />
         <Text style={styles.expiry}>{`${tr('Expire date')}: ${formatDate(info.expireDate)}`}</Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={15} color="#fff" />
+      <MaterialIcons name="arrow-forward-ios" size={15} color="#fff" style={alongReading()} />
     </Pressable>
   );
 }

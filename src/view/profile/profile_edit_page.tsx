@@ -21,7 +21,7 @@ import { TextareaField } from '../../utils/textarea_field';
 import { TextController } from '../../utils/text_controller';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
 import { cc } from '../../utils/constant_colors';
-import { tr } from '../../utils/responsive';
+import { mirrored, tr } from '../../utils/responsive';
 import type { PickedImage } from '../../utils/image_pick';
 import { PhoneField } from '../../utils/phone_field';
 import { SignupHelper } from '../auth/signup/signup_helper';
@@ -38,7 +38,7 @@ function Avatar({ picked, onPick }: { picked: PickedImage | null; onPick: () => 
   return (
     <Pressable onPress={onPick} style={styles.avatarTarget} accessibilityRole="button" accessibilityLabel={tr('Choose image')}>
       <View style={styles.avatarBox}>{picture}</View>
-      <View style={styles.camera}>
+      <View style={[styles.camera, mirrored({ right: 12 })]}>
         <MaterialIcons name="camera-alt" size={18} color={cc.titleColor} />
       </View>
     </Pressable>
@@ -208,5 +208,5 @@ const styles = StyleSheet.create({
   avatarTarget: { width: 105, height: 105, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   avatarBox: { width: 85, height: 85, borderRadius: 8, overflow: 'hidden' },
   avatar: { width: 85, height: 85 },
-  camera: { position: 'absolute', end: 12, bottom: 9, backgroundColor: '#fff', borderRadius: 20, padding: 4 },
+  camera: { position: 'absolute', bottom: 9, backgroundColor: '#fff', borderRadius: 20, padding: 4 },
 });

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   slider: { width: '100%', height: 230, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   body: { paddingHorizontal: 25 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  remember: { flex: 1, marginStart: -6 },
+  remember: { flex: 1, marginLeft: -6 },
   link: { color: cc.primaryColor, fontWeight: '600', fontSize: 13 },
   signup: { textAlign: 'center', color: cc.greyTextColor, fontSize: 14 },
 });

@@ -10,7 +10,7 @@ import { CommonHelper } from '../../../utils/common_helper';
 import { OthersHelper } from '../../../utils/others_helper';
 import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
 import { CheckboxRow } from '../../../utils/checkbox_row';
-import { alongReading } from '../../../utils/responsive';
+import { alongReading, mirrored } from '../../../utils/responsive';
 import { TextController } from '../../../utils/text_controller';
 import { sizedBoxCustom, physicsCommon } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
@@ -57,7 +57,7 @@ export function SignupPage() {
       <ScrollView style={styles.page} {...physicsCommon} keyboardShouldPersistTaps="handled">
         <View>
           <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
-          <Pressable style={styles.back} onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={t('Back')} hitSlop={12}>
+          <Pressable style={mirrored(styles.back)} onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={t('Back')} hitSlop={12}>
             <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} style={alongReading()} />
           </Pressable>
         </View>
@@ -98,9 +98,9 @@ export function SignupPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   slider: { width: '100%', height: 230 },
-  back: { position: 'absolute', top: 30, start: 20, padding: 6 },
+  back: { position: 'absolute', top: 30, left: 20, padding: 6 },
   body: { paddingHorizontal: 25 },
-  terms: { marginStart: -6 },
+  terms: { marginLeft: -6 },
   link: { color: cc.primaryColor, fontWeight: '600', fontSize: 14 },
   login: { textAlign: 'center', color: cc.greyTextColor, fontSize: 14 },
 });
