@@ -132,3 +132,31 @@ e2e('the phone country picker opened at once stays open, and opens again after a
   await tap(button(page, 'Country code'));
   await search.waitFor();
 });
+
+e2e('the location lists\' search boxes take typing: each keeps its text and narrows its list', async ({ page }) => {
+  await openToLogin(page);
+  await tap(link(page, 'Register'));
+  const searches: Array<[string, string, string, string[]]> = [
+    ['Choose country', 'Search country', 'Bangla', ['Bangladesh']],
+    // the first page of cities no longer shows once the search is typed, so the list is rebuilt under the field
+    ['Choose states', 'Search state', 'Naraya', ['Narayanganj']],
+    ['Choose area', 'Search area', 'Nara', ['Narayanganj Central', 'Narayanganj North', 'Narayanganj Riverside']],
+  ];
+  for (const [fieldName, label, typed, rows] of searches) {
+    await tap(button(page, fieldName));
+    const sheet = visible(page.getByTestId('location-list'));
+    await sheet.waitFor();
+    await typeInto(page, sheet.getByLabel(T(label), { exact: true }), typed);
+    const names = () => sheet.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await page.waitForFunction(
+      ([want]) => {
+        const list = document.querySelector('[data-testid="location-list"]');
+        const got = [...(list?.querySelectorAll('[role="button"]') ?? [])].map((e) => e.getAttribute('aria-label'));
+        return JSON.stringify(got) === JSON.stringify(want);
+      },
+      [rows] as const,
+    ).catch(async () => assert.fail(`${fieldName}: ${JSON.stringify(await names())}`));
+    await tap(sheet.getByRole('button', { name: rows[0]!, exact: true }));
+    await sheet.waitFor({ state: 'detached' });
+  }
+});

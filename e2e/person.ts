@@ -207,21 +207,30 @@ async function focusedAfterTap(input: Locator): Promise<ElementHandle> {
   return el;
 }
 
-/** Waits until the field holds the text, unless it has left the screen (the form moved on). */
-async function assertText(page: Page, el: ElementHandle, want: string): Promise<void> {
-  await page
-    .waitForFunction(
+/**
+ * Waits until the field holds the text. When it has left the screen meanwhile, the form has
+ * moved on (a code completed, a page opened) unless a field of the same name stands in its
+ * place: then it was rebuilt while the person typed, and must still hold the text.
+ */
+async function assertText(page: Page, el: ElementHandle, want: string, again: Locator): Promise<void> {
+  const held = () =>
+    page.waitForFunction(
       ([e, v]) => {
         const f = e as HTMLInputElement;
         return !f.isConnected || f.offsetParent === null || f.value === v;
       },
       [el, want] as const,
       { timeout: 5_000 },
-    )
-    .catch(async () => {
-      const got = await el.evaluate((e) => (e as HTMLInputElement).value).catch(() => '?');
-      throw new Error(`the field holds ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
-    });
+    );
+  await held().catch(async () => {
+    const got = await el.evaluate((e) => (e as HTMLInputElement).value).catch(() => '?');
+    throw new Error(`the field holds ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
+  });
+  const gone = await el.evaluate((e) => !e.isConnected || (e as HTMLElement).offsetParent === null);
+  if (gone && (await again.count()) > 0) {
+    const got = await again.first().inputValue();
+    assert.equal(got, want, 'the field was rebuilt while typing and lost the text');
+  }
 }
 
 type FieldRef = Locator | string;
@@ -238,7 +247,7 @@ export async function typeInto(page: Page, f: FieldRef, value: string, { expecte
   await page.keyboard.press('ControlOrMeta+End');
   const before = await input.inputValue();
   await page.keyboard.type(value);
-  await assertText(page, el, expected ?? before + value);
+  await assertText(page, el, expected ?? before + value, input);
 }
 
 /** Taps a field and types over its whole text. */
@@ -249,7 +258,7 @@ export async function replaceIn(page: Page, f: FieldRef, value: string): Promise
   await page.keyboard.press('ControlOrMeta+A');
   if (value === '') await page.keyboard.press('Backspace');
   else await page.keyboard.type(value);
-  await assertText(page, el, value);
+  await assertText(page, el, value, input);
 }
 
 /**
@@ -264,7 +273,7 @@ export async function typeKeys(page: Page, value: string, { over = false }: { ov
   const want = over ? value : current + value;
   await page.keyboard.type(value);
   await page
-    .waitForFunction(([e, v]) => !(e as HTMLInputElement).isConnected || (e as HTMLInputElement).value === v, [focused, want] as const, { timeout: 5_000 })
+    .waitForFunction(([e, v]) => (e as HTMLInputElement).isConnected && (e as HTMLInputElement).value === v, [focused, want] as const, { timeout: 5_000 })
     .catch(() => {
       throw new Error(`the focused field did not take ${JSON.stringify(value)}`);
     });

@@ -29,6 +29,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   Pressable,
+  RefreshControl,
   type StyleProp,
   StyleSheet,
   Text,
@@ -139,8 +140,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       }
       ListEmptyComponent={props.empty ?? null}
       ListFooterComponent={footer}
-      onRefresh={refreshOn ? refresh : undefined}
-      refreshing={ctrl.refreshing}
+      // one refresh control for the list's life, switched on and off: adding or removing it
+      // rebuilds the list, and a search box in its header would lose the focus and its text
+      refreshControl={<RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />}
       onScroll={onScroll}
       scrollEventThrottle={32}
       onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
@@ -151,6 +153,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     />
   );
 }
+
+const noRefresh = () => undefined;
 
 const styles = StyleSheet.create({
   plainFooter: { height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,10 @@ const scrollToEnd = (y = 400) =>
     nativeEvent: { contentOffset: { y }, contentSize: { height: 700 }, layoutMeasurement: { height: 300 } },
   });
 
+/** The list's pull-down refresh, and a pull on it. */
+const refreshControl = () => screen.getByTestId('list').props.refreshControl as React.ReactElement<{ enabled: boolean; onRefresh: () => void }>;
+const pullDown = () => act(() => refreshControl().props.onRefresh());
+
 /** The list over a handful of rows that its handlers grow; each handler answers when told. */
 function setup(props: Partial<PagedListViewProps<string>> = {}) {
   const answers: Array<(v: LoadOutcome) => void> = [];
@@ -47,20 +51,22 @@ describe('PagedListView', () => {
   it('refreshes when it first shows and on a pull down, one refresh at a time', async () => {
     const { onRefresh, answer } = setup();
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('list').props.refreshControl).toBeDefined();
+    expect(refreshControl().props.enabled).toBe(true);
     expect(screen.getByText('Nothing yet')).toBeTruthy();
-    fireEvent(screen.getByTestId('list'), 'refresh');
+    pullDown();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await answer(true, ['Dhaka']);
     expect(screen.getByText('Dhaka')).toBeTruthy();
-    fireEvent(screen.getByTestId('list'), 'refresh');
+    pullDown();
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('offers no refresh while it is switched off, and then starts none when it shows', () => {
     const { onRefresh } = setup({ refreshEnabled: false });
     expect(onRefresh).not.toHaveBeenCalled();
-    expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+    expect(refreshControl().props.enabled).toBe(false);
+    pullDown();
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it('scrolling to the end loads more: the loader, the new rows, then "No more Data" for a second', async () => {
