@@ -7,7 +7,7 @@ import { OthersHelper } from '../../../../utils/others_helper';
 import { PagedListView } from '../../../../utils/paged_list_view';
 import { cc } from '../../../../utils/constant_colors';
 import { fireAndForget } from '../../../../utils/log';
-import { tr } from '../../../../utils/responsive';
+import { textStart, tr } from '../../../../utils/responsive';
 import { type LocationListService, nameText } from '../../../../services/dropdowns_services/location_list';
 import { type ServiceRegistry, type ServiceType, useRegistry, useWatch } from '../../../../utils/service_registry';
 import { AppStringService } from '../../../../services/app_string_service';
@@ -62,7 +62,7 @@ export interface PickerTexts {
 export function dropdownPlaceholder(text: string): React.ReactElement {
   return (
     <View style={styles.box}>
-      <View style={{ flex: 1 }}>{new CommonHelper().paragraphCommon(text, 'left')}</View>
+      <View style={{ flex: 1 }}>{new CommonHelper().paragraphCommon(text, textStart())}</View>
       <MaterialIcons name="keyboard-arrow-down" size={22} color={cc.greyTextColor} />
     </View>
   );
@@ -90,7 +90,7 @@ function LocationPopup({ source, texts, onSelected }: { source: LocationSource; 
           accessibilityLabel={nameText(name)}
           style={({ pressed }) => [styles.row, pressed && { backgroundColor: cc.borderColor }]}
         >
-          {ch.paragraphCommon(nameText(name), 'left')}
+          {ch.paragraphCommon(nameText(name), textStart())}
         </Pressable>
       )}
       header={
