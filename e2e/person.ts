@@ -28,7 +28,9 @@
 //   chooseFile(page, 'Choose image', path) taps the opener and picks the file in the file chooser
 //   waitForText(page, 'Verify Email')   a visible text, exactly; waitForToast(page, text) in a toast
 //
-// Finders for steps and assertions: field, button, link, checkbox, text, toast, visible, named.
+// Finders for steps and assertions: field, button, link, checkbox, text, toast, visible, named;
+// what a person sees: focusedName (the focused field's label), waitForTicked (a checkbox's state),
+// waitUntilStill (a sheet done sliding in), bringOnScreen (what tap does before it taps).
 import assert from 'node:assert/strict';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { DEMO_TRANSLATIONS } from './devserver';
