@@ -2,23 +2,12 @@
 // the limits and accepted inside them) and the subscription (details, history, renewal).
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { control, e2e, openToLogin, signIn, T, useE2E } from './harness';
-import { button, openFromMenu, text, toast, visible } from './accounts_helpers';
+import { control, e2e, openToLogin, signIn, useE2E } from './harness';
+import { openFromMenu } from './accounts_helpers';
+import { button, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 import { DEMO_SELLER } from './devserver';
 
 useE2E();
-
-async function typeInto(page: Page, label: string, value: string): Promise<void> {
-  await visible(page.getByLabel(T(label), { exact: true })).click();
-  await page.keyboard.type(value);
-}
-
-async function clearAndType(page: Page, label: string, value: string): Promise<void> {
-  await visible(page.getByLabel(T(label), { exact: true })).click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(value);
-}
 
 const rows = (page: Page) => visible(page.getByTestId('payout-row'));
 const mmddyyyy = (iso: string) => {
@@ -50,14 +39,14 @@ e2e('the payout history loads page after page as the seller scrolls, and a payou
   await text(page, 'No more Data').waitFor();
   assert.equal(await rows(page).count(), 4);
 
-  await button(page, `${T('View')} #1`).click();
+  await tap(button(page, `${T('View')} #1`));
   await text(page, 'Payout Request Details').waitFor();
   await text(page, 'Paid by bank transfer').waitFor();
   await text(page, 'City Bank, account 0012-3456').waitFor();
   await text(page, '$400').waitFor();
   await visible(page.getByTestId('payout-receipt')).waitFor();
-  await button(page, 'Back').click();
-  await button(page, `${T('View')} #4`).click();
+  await tap(button(page, 'Back'));
+  await tap(button(page, `${T('View')} #4`));
   await text(page, 'PayPal ayesha@example.com').waitFor();
   await text(page, '-').waitFor();
   assert.equal(await visible(page.getByTestId('payout-receipt')).count(), 0);
@@ -68,23 +57,23 @@ e2e('a payout request outside the limits is refused with the backend\'s message;
   await signIn(page);
   await openFromMenu(page, 'Payout history');
   await text(page, '#4').waitFor();
-  await button(page, 'Withdraw').click();
+  await tap(button(page, 'Withdraw'));
   // the limits arrive from the backend
   await page.waitForFunction(() => /between 50 to 500\./.test(document.querySelector('[data-testid="payout-limits"]')?.textContent ?? ''));
-  await button(page, 'Withdraw').click();
+  await tap(button(page, 'Withdraw'));
   await toast(page, 'Please enter a note').waitFor();
   await typeInto(page, 'Please indicate your payment account', 'PayPal ayesha@example.com');
-  await button(page, 'Withdraw').click();
+  await tap(button(page, 'Withdraw'));
   await text(page, 'Please enter an amount').waitFor();
   await typeInto(page, 'Amount', '20');
-  await button(page, 'Withdraw').click();
+  await tap(button(page, 'Withdraw'));
   await toast(page, 'Withdraw amount not less than 50').waitFor();
-  await clearAndType(page, 'Amount', '60');
+  await replaceIn(page, 'Amount', '60');
   // the gateway's name reads with blanks and is sent as the backend names it
-  await button(page, `${T('Gateway')}: Stripe`).click();
-  await visible(page.getByRole('menuitem', { name: 'Manual payment', exact: true })).click();
+  await tap(button(page, `${T('Gateway')}: Stripe`));
+  await tap(visible(page.getByRole('menuitem', { name: 'Manual payment', exact: true })));
   await button(page, `${T('Gateway')}: Manual payment`).waitFor();
-  await button(page, 'Withdraw').click();
+  await tap(button(page, 'Withdraw'));
   await toast(page, 'Payout request success').waitFor();
   await text(page, '#6').waitFor();
   const sent = (await control.requests()).filter((r) => r.path === '/api/v1/seller/payment-history/create').map((r) => r.body);
@@ -100,23 +89,23 @@ e2e('the subscription: details from the home badge, renewal from the wallet, the
   await signIn(page);
   const badge = visible(page.getByTestId('subscription-badge'));
   await badge.getByText(`${T('Expire date')}: ${mmddyyyy(before.expire_date)}`).waitFor();
-  await badge.click();
+  await tap(badge);
   await text(page, 'Subscription details').waitFor();
   await text(page, '18').waitFor();
   await text(page, 'stripe').waitFor();
 
   // refused first: the backend's "msg" and the page stays
   await control.override({ method: 'POST', path: '/api/v1/seller/wallet/renew-subscription', status: 422, body: { msg: 'Your wallet balance is not enough to renew the subscription.' }, times: 1 });
-  await button(page, 'Renew Subscription').click();
+  await tap(button(page, 'Renew Subscription'));
   await toast(page, 'Your wallet balance is not enough to renew the subscription.').waitFor();
   await text(page, 'Subscription details').waitFor();
 
-  await button(page, 'Renew Subscription').click();
+  await tap(button(page, 'Renew Subscription'));
   await toast(page, 'Subscription renewed successfully').waitFor();
   await text(page, 'Subscription renewed').waitFor();
   const after = await demoSubscription();
   assert.notEqual(after.expire_date, before.expire_date);
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await badge.getByText(`${T('Expire date')}: ${mmddyyyy(after.expire_date)}`).waitFor();
 
   await openFromMenu(page, 'Subscriptions');

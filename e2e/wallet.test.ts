@@ -2,20 +2,14 @@
 // balance and by card through the card payment sheet.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { control, e2e, openToLogin, signIn, T, useE2E } from './harness';
-import { button, chooseFile, FIXTURES, multipart, onlyRequest, openFromMenu, text, toast, visible } from './accounts_helpers';
+import { control, e2e, openToLogin, signIn, useE2E } from './harness';
+import { FIXTURES, multipart, onlyRequest, openFromMenu } from './accounts_helpers';
+import { button, chooseFile, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
 
 const CARD_OK = '4242424242424242';
 const CARD_DECLINED = '4000000000000002';
-
-/** Taps a field and types into it with the keyboard. */
-async function typeInto(page: Page, label: string, value: string): Promise<void> {
-  const input = visible(page.getByLabel(T(label), { exact: true }));
-  await input.click();
-  await page.keyboard.type(value);
-}
 
 const tile = (page: Page, name: string) => visible(page.getByRole('radio', { name: T(name), exact: true }));
 const box = (page: Page, name: string) => visible(page.getByRole('checkbox', { name: T(name), exact: true }));
@@ -30,14 +24,14 @@ async function openWallet(page: Page): Promise<void> {
 }
 
 async function openDeposit(page: Page, amount: string): Promise<void> {
-  await button(page, 'Deposit').click();
+  await tap(button(page, 'Deposit'));
   await typeInto(page, 'Enter deposit amount', amount);
 }
 
 /** The wallet page on top of a fresh home page: one step back reaches the home page, and it is the first page. */
 async function assertWalletAboveFreshHome(page: Page): Promise<void> {
   await text(page, 'History').waitFor();
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await button(page, 'Menu').waitFor();
   const stack = await page.evaluate(() => document.querySelectorAll('[data-testid="wallet-balance"]').length);
   assert.equal(stack, 0, 'no earlier wallet or payment page stays below');
@@ -47,20 +41,20 @@ async function payByCard(page: Page, amount: string): Promise<void> {
   await openDeposit(page, amount);
   // the card gateway is the first tile and shown as chosen
   assert.equal(await tile(page, 'stripe').getAttribute('aria-checked'), 'true');
-  await box(page, 'I agree with terms and conditions').click();
-  await button(page, 'Pay & Confirm').click();
+  await tap(box(page, 'I agree with terms and conditions'));
+  await tap(button(page, 'Pay & Confirm'));
 }
 
 e2e('a deposit by a cheque picture is sent with its picture and lands on the wallet above a fresh home page', async ({ page }) => {
   await openWallet(page);
   await openDeposit(page, '40');
-  await tile(page, 'manual payment').click();
-  await box(page, 'I agree with terms and conditions').click();
-  await button(page, 'Pay & Confirm').click();
+  await tap(tile(page, 'manual payment'));
+  await tap(box(page, 'I agree with terms and conditions'));
+  await tap(button(page, 'Pay & Confirm'));
   await toast(page, 'You must upload the cheque image').waitFor();
   await chooseFile(page, button(page, 'Choose images'), FIXTURES.nid);
   await visible(page.getByLabel(T('Cheque image'))).waitFor();
-  await button(page, 'Pay & Confirm').click();
+  await tap(button(page, 'Pay & Confirm'));
   await toast(page, 'Wallet deposit success').waitFor();
   await text(page, 'ID: #60').waitFor();
   await text(page, 'Payment Status: pending').waitFor();
@@ -75,10 +69,10 @@ e2e('a deposit by a cheque picture is sent with its picture and lands on the wal
 e2e('a deposit from the current balance returns to the wallet with the new balance', async ({ page }) => {
   await openWallet(page);
   await openDeposit(page, '15');
-  await box(page, 'Deposit from current balance').click();
+  await tap(box(page, 'Deposit from current balance'));
   await visible(page.getByText(T('Choose payment method'), { exact: true })).waitFor({ state: 'detached' });
   assert.equal(await box(page, 'I agree with terms and conditions').count(), 0);
-  await button(page, 'Pay & Confirm').click();
+  await tap(button(page, 'Pay & Confirm'));
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="wallet-balance"]')].some((e) => e.textContent === '$335.50'));
   await text(page, 'Gateway: current balance').waitFor();
   await onlyRequest('POST', '/seller/wallet/diposit-from-balance');
@@ -90,7 +84,7 @@ e2e('a card payment charges the typed amount and lands on a fresh home page with
   await typeInto(page, 'Card number', CARD_OK);
   await typeInto(page, 'Expiry date', '12 / 34');
   await typeInto(page, 'CVC', '123');
-  await button(page, 'Pay 10.50 USD').click();
+  await tap(button(page, 'Pay 10.50 USD'));
   await toast(page, 'Wallet deposit success').waitFor();
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="wallet-balance"]')].some((e) => e.textContent === '$331.00'));
   await text(page, 'ID: #60').waitFor();
@@ -106,11 +100,11 @@ e2e('a card payment charges the typed amount and lands on a fresh home page with
 for (const [what, act] of [
   ['a declined card', async (page: Page) => {
     await typeInto(page, 'Card number', CARD_DECLINED);
-    await button(page, 'Pay 25.00 USD').click();
+    await tap(button(page, 'Pay 25.00 USD'));
   }],
   ['closing the sheet', async (page: Page) => {
     await visible(page.getByLabel(T('Card number'))).waitFor();
-    await button(page, 'Close').first().click();
+    await tap(button(page, 'Close').first());
   }],
 ] as const) {
   e2e(`${what} ends in "Payment failed!" and a fresh home page, with nothing credited`, async ({ page }) => {
@@ -119,7 +113,7 @@ for (const [what, act] of [
     await act(page);
     await text(page, 'Payment failed!').waitFor();
     await toast(page, 'Wallet deposit failed').waitFor();
-    await button(page, 'Go to home').click();
+    await tap(button(page, 'Go to home'));
     await button(page, 'Menu').waitFor();
     assert.equal(await page.evaluate(() => document.querySelectorAll('[data-testid="wallet-balance"]').length), 0);
     assert.equal((await control.requests()).filter((r) => r.path.endsWith('/deposit/payment-status')).length, 0);
