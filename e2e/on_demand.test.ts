@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { e2e, openToLogin, SEEN, signIn, T, useE2E } from './harness';
 import { networkQuiet, shown, waitForDashboard } from './home_helpers';
+import { tap } from './person';
 
 useE2E();
 
@@ -59,16 +60,16 @@ e2e('a page whose code cannot be fetched says so, and "Try again" opens it once 
   const profileCode = /\/profile_page-[0-9a-f]+\.js$/;
   await page.route(profileCode, (route) => route.abort('internetdisconnected'));
   const greeting = shown(page.getByRole('button').filter({ hasText: `${T('Welcome')}!` }));
-  await greeting.click();
+  await tap(greeting);
   await shown(page.getByText(T('Something went wrong'), { exact: true })).waitFor();
   await shown(page.getByText(T('Please check your internet connection'), { exact: true })).waitFor();
 
   // still offline: the retry fails the same way
-  await shown(page.getByRole('button', { name: T('Try again'), exact: true })).click();
+  await tap(shown(page.getByRole('button', { name: T('Try again'), exact: true })));
   await shown(page.getByText(T('Something went wrong'), { exact: true })).waitFor();
 
   await page.unroute(profileCode);
-  await shown(page.getByRole('button', { name: T('Try again'), exact: true })).click();
+  await tap(shown(page.getByRole('button', { name: T('Try again'), exact: true })));
   await shown(page.getByRole('heading', { name: T('Profile'), exact: true })).waitFor();
   await shown(page.getByRole('button', { name: T('Edit Profile'), exact: true })).waitFor();
 });
