@@ -4,6 +4,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { MORE_GEO } from './seed_locations';
 import { seedPayments, type PaymentsState } from './seed_payments';
+import { MORE_GATEWAYS } from './seed_gateways';
 
 export const DEMO_SELLER = {
   id: 57,
@@ -715,6 +716,7 @@ export function seedDatabase(opts: SeedOptions): Db {
     { name: 'razorpay', logo_color: '#0C2451', test_mode: true, credentials: { api_key: 'rzp_test_kestrovademo', api_secret: 'rzp_test_secret_demo' } },
     { name: 'paystack', logo_color: '#0BA4DB', test_mode: true, credentials: { public_key: 'pk_test_paystack_demo', secret_key: 'sk_test_paystack_demo' } },
     { name: 'flutterwave', logo_color: '#F5A623', test_mode: true, credentials: { public_key: 'FLWPUBK_TEST-demo-X', secret_key: 'FLWSECK_TEST-demo-X' } },
+    ...MORE_GATEWAYS.map((g) => ({ ...g, credentials: { ...g.credentials } })),
     { name: 'manual_payment', logo_color: '#667085', test_mode: false, credentials: {} },
     { name: 'cash_on_delivery', logo_color: '#1DBF73', test_mode: false, credentials: {} },
   ];

@@ -14,6 +14,7 @@ import { registryEntries } from './services/registry_entries';
 import { RtlService } from './services/rtl_service';
 import { DialogHost } from './utils/dialog_host';
 import { CardSheetHost } from './platform/card_payment_kit';
+import { KitSheetHost } from './platform/kit_sheet';
 import { setRestartRoot } from './utils/app_restart';
 import { toastConfig } from './utils/others_helper';
 import { fireAndForget, log } from './utils/log';
@@ -71,6 +72,7 @@ function Shell() {
       <AfterFirstPaint>
         <DialogHost />
         <CardSheetHost />
+        <KitSheetHost />
       </AfterFirstPaint>
     </View>
   );

@@ -5,6 +5,10 @@ import express, { type Request, type Response } from 'express';
 import type { DevContext } from '../http';
 import { asText, bodyFields } from '../http';
 import { cardClientSecret, cardIntentId, type CardIntent } from '../seed_payments';
+import { returnPagesRouter } from '../fake_gateways/scaffold';
+import { mollieRouter } from '../fake_gateways/mollie';
+import { paystackRouter } from '../fake_gateways/paystack';
+import { razorpayRouter } from '../fake_gateways/razorpay';
 
 /** Test card numbers of the card gateway. */
 export const TEST_CARDS = { success: '4242424242424242', declined: '4000000000000002' } as const;
@@ -78,5 +82,9 @@ function stripeRouter(ctx: DevContext): express.Router {
 export function fakeGatewaysRouter(ctx: DevContext): express.Router {
   const r = express.Router();
   r.use('/stripe', stripeRouter(ctx));
+  r.use('/return', returnPagesRouter());
+  r.use('/mollie', mollieRouter(ctx));
+  r.use('/paystack', paystackRouter(ctx));
+  r.use('/razorpay', razorpayRouter(ctx));
   return r;
 }

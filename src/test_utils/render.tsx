@@ -8,6 +8,7 @@ import { registryEntries } from '../services/registry_entries';
 import { DialogHost } from '../utils/dialog_host';
 import { initializeLNProvider } from '../services/start_up';
 import { CardSheetHost } from '../platform/card_payment_kit';
+import { KitSheetHost } from '../platform/kit_sheet';
 import { makePageContext, type AppNavigation, type PageContext } from '../utils/page_context';
 
 export function newRegistry(): ServiceRegistry {
@@ -62,6 +63,7 @@ export function renderPage(
         </NavigationContainer>
         <DialogHost />
         <CardSheetHost />
+        <KitSheetHost />
       </RegistryProvider>
     </PaperProvider>,
   );

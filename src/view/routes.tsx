@@ -1,4 +1,7 @@
 // Every page of the app with its parameters. Pages are plain screens of one native stack.
+import type { MolliePaymentParams } from '../services/payments_service/gateway_services/mollie_service';
+import type { RazorpayPaymentParams } from '../services/payments_service/gateway_services/razorpay_service';
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginPage: undefined;
@@ -21,6 +24,9 @@ export type RootStackParamList = {
   PayoutPage: undefined;
   PayoutDetailsPage: undefined;
   WithdrawPage: undefined;
+  PaystackPaymentPage: undefined;
+  MolliePayment: MolliePaymentParams;
+  RazorpayPaymentPage: RazorpayPaymentParams;
 };
 
 declare global {

@@ -36,4 +36,7 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   PayoutPage: onDemand(() => import('./payout/payout_page'), 'PayoutPage'),
   PayoutDetailsPage: onDemand(() => import('./payout/payout_details_page'), 'PayoutDetailsPage'),
   WithdrawPage: onDemand(() => import('./payout/withdraw_page'), 'WithdrawPage'),
+  PaystackPaymentPage: onDemand(() => import('./payments/paystack_payment_page'), 'PaystackPaymentPage'),
+  MolliePayment: onDemand(() => import('./payments/mollie_payment'), 'MolliePayment'),
+  RazorpayPaymentPage: onDemand(() => import('./payments/razorpay_payment_page'), 'RazorpayPaymentPage'),
 };

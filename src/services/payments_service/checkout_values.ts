@@ -1,7 +1,5 @@
 // The values every checkout flow gathers, read from the long-lived services without subscribing.
 import { placeholderEmail } from '../../utils/config';
-import { http } from '../../utils/http';
-import { log } from '../../utils/log';
 import { localTimestamp as formatTimestamp } from '../../utils/format';
 import type { PageContext } from '../../utils/page_context';
 import { ProfileService } from '../profile_service';
@@ -63,12 +61,7 @@ export function roundHalfAway(x: number, decimals = 0): number {
   return (Math.sign(x) * Math.round(scaled)) / f;
 }
 
-/** A plain GET of a page, without headers: its text, or the empty text when it cannot be read. */
-export async function pageText(url: string): Promise<string> {
-  try {
-    return (await http.get(url)).body;
-  } catch (e) {
-    log.warn('checkout page not read', e instanceof Error ? e.name : '');
-    return '';
-  }
+/** The deposit amount in the currency's smallest unit, a whole number: what the deposit registered, times 100. */
+export function minorUnits(amountText: string): number {
+  return roundHalfAway(Number(amountText.trim()) * 100);
 }

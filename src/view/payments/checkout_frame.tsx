@@ -32,8 +32,8 @@ export interface CheckoutFrameProps {
   create?: (ctx: CheckoutContext) => Promise<string | null>;
   /** The checkout address, when the app builds it itself (no creation call). */
   url?: string;
-  /** Shown in place of the web view after a failed creation. */
-  failureText?: string;
+  /** Shown in place of the web view after a failed creation; null keeps the progress indicator (the flow says why itself). */
+  failureText?: string | null;
   /** Runs after a failed creation (e.g. the failure end). */
   onCreateFailed?: (ctx: CheckoutContext) => void;
   /** The back control and the back press; the leave question unless a flow says otherwise. */
@@ -45,6 +45,8 @@ export interface CheckoutFrameProps {
   onLoadError?: (ctx: CheckoutContext) => void;
   /** A body of the flow's own instead of the web view (a kit's page). */
   children?: React.ReactNode;
+  /** Runs once when the page is up (a kit's page opens its kit here); the answer runs when the page goes. */
+  onOpen?: (ctx: CheckoutContext) => (() => void) | void;
 }
 
 type Phase = { kind: 'creating' } | { kind: 'failed' } | { kind: 'ready'; url: string };
@@ -115,10 +117,12 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
     );
   }, [ctx]);
 
+  useEffect(() => latest.current.onOpen?.(ctx) ?? undefined, [ctx]);
+
   const p = props;
   let body: React.ReactNode;
   if (p.children) body = p.children;
-  else if (phase.kind === 'creating') body = <ActivityIndicator style={styles.center} color={cc.primaryColor} accessibilityLabel={tr('Loading')} />;
+  else if (phase.kind === 'creating' || (phase.kind === 'failed' && p.failureText === null)) body = <ActivityIndicator style={styles.center} color={cc.primaryColor} accessibilityLabel={tr('Loading')} />;
   else if (phase.kind === 'failed') body = <Text style={[styles.center, styles.failed]}>{p.failureText ?? 'Loding failed.'}</Text>;
   else
     body = (

@@ -11,7 +11,7 @@ import { cardPaymentKit } from '../../../platform/card_payment_kit';
 import { CardKitError } from '../../../platform/card_payment_types';
 import { PaymentService } from '../payment_service';
 import { WalletService } from '../../wallet_service';
-import { checkoutPayer, currencyCode, depositAmount, gatewaySlots, roundHalfAway } from '../checkout_values';
+import { checkoutPayer, currencyCode, depositAmount, gatewaySlots, minorUnits } from '../checkout_values';
 
 /** The card gateway: its publishable key, and a deposit paid through the card payment sheet. */
 export class StripeService extends ChangeNotifier {
@@ -88,7 +88,7 @@ export class StripeService extends ChangeNotifier {
 
   /** The amount in the currency's smallest unit, as text: the same amount the deposit registered. */
   calculateAmount(amount: string): string {
-    return String(roundHalfAway(Number(amount) * 100));
+    return String(minorUnits(amount));
   }
 
   async displayPaymentSheet(ctx: PageContext): Promise<void> {

@@ -1,0 +1,112 @@
+// The web build's and the tests' stand-in for a provider kit's own checkout screen: a sheet
+// over the app with what is paid, "Pay" and a close mark. Each stand-in kit (in its own
+// src/platform file) shows one with `kitSheets.show` and speaks its gateway's interface at the
+// configured address when "Pay" is tapped; the Android kits draw their own screens instead.
+import React, { useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { cc } from '../utils/constant_colors';
+import { log } from '../utils/log';
+import { tr } from '../utils/responsive';
+
+export interface KitSheetSpec {
+  /** The kit's heading: the merchant or the checkout's title. */
+  title: string;
+  /** Label and value rows, shown as given. */
+  rows: ReadonlyArray<readonly [string, string]>;
+  /** The pay button's text, e.g. "Pay ₹10.50". */
+  payLabel: string;
+  /** The colour of the kit's brand. */
+  color: string;
+  /** "Pay": the stand-in talks to its gateway; the sheet closes when this settles. */
+  pay(): Promise<void>;
+  /** The seller closed the sheet without paying. */
+  close(): void;
+}
+
+class KitSheetStore extends ChangeNotifier {
+  open: (KitSheetSpec & { id: number }) | null = null;
+  private serial = 0;
+  show(spec: KitSheetSpec): void {
+    this.open = { ...spec, id: ++this.serial };
+    this.notifyListeners();
+  }
+  hide(): void {
+    this.open = null;
+    this.notifyListeners();
+  }
+}
+
+const store = new KitSheetStore();
+
+export const kitSheets = {
+  show: (spec: KitSheetSpec): void => store.show(spec),
+  hide: (): void => store.hide(),
+  get current(): KitSheetSpec | null {
+    return store.open;
+  },
+};
+
+function Sheet({ spec }: { spec: KitSheetSpec }) {
+  const [busy, setBusy] = useState(false);
+  const close = () => {
+    if (busy) return;
+    store.hide();
+    spec.close();
+  };
+  const pay = () => {
+    if (busy) return;
+    setBusy(true);
+    spec
+      .pay()
+      .catch((e: unknown) => log.warn('kit payment failed', e))
+      .finally(() => {
+        if (store.open && store.open.pay === spec.pay) store.hide();
+      });
+  };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={close}>
+      <View style={styles.fill}>
+        <Pressable style={styles.veil} onPress={close} accessibilityLabel={tr('Close')} />
+        <View style={styles.sheet} accessibilityRole="summary" accessibilityLabel={spec.title}>
+          <View style={styles.head}>
+            <Text style={styles.title}>{spec.title}</Text>
+            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={10}>
+              <Text style={styles.close}>×</Text>
+            </Pressable>
+          </View>
+          {spec.rows.map(([label, value]) => (
+            <View key={label} style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+          <Pressable onPress={pay} accessibilityRole="button" accessibilityState={{ busy }} aria-busy={busy} style={[styles.pay, { backgroundColor: spec.color }]}>
+            <Text style={styles.payText}>{busy ? tr('Processing...') : spec.payLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the stand-in kit sheet while one is open. */
+export function KitSheetHost() {
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  const open = store.open;
+  return open ? <Sheet key={open.id} spec={open} /> : null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, paddingBottom: 32 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: '700', color: cc.titleColor },
+  close: { fontSize: 26, color: cc.greyTextColor, paddingHorizontal: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  label: { color: cc.labelColor },
+  value: { color: cc.titleColor, fontWeight: '600' },
+  pay: { borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
+  payText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

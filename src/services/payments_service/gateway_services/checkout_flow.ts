@@ -1,0 +1,204 @@
+/**
+ * What the gateways' checkout flows share. A flow is its entry (one line in `gateway_flows.ts`,
+ * pushing its page or running its kit) and the kinds below; each kind answers an outcome of the
+ * flow's own naming, and `endsOf(ctx)` turns 'paid' and 'failed' into the two ends.
+ *
+ * Device call: a request from the device to the gateway's API with the gateway's credentials.
+ *   const a = await deviceCall('paystack initialise', 'POST', `${paystackApiUrl}/transaction/initialize`, {
+ *     headers: { ...JSON_HEADERS, Authorization: `Bearer ${secretKey}` }, json: body });
+ *   return a.status === 200 ? textAt(a.body, 'data', 'authorization_url') : null;
+ *   Never throws: no answer is status 0, a body that is not a JSON object reads as {}. The answer
+ *   is printed with its credentials masked. `basicAuth(user, password)` makes a Basic header.
+ *
+ * Checkout address with markers: the address a flow builds, and the addresses that end it.
+ *   checkoutAddress(`${payfastUrl}/eng/process`, [['merchant_id', id], ['amount', amount]])
+ *     encodes every value as a URL component.
+ *   matchAddress(url, [[checkoutFailureUrl, 'failed'], [checkoutSuccessUrl, 'paid']])
+ *     a marker is a configured address; it matches an address that starts with it up to a
+ *     boundary (the end, '/', '?', '#' or '&'), so ".../success" never matches ".../successor"
+ *     nor a gateway page that merely carries the address in its query. The first matching row
+ *     wins: put the negative markers first.
+ *   matchText(await pageText(url), [['unsuccessful', 'failed'], ['successful', 'paid']])
+ *     for a page fetch: case-insensitive containment, first row wins, so the negative words
+ *     ("unpaid", "unsuccessful") go before the words they contain.
+ *
+ * Status query: the gateway's own word on the payment, asked with the flow's credentials
+ *   (a device call), then matchStatus(status, { paid: 'paid', failed: 'failed' }): the outcome
+ *   of that exact status, or null for any other. `underAddress(url, apiUrl)` checks that an
+ *   address the gateway answered (a status or execute address) lies under its API before the
+ *   credentials go there.
+ *
+ * Kit result: a provider kit (an interface in src/platform with an Android adapter and a stand-in
+ *   for the web and tests, drawn by the shared kit sheet) answers a result;
+ *   kitOutcome(result, (r) => r.status === 'SUCCESS') is 'paid', 'failed', or null when the kit
+ *   answered nothing.
+ *
+ * Ends: endsOf(ctx).paid() reports the open deposit, endsOf(ctx).failed() runs the failure end
+ *   (with `{ snackBar: true }` first the red "Payment failed"). Per page and deposit only the
+ *   first end runs, so two hooks seeing the same payment never report it twice; a report the
+ *   backend refused is sent again from the page's "Try again".
+ */
+import { http, type RequestOptions } from '../../../utils/http';
+import { log } from '../../../utils/log';
+import { isMap, type JsonMap } from '../../../model/json_helpers';
+import { cc } from '../../../utils/constant_colors';
+import { OthersHelper } from '../../../utils/others_helper';
+import type { PageContext } from '../../../utils/page_context';
+import { WalletService } from '../../wallet_service';
+import { inFailed } from '../payment_end';
+
+/** The headers of the gateways' JSON interfaces. */
+export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+
+export interface GatewayAnswer {
+  /** 0 when no answer came. */
+  status: number;
+  /** The answer as a JSON object; {} when it is not one. */
+  body: JsonMap;
+}
+
+/** Only web addresses are requested or fetched: a gateway's answer never makes the app open a file or another scheme. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(url);
+}
+
+function readMap(text: string): JsonMap {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isMap(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A call of the gateway's API from the device; never throws. */
+export async function deviceCall(what: string, method: 'GET' | 'POST', url: string, opts: RequestOptions = {}): Promise<GatewayAnswer> {
+  if (!isWebAddress(url)) {
+    log.warn(`${what}: not a web address`);
+    return { status: 0, body: {} };
+  }
+  try {
+    const res = method === 'GET' ? await http.get(url, { headers: opts.headers }) : await http.post(url, opts);
+    log.info(what, res.status, res.body);
+    return { status: res.status, body: readMap(res.body) };
+  } catch (e) {
+    log.warn(`${what}: no answer`, e instanceof Error ? e.name : '');
+    return { status: 0, body: {} };
+  }
+}
+
+/** A plain GET of a page, without headers, for a page fetch: its text, or the empty text when it cannot be read. */
+export async function pageText(url: string): Promise<string> {
+  if (!isWebAddress(url)) {
+    log.warn('checkout page not fetched: not a web address');
+    return '';
+  }
+  try {
+    return (await http.get(url)).body;
+  } catch (e) {
+    log.warn('checkout page not read', e instanceof Error ? e.name : '');
+    return '';
+  }
+}
+
+/** The text at a path of a JSON answer, or null when it is absent or not a text. */
+export function textAt(body: unknown, ...path: string[]): string | null {
+  let node: unknown = body;
+  for (const key of path) {
+    if (!isMap(node)) return null;
+    node = node[key];
+  }
+  return typeof node === 'string' ? node : null;
+}
+
+function base64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The Basic authorisation header value of a user name and password (UTF-8). */
+export function basicAuth(user: string, password: string): string {
+  return `Basic ${base64(`${user}:${password}`)}`;
+}
+
+/** An address with its query built from the pairs, each value encoded as a URL component. */
+export function checkoutAddress(base: string, query: ReadonlyArray<readonly [string, string]>): string {
+  const q = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return q ? `${base}${base.includes('?') ? '&' : '?'}${q}` : base;
+}
+
+/** Whether `url` is `prefix` itself or lies below it (the prefix followed by a boundary). */
+export function underAddress(url: string, prefix: string): boolean {
+  if (!prefix || !url.startsWith(prefix)) return false;
+  const next = url.charAt(prefix.length);
+  return next === '' || '/?#&'.includes(next) || '/?#&='.includes(prefix.charAt(prefix.length - 1));
+}
+
+export type Markers<O> = ReadonlyArray<readonly [marker: string, outcome: O]>;
+
+/** The outcome of the first configured address that `url` starts with; negative markers go first. */
+export function matchAddress<O>(url: string, markers: Markers<O>): O | null {
+  for (const [prefix, outcome] of markers) if (underAddress(url, prefix)) return outcome;
+  return null;
+}
+
+/** The outcome of the first word the page text contains (any case); negative words go first. */
+export function matchText<O>(text: string, markers: Markers<O>): O | null {
+  const t = text.toLowerCase();
+  for (const [word, outcome] of markers) if (word && t.includes(word.toLowerCase())) return outcome;
+  return null;
+}
+
+/** The outcome the flow gives this exact status, or null. */
+export function matchStatus<O>(status: string | null, outcomes: Readonly<Record<string, O>>): O | null {
+  return status !== null && Object.prototype.hasOwnProperty.call(outcomes, status) ? (outcomes[status] as O) : null;
+}
+
+/** A kit's result as an outcome: null when the kit answered nothing. */
+export function kitOutcome<R>(result: R | null | undefined, isPaid: (r: R) => boolean): 'paid' | 'failed' | null {
+  if (result === null || result === undefined) return null;
+  return isPaid(result) ? 'paid' : 'failed';
+}
+
+class CheckoutEnds {
+  /** The deposit whose end has started, if any. */
+  private settled: unknown = undefined;
+
+  constructor(private readonly ctx: PageContext) {}
+
+  private take(): boolean {
+    const deposit = this.ctx.read(WalletService).walletHistoryId ?? null;
+    if (this.settled !== undefined && this.settled === deposit) {
+      log.info('checkout already ended');
+      return false;
+    }
+    this.settled = deposit;
+    return true;
+  }
+
+  /** The success end: reports the open deposit as paid. */
+  async paid(): Promise<void> {
+    if (!this.take()) return;
+    await this.ctx.read(WalletService).makeDepositeToWalletSuccess(this.ctx);
+  }
+
+  /** The failure end, with the red "Payment failed" first where the flow says so. */
+  async failed({ snackBar = false }: { snackBar?: boolean } = {}): Promise<void> {
+    if (!this.take()) return;
+    if (snackBar) new OthersHelper().showSnackBar(this.ctx, 'Payment failed', cc.warningColor);
+    await inFailed(this.ctx);
+  }
+}
+
+const ends = new WeakMap<PageContext, CheckoutEnds>();
+
+/** The two ends of the checkout run in this page context. */
+export function endsOf(ctx: PageContext): CheckoutEnds {
+  let e = ends.get(ctx);
+  if (!e) {
+    e = new CheckoutEnds(ctx);
+    ends.set(ctx, e);
+  }
+  return e;
+}
