@@ -13,6 +13,13 @@ export const SECRET_KEYS = new Set([
   'secret_id',
   'client_secret',
   'api_secret',
+  'api_key',
+  'key',
+  'xsignature',
+  'app_key',
+  'server_key',
+  'merchant_key',
+  'access_token',
 ]);
 
 /** String values of secret members anywhere in a decoded JSON answer. */

@@ -30,7 +30,10 @@ export function depositRegistry(record: GatewayRecord, amount: string, depositId
 /** Renders the payment choice page (a marker) and pushes the checkout page `name` onto it. */
 export function renderCheckoutPage(name: string, Page: React.ComponentType, params: object | undefined, registry: ServiceRegistry) {
   const nav = createNavigationContainerRef<Record<string, object | undefined>>();
-  const marker = (label: string) => () => <Text>{`screen:${label}`}</Text>;
+  const marker = (label: string) => {
+    const Marker = () => <Text>{`screen:${label}`}</Text>;
+    return Marker;
+  };
   const utils = render(
     <PaperProvider>
       <RegistryProvider registry={registry}>

@@ -1,0 +1,57 @@
+// Deposits through the gateways whose checkout runs in the checkout page (a web view, or a
+// provider kit over it), against the development backend's stand-in gateways: for each one
+// a paid deposit and a failed or abandoned one.
+import assert from 'node:assert/strict';
+import { useE2E, e2e } from './harness';
+import { button, text } from './accounts_helpers';
+import { checkoutView, expectFailedHome, expectPaid, gatewayRequests, leaveCheckout, payThrough, tapInCheckout } from './gateway_helpers';
+
+useE2E();
+
+e2e('Paystack: the registered amount in the smallest unit, paid at the gateway and credited', async ({ page }) => {
+  await payThrough(page, 'paystack', '10.5');
+  await checkoutView(page).getByText('Pay USD 10.50').waitFor();
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 10.5);
+  const [init] = await gatewayRequests('paystack', 'POST', '/transaction/initialize');
+  assert.equal((init!.body as { amount: number }).amount, 1050);
+});
+
+e2e('Paystack: a cancelled payment ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'paystack', '12');
+  await tapInCheckout(page, 'Cancel payment');
+  await expectFailedHome(page);
+});
+
+e2e('Mollie: a payment Mollie reports paid is credited', async ({ page }) => {
+  await payThrough(page, 'mollie', '10.5');
+  await tapInCheckout(page, 'Status: paid');
+  await expectPaid(page, 10.5);
+});
+
+e2e('Mollie: a failed payment keeps the checkout open until the seller leaves it', async ({ page }) => {
+  await payThrough(page, 'mollie', '8');
+  await tapInCheckout(page, 'Status: failed');
+  await text(page, 'Payment failed!').waitFor();
+  // a tap beside the notice closes it; the checkout stays
+  await page.mouse.click(10, 10);
+  await text(page, 'Payment failed!').waitFor({ state: 'hidden' });
+  await leaveCheckout(page);
+  await expectFailedHome(page);
+});
+
+e2e('Razorpay: the kit over the total, paid and credited', async ({ page }) => {
+  await payThrough(page, 'razorpay', '2.45');
+  await text(page, 'Total').waitFor();
+  await button(page, 'Pay USD 2.45').click();
+  await expectPaid(page, 2.45);
+  const [paid] = await gatewayRequests('razorpay', 'POST', '/v1/checkout/payments');
+  assert.equal((paid!.body as { amount: number }).amount, 245);
+});
+
+e2e('Razorpay: closing the kit ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'razorpay', '5');
+  await button(page, 'Pay USD 5.00').waitFor();
+  await button(page, 'Close').first().click();
+  await expectFailedHome(page);
+});

@@ -1,0 +1,72 @@
+// Steps shared by the gateway checkout tests: a deposit started from the wallet through one
+// gateway's tile, the checkout page's web view, and the two ends as the seller sees them.
+import assert from 'node:assert/strict';
+import type { FrameLocator, Page } from 'playwright-core';
+import { control, openToLogin, signIn, T, type RecordedRequest } from './harness';
+import { button, openFromMenu, text, toast, visible } from './accounts_helpers';
+
+/** The demo seller's wallet before any test deposit, and the id the next deposit gets. */
+export const START_BALANCE = 320.5;
+export const NEXT_DEPOSIT = 60;
+
+const balance = (page: Page) => visible(page.getByTestId('wallet-balance'));
+
+/** Signs in, opens the wallet, asks for a deposit of `amount` through the gateway's tile and confirms it. */
+export async function payThrough(page: Page, gateway: string, amount: string): Promise<void> {
+  await openToLogin(page);
+  await signIn(page);
+  await openFromMenu(page, 'Wallet');
+  await text(page, 'History').waitFor();
+  await button(page, 'Deposit').click();
+  await visible(page.getByLabel(T('Enter deposit amount'), { exact: true })).click();
+  await page.keyboard.type(amount);
+  await visible(page.getByRole('radio', { name: T(gateway), exact: true })).click();
+  await visible(page.getByRole('checkbox', { name: T('I agree with terms and conditions'), exact: true })).click();
+  await button(page, 'Pay & Confirm').click();
+}
+
+/** The gateway's page inside the checkout page's web view. */
+export function checkoutView(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="checkout"]');
+}
+
+/** Taps a button of the gateway's page in the web view. */
+export async function tapInCheckout(page: Page, label: string): Promise<void> {
+  await checkoutView(page).getByRole('button', { name: label, exact: true }).click();
+}
+
+/** The requests the stand-in gateway received. */
+export async function gatewayRequests(gateway: string, method?: string, path?: string): Promise<RecordedRequest[]> {
+  const prefix = `/fake-gateways/${gateway}`;
+  return (await control.requests()).filter((r) => r.path.startsWith(prefix) && (!method || r.method === method) && (!path || r.path === prefix + path));
+}
+
+const reports = async () => (await control.requests()).filter((r) => r.path === '/api/v1/user/wallet/deposit/payment-status');
+
+/** The paid end: the deposit is reported once and the wallet, above a fresh home page, shows the new balance. */
+export async function expectPaid(page: Page, amount: number): Promise<void> {
+  await toast(page, 'Wallet deposit success').waitFor();
+  const want = `$${(START_BALANCE + amount).toFixed(2)}`;
+  await page.waitForFunction((w) => [...document.querySelectorAll('[data-testid="wallet-balance"]')].some((e) => e.textContent === w), want);
+  await text(page, `ID: #${NEXT_DEPOSIT}`).waitFor();
+  assert.deepEqual((await reports()).map((r) => r.body), [{ wallet_history_id: NEXT_DEPOSIT }]);
+  await button(page, 'Back').click();
+  await button(page, 'Menu').waitFor();
+}
+
+/** The failure end: "Payment failed!", then a fresh home page; nothing was reported and the deposit stays open. */
+export async function expectFailedHome(page: Page): Promise<void> {
+  await text(page, 'Payment failed!').waitFor();
+  await toast(page, 'Wallet deposit failed').waitFor();
+  await button(page, 'Go to home').click();
+  await button(page, 'Menu').waitFor();
+  assert.equal(await balance(page).count(), 0, 'no wallet page stays below the home page');
+  assert.equal((await reports()).length, 0);
+}
+
+/** Leaves the checkout page by its back control and the leave question's "Yes". */
+export async function leaveCheckout(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+  await text(page, 'Your payment process will be terminated.').waitFor();
+  await button(page, 'Yes').click();
+}

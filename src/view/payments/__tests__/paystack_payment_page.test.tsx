@@ -1,0 +1,105 @@
+import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { credentials } from '../../../utils/credentials';
+import { dialogStore } from '../../../utils/dialog_host';
+import { placeholderEmail } from '../../../utils/config';
+import { checkoutFailureUrl, checkoutSuccessUrl, paystackApiUrl } from '../../../utils/gateway_settings';
+import { checkoutWebViews } from '../../../platform/checkout_web_view';
+import { PaystackPaymentPage } from '../paystack_payment_page';
+
+const INIT = `${paystackApiUrl}/transaction/initialize`;
+const CHECKOUT = 'https://checkout.paystack.example/ac_1';
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+
+function backend(): FakeBackend {
+  return fakeBackend()
+    .on('POST', INIT, { status: 200, body: { status: true, data: { authorization_url: CHECKOUT } } })
+    .on('POST', '/user/wallet/deposit/payment-status', { status: 200, body: {} })
+    .on('GET', '/user/wallet/balance', { status: 200, body: { balance: '$1.00' } })
+    .on('GET', '/user/wallet/history', { status: 200, body: { history: [] } });
+}
+
+async function open(amount = '10.5') {
+  const page = renderCheckoutPage('PaystackPaymentPage', PaystackPaymentPage, undefined, depositRegistry({ name: 'paystack', public_key: 'pk_test_ps', secret_key: 'sk_test_ps' }, amount));
+  await screen.findByText(`web view: ${CHECKOUT}`);
+  return page;
+}
+
+const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
+
+describe('Paystack checkout', () => {
+  beforeEach(async () => {
+    setOnline(true);
+    await credentials.setToken('tok-ps');
+    jest.spyOn(Toast, 'show');
+  });
+  afterEach(() => {
+    act(() => dialogStore.closeAll());
+    jest.restoreAllMocks();
+  });
+
+  it('initialises the registered amount in the smallest unit and ends paid at the callback address', async () => {
+    const b = backend();
+    const { routes } = await open('10.5');
+    const [init] = b.find('POST', INIT);
+    expect(init!.headers.Authorization).toBe('Bearer sk_test_ps');
+    expect(init!.json).toEqual({
+      amount: 1050,
+      currency: 'USD',
+      email: placeholderEmail,
+      reference_id: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/),
+      callback_url: checkoutSuccessUrl,
+      metadata: { cancel_action: checkoutFailureUrl },
+    });
+    let answer = '';
+    act(() => void (answer = checkoutWebViews.navigate(`${checkoutSuccessUrl}?trxref=T1&reference=T1`)));
+    expect(answer).toBe('prevent');
+    await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+    expect(reports(b).map((r) => r.json)).toEqual([{ wallet_history_id: 7 }]);
+    expect(toasts()).toContain('Wallet deposit success');
+  });
+
+  it.each([
+    ['a declined card', '<h1>Declined</h1>', 'declined'],
+    ['a successful payment', '<h1>Payment Successful</h1>', 'paid'],
+    ['a page saying neither', '<h1>Pay USD 10.50</h1>', 'nothing'],
+  ])('a finished page telling %s', async (_what, html, outcome) => {
+    const b = backend().on('GET', 'https://checkout.paystack.example/ac_1/next', { status: 200, raw: html });
+    const { routes } = await open();
+    act(() => void checkoutWebViews.navigate('https://checkout.paystack.example/ac_1/next'));
+    await waitFor(() => expect(b.find('GET', 'https://checkout.paystack.example/ac_1/next')).toHaveLength(1));
+    if (outcome === 'paid') await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+    if (outcome === 'declined') {
+      expect(await screen.findByText('Payment has been cancelled.')).toBeTruthy();
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(screen.queryByText('Payment has been cancelled.')).toBeNull());
+    }
+    if (outcome !== 'paid') {
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(routes()).toEqual(['PaymentChoosePage', 'PaystackPaymentPage']);
+      expect(reports(b)).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    ['the cancel address', () => checkoutWebViews.navigate(`${checkoutFailureUrl}?reference=T1`)],
+    ['a load error', () => checkoutWebViews.loadError()],
+  ])('%s ends in the failure end', async (_what, happen) => {
+    const b = backend();
+    const { routes } = await open();
+    act(() => void happen());
+    fireEvent.press(await screen.findByText('Go to home'));
+    await waitFor(() => expect(routes()).toEqual(['Homepage']));
+    expect(toasts()).toContain('Wallet deposit failed');
+    expect(reports(b)).toHaveLength(0);
+  });
+
+  it('a refused initialisation shows "Loding failed." and no checkout', async () => {
+    fakeBackend().on('POST', INIT, { status: 401, body: { status: false, message: 'Invalid key' } });
+    renderCheckoutPage('PaystackPaymentPage', PaystackPaymentPage, undefined, depositRegistry({ name: 'paystack', secret_key: 'sk_bad' }, '10'));
+    expect(await screen.findByText('Loding failed.')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-web-view')).toBeNull();
+  });
+});
