@@ -31,6 +31,16 @@ export function parseMap(text: string, what = 'answer'): JsonMap {
   return asMap(v, what);
 }
 
+/** Decodes a JSON text to an object; a text that is not JSON, or not an object, reads as {}. */
+export function mapOrEmpty(text: string): JsonMap {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isMap(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
 export function optInt(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === null || v === undefined) return null;

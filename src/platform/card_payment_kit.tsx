@@ -2,13 +2,15 @@
 // gateway's intent interface at the configured address (the development backend's
 // stand-in gateway), so a payment can succeed, be declined or be closed end to end.
 import React, { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { http } from '../utils/http';
+import { mapOrEmpty } from '../model/json_helpers';
 import { stripeApiUrl } from '../utils/config';
 import { log, registerSecret } from '../utils/log';
 import { cc } from '../utils/constant_colors';
 import { tr } from '../utils/responsive';
+import { KitPayButton, KitSheetFrame } from './kit_sheet';
 import { CardKitError, type CardPaymentKit, type PaymentSheetParams, type SheetError } from './card_payment_types';
 
 export type { CardPaymentKit } from './card_payment_types';
@@ -40,14 +42,6 @@ class SheetStore extends ChangeNotifier {
 const sheetStore = new SheetStore();
 const CLIENT_SECRET = /^(pi_[A-Za-z0-9]+)_secret_[A-Za-z0-9]+$/;
 
-function readJson(text: string): Record<string, unknown> {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 class StandInCardPaymentKit implements CardPaymentKit {
   publishableKey: string | null = null;
@@ -76,7 +70,7 @@ class StandInCardPaymentKit implements CardPaymentKit {
     const res = await http.get(`${stripeApiUrl}/v1/payment_intents/${m[1]}?client_secret=${encodeURIComponent(p.paymentIntentClientSecret)}`, {
       headers: this.auth(),
     });
-    const intent = readJson(res.body);
+    const intent = mapOrEmpty(res.body);
     if (res.status !== 200 || typeof intent.amount !== 'number') throw new CardKitError('Failed', 'The payment intent could not be loaded.');
     this.prepared = {
       intentId: m[1] as string,
@@ -116,7 +110,7 @@ class StandInCardPaymentKit implements CardPaymentKit {
         'payment_method_data[card][cvc]': card.cvc,
       },
     });
-    const answer = readJson(res.body);
+    const answer = mapOrEmpty(res.body);
     if (res.status === 200 && answer.status === 'succeeded') return {};
     const error = answer.error && typeof answer.error === 'object' ? (answer.error as Record<string, unknown>) : {};
     const message = typeof error.message === 'string' ? error.message : 'Your payment could not be completed.';
@@ -152,41 +146,28 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
     );
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={cancel}>
-      <View style={styles.fill}>
-        <Pressable style={styles.veil} onPress={cancel} accessibilityLabel={tr('Close')} />
-        <View style={styles.sheet} accessibilityRole="summary" accessibilityLabel={tr('Card payment')}>
-          <View style={styles.head}>
-            <Text style={styles.merchant}>{sheet.merchant}</Text>
-            <Pressable onPress={cancel} accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={10}>
-              <Text style={styles.close}>×</Text>
-            </Pressable>
-          </View>
-          <Text style={styles.label}>{tr('Card information')}</Text>
-          <TextInput
-            value={number}
-            onChangeText={setNumber}
-            placeholder={tr('Card number')}
-            accessibilityLabel={tr('Card number')}
-            keyboardType="number-pad"
-            style={styles.input}
-          />
-          <View style={styles.row}>
-            <TextInput
-              value={expiry}
-              onChangeText={setExpiry}
-              placeholder="MM / YY"
-              accessibilityLabel={tr('Expiry date')}
-              style={[styles.input, styles.half]}
-            />
-            <TextInput value={cvc} onChangeText={setCvc} placeholder="CVC" accessibilityLabel="CVC" keyboardType="number-pad" style={[styles.input, styles.half]} />
-          </View>
-          <Pressable onPress={pay} accessibilityRole="button" accessibilityState={{ busy }} aria-busy={busy} style={styles.pay}>
-            <Text style={styles.payText}>{busy ? tr('Processing...') : `${tr('Pay')} ${amountText(sheet.amount, sheet.currency)}`}</Text>
-          </Pressable>
-        </View>
+    <KitSheetFrame title={sheet.merchant} label={tr('Card payment')} onClose={cancel}>
+      <Text style={styles.label}>{tr('Card information')}</Text>
+      <TextInput
+        value={number}
+        onChangeText={setNumber}
+        placeholder={tr('Card number')}
+        accessibilityLabel={tr('Card number')}
+        keyboardType="number-pad"
+        style={styles.input}
+      />
+      <View style={styles.row}>
+        <TextInput
+          value={expiry}
+          onChangeText={setExpiry}
+          placeholder="MM / YY"
+          accessibilityLabel={tr('Expiry date')}
+          style={[styles.input, styles.half]}
+        />
+        <TextInput value={cvc} onChangeText={setCvc} placeholder="CVC" accessibilityLabel="CVC" keyboardType="number-pad" style={[styles.input, styles.half]} />
       </View>
-    </Modal>
+      <KitPayButton label={`${tr('Pay')} ${amountText(sheet.amount, sheet.currency)}`} busy={busy} color="#635BFF" onPress={pay} />
+    </KitSheetFrame>
   );
 }
 
@@ -198,16 +179,8 @@ export function CardSheetHost() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, paddingBottom: 32 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
-  merchant: { fontSize: 18, fontWeight: '700', color: cc.titleColor },
-  close: { fontSize: 26, color: cc.greyTextColor, paddingHorizontal: 6 },
   label: { color: cc.labelColor, fontWeight: '600', marginBottom: 8 },
   input: { borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 6, padding: 12, fontSize: 15, marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  pay: { backgroundColor: '#635BFF', borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  payText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

@@ -47,6 +47,35 @@ export const kitSheets = {
   },
 };
 
+/** The sheet of a stand-in kit: a veil and a close mark that close it, the heading, the kit's own content. */
+export function KitSheetFrame({ title, label, onClose, children }: { title: string; label?: string; onClose: () => void; children: React.ReactNode }) {
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable style={styles.veil} onPress={onClose} accessibilityLabel={tr('Close')} />
+        <View style={styles.sheet} accessibilityRole="summary" accessibilityLabel={label ?? title}>
+          <View style={styles.head}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={10}>
+              <Text style={styles.close}>×</Text>
+            </Pressable>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A stand-in kit's pay button; "Processing..." while the payment is sent. */
+export function KitPayButton({ label, busy, color, onPress }: { label: string; busy: boolean; color: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ busy }} aria-busy={busy} style={[styles.pay, { backgroundColor: color }]}>
+      <Text style={styles.payText}>{busy ? tr('Processing...') : label}</Text>
+    </Pressable>
+  );
+}
+
 function Sheet({ spec }: { spec: KitSheetSpec }) {
   const [busy, setBusy] = useState(false);
   const close = () => {
@@ -65,28 +94,15 @@ function Sheet({ spec }: { spec: KitSheetSpec }) {
       });
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
-      <View style={styles.fill}>
-        <Pressable style={styles.veil} onPress={close} accessibilityLabel={tr('Close')} />
-        <View style={styles.sheet} accessibilityRole="summary" accessibilityLabel={spec.title}>
-          <View style={styles.head}>
-            <Text style={styles.title}>{spec.title}</Text>
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={10}>
-              <Text style={styles.close}>×</Text>
-            </Pressable>
-          </View>
-          {spec.rows.map(([label, value]) => (
-            <View key={label} style={styles.row}>
-              <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value}>{value}</Text>
-            </View>
-          ))}
-          <Pressable onPress={pay} accessibilityRole="button" accessibilityState={{ busy }} aria-busy={busy} style={[styles.pay, { backgroundColor: spec.color }]}>
-            <Text style={styles.payText}>{busy ? tr('Processing...') : spec.payLabel}</Text>
-          </Pressable>
+    <KitSheetFrame title={spec.title} onClose={close}>
+      {spec.rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
         </View>
-      </View>
-    </Modal>
+      ))}
+      <KitPayButton label={spec.payLabel} busy={busy} color={spec.color} onPress={pay} />
+    </KitSheetFrame>
   );
 }
 
@@ -107,6 +123,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   label: { color: cc.labelColor },
   value: { color: cc.titleColor, fontWeight: '600' },
-  pay: { borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
+  pay: { borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   payText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@
 // backend's stand-in gateway) with the checkout's key, so a payment can succeed, be refused
 // or be closed end to end.
 import { http } from '../utils/http';
+import { mapOrEmpty } from '../model/json_helpers';
 import { razorpayApiUrl } from '../utils/gateway_settings';
 import { log } from '../utils/log';
 import { tr } from '../utils/responsive';
@@ -15,14 +16,6 @@ export type { RazorpayCheckoutKit } from './razorpay_kit_types';
 const NETWORK_ERROR = 2;
 const PAYMENT_CANCELLED = 0;
 
-function readJson(text: string): Record<string, unknown> {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export function createRazorpay(): RazorpayCheckoutKit {
   const events = new RazorpayEvents();
@@ -32,7 +25,7 @@ export function createRazorpay(): RazorpayCheckoutKit {
         headers: { Authorization: `Basic ${btoa(`${o.key}:`)}`, Accept: 'application/json' },
         json: { amount: o.amount, currency: o.currency, contact: o.prefill.contact, email: o.prefill.email, description: o.description },
       });
-      const answer = readJson(res.body);
+      const answer = mapOrEmpty(res.body);
       if (res.status === 200 && typeof answer.razorpay_payment_id === 'string') {
         events.emit('payment.success', { razorpay_payment_id: answer.razorpay_payment_id });
         return;

@@ -12,8 +12,17 @@ import { KitSheetHost } from '../platform/kit_sheet';
 import { PaymentGatewayListService, type GatewayRecord } from '../services/payments_service/payment_gateway_list_service';
 import { WalletService } from '../services/wallet_service';
 import { newRegistry } from './render';
+import { fakeBackend, type FakeBackend } from './fake_backend';
 
 const Stack = createNativeStackNavigator();
+
+/** A fake backend that accepts the report of a paid deposit and the wallet loads that follow it. */
+export function depositEndsBackend(): FakeBackend {
+  return fakeBackend()
+    .on('POST', '/user/wallet/deposit/payment-status', { status: 200, body: {} })
+    .on('GET', '/user/wallet/balance', { status: 200, body: { balance: '$1.00' } })
+    .on('GET', '/user/wallet/history', { status: 200, body: { history: [] } });
+}
 
 /** A registry holding an open deposit for `amount` through the gateway `record`, its keys in the slots. */
 export function depositRegistry(record: GatewayRecord, amount: string, depositId = 7): ServiceRegistry {

@@ -484,6 +484,9 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ["Expiry date", "Expiry date"],
   ["Pay", "Pay"],
   ["Processing...", "Processing..."],
+  ["Ok", "Ok"],
+  ["Payment failed", "Payment failed"],
+  ["BillPlz", "BillPlz"],
 ];
 
 let table: Readonly<Record<string, string>> | undefined;

@@ -40,7 +40,7 @@
  */
 import { http, type RequestOptions } from '../../../utils/http';
 import { log } from '../../../utils/log';
-import { isMap, type JsonMap } from '../../../model/json_helpers';
+import { isMap, mapOrEmpty, type JsonMap } from '../../../model/json_helpers';
 import { cc } from '../../../utils/constant_colors';
 import { OthersHelper } from '../../../utils/others_helper';
 import type { PageContext } from '../../../utils/page_context';
@@ -62,14 +62,6 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(url);
 }
 
-function readMap(text: string): JsonMap {
-  try {
-    const v: unknown = JSON.parse(text);
-    return isMap(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
 
 /** A call of the gateway's API from the device; never throws. */
 export async function deviceCall(what: string, method: 'GET' | 'POST', url: string, opts: RequestOptions = {}): Promise<GatewayAnswer> {
@@ -80,7 +72,7 @@ export async function deviceCall(what: string, method: 'GET' | 'POST', url: stri
   try {
     const res = method === 'GET' ? await http.get(url, { headers: opts.headers }) : await http.post(url, opts);
     log.info(what, res.status, res.body);
-    return { status: res.status, body: readMap(res.body) };
+    return { status: res.status, body: mapOrEmpty(res.body) };
   } catch (e) {
     log.warn(`${what}: no answer`, e instanceof Error ? e.name : '');
     return { status: 0, body: {} };

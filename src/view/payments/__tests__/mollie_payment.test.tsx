@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
@@ -18,11 +18,8 @@ const CHECKOUT = 'https://www.mollie.example/checkout/select-method/tr_1';
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 
 function backend(self = STATUS): FakeBackend {
-  return fakeBackend()
-    .on('POST', PAYMENTS, { status: 201, body: { id: 'tr_1', status: 'open', _links: { self: { href: self }, checkout: { href: CHECKOUT } } } })
-    .on('POST', '/user/wallet/deposit/payment-status', { status: 200, body: {} })
-    .on('GET', '/user/wallet/balance', { status: 200, body: { balance: '$1.00' } })
-    .on('GET', '/user/wallet/history', { status: 200, body: { history: [] } });
+  return depositEndsBackend()
+    .on('POST', PAYMENTS, { status: 201, body: { id: 'tr_1', status: 'open', _links: { self: { href: self }, checkout: { href: CHECKOUT } } } });
 }
 
 function open() {

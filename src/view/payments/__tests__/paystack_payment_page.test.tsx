@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
@@ -14,11 +14,8 @@ const CHECKOUT = 'https://checkout.paystack.example/ac_1';
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 
 function backend(): FakeBackend {
-  return fakeBackend()
-    .on('POST', INIT, { status: 200, body: { status: true, data: { authorization_url: CHECKOUT } } })
-    .on('POST', '/user/wallet/deposit/payment-status', { status: 200, body: {} })
-    .on('GET', '/user/wallet/balance', { status: 200, body: { balance: '$1.00' } })
-    .on('GET', '/user/wallet/history', { status: 200, body: { history: [] } });
+  return depositEndsBackend()
+    .on('POST', INIT, { status: 200, body: { status: true, data: { authorization_url: CHECKOUT } } });
 }
 
 async function open(amount = '10.5') {

@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
@@ -18,11 +18,8 @@ const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)
 const PARAMS: RazorpayPaymentParams = { amount: '2.45', name: 'test', phone: '111111111', email: placeholderEmail };
 
 function backend(): FakeBackend {
-  return fakeBackend()
-    .on('POST', PAY, { status: 200, body: { razorpay_payment_id: 'pay_1' } })
-    .on('POST', '/user/wallet/deposit/payment-status', { status: 200, body: {} })
-    .on('GET', '/user/wallet/balance', { status: 200, body: { balance: '$1.00' } })
-    .on('GET', '/user/wallet/history', { status: 200, body: { history: [] } });
+  return depositEndsBackend()
+    .on('POST', PAY, { status: 200, body: { razorpay_payment_id: 'pay_1' } });
 }
 
 function open() {

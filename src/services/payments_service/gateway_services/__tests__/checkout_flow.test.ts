@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline } from '../../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../../test_utils/render';
+import { depositEndsBackend } from '../../../../test_utils/checkout';
 import { credentials } from '../../../../utils/credentials';
 import { dialogStore } from '../../../../utils/dialog_host';
 import { registerSecret } from '../../../../utils/log';
@@ -157,10 +158,7 @@ describe('the ends of a checkout', () => {
   });
 
   function backend() {
-    return fakeBackend()
-      .on('POST', '/user/wallet/deposit/payment-status', { status: 200, body: {} })
-      .on('GET', '/user/wallet/balance', { status: 200, body: { balance: '$1.00' } })
-      .on('GET', '/user/wallet/history', { status: 200, body: { history: [] } });
+    return depositEndsBackend();
   }
 
   it('a page reports its payment once, however many hooks see it, and no failure follows', async () => {
