@@ -3,7 +3,7 @@
 // a paid deposit and a failed or abandoned one.
 import assert from 'node:assert/strict';
 import { useE2E, e2e } from './harness';
-import { button, text } from './accounts_helpers';
+import { button, tap, text } from './person';
 import { checkoutView, expectFailedHome, expectPaid, gatewayRequests, leaveCheckout, payThrough, tapInCheckout } from './gateway_helpers';
 
 useE2E();
@@ -34,7 +34,7 @@ e2e('Mollie: a failed payment keeps the checkout open until the seller leaves it
   await tapInCheckout(page, 'Status: failed');
   await text(page, 'Payment failed!').waitFor();
   // a tap beside the notice closes it; the checkout stays
-  await page.mouse.click(10, 10);
+  await tap(page.getByLabel('Close').last(), { position: { x: 10, y: 10 } });
   await text(page, 'Payment failed!').waitFor({ state: 'hidden' });
   await leaveCheckout(page);
   await expectFailedHome(page);
@@ -43,7 +43,7 @@ e2e('Mollie: a failed payment keeps the checkout open until the seller leaves it
 e2e('Razorpay: the kit over the total, paid and credited', async ({ page }) => {
   await payThrough(page, 'razorpay', '2.45');
   await text(page, 'Total').waitFor();
-  await button(page, 'Pay USD 2.45').click();
+  await tap(button(page, 'Pay USD 2.45'));
   await expectPaid(page, 2.45);
   const [paid] = await gatewayRequests('razorpay', 'POST', '/v1/checkout/payments');
   assert.equal((paid!.body as { amount: number }).amount, 245);
@@ -52,6 +52,6 @@ e2e('Razorpay: the kit over the total, paid and credited', async ({ page }) => {
 e2e('Razorpay: closing the kit ends in "Payment failed!"', async ({ page }) => {
   await payThrough(page, 'razorpay', '5');
   await button(page, 'Pay USD 5.00').waitFor();
-  await button(page, 'Close').first().click();
+  await tap(button(page, 'Close').first());
   await expectFailedHome(page);
 });

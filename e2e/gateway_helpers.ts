@@ -2,8 +2,9 @@
 // gateway's tile, the checkout page's web view, and the two ends as the seller sees them.
 import assert from 'node:assert/strict';
 import type { FrameLocator, Page } from 'playwright-core';
-import { control, openToLogin, signIn, T, type RecordedRequest } from './harness';
-import { button, openFromMenu, text, toast, visible } from './accounts_helpers';
+import { control, openToLogin, signIn, type RecordedRequest } from './harness';
+import { openFromMenu } from './accounts_helpers';
+import { back, button, checkbox, T, tap, text, toast, typeInto, visible } from './person';
 
 /** The demo seller's wallet before any test deposit, and the id the next deposit gets. */
 export const START_BALANCE = 320.5;
@@ -17,12 +18,11 @@ export async function payThrough(page: Page, gateway: string, amount: string): P
   await signIn(page);
   await openFromMenu(page, 'Wallet');
   await text(page, 'History').waitFor();
-  await button(page, 'Deposit').click();
-  await visible(page.getByLabel(T('Enter deposit amount'), { exact: true })).click();
-  await page.keyboard.type(amount);
-  await visible(page.getByRole('radio', { name: T(gateway), exact: true })).click();
-  await visible(page.getByRole('checkbox', { name: T('I agree with terms and conditions'), exact: true })).click();
-  await button(page, 'Pay & Confirm').click();
+  await tap(button(page, 'Deposit'));
+  await typeInto(page, 'Enter deposit amount', amount);
+  await tap(visible(page.getByRole('radio', { name: T(gateway), exact: true })));
+  await tap(checkbox(page, 'I agree with terms and conditions'));
+  await tap(button(page, 'Pay & Confirm'));
 }
 
 /** The gateway's page inside the checkout page's web view. */
@@ -32,7 +32,7 @@ export function checkoutView(page: Page): FrameLocator {
 
 /** Taps a button of the gateway's page in the web view. */
 export async function tapInCheckout(page: Page, label: string): Promise<void> {
-  await checkoutView(page).getByRole('button', { name: label, exact: true }).click();
+  await tap(checkoutView(page).getByRole('button', { name: label, exact: true }));
 }
 
 /** The requests the stand-in gateway received. */
@@ -46,19 +46,19 @@ const reports = async () => (await control.requests()).filter((r) => r.path === 
 /** The paid end: the deposit is reported once and the wallet, above a fresh home page, shows the new balance. */
 export async function expectPaid(page: Page, amount: number): Promise<void> {
   await toast(page, 'Wallet deposit success').waitFor();
-  const want = `$${(START_BALANCE + amount).toFixed(2)}`;
-  await page.waitForFunction((w) => [...document.querySelectorAll('[data-testid="wallet-balance"]')].some((e) => e.textContent === w), want);
+  await text(page, `$${(START_BALANCE + amount).toFixed(2)}`).waitFor();
   await text(page, `ID: #${NEXT_DEPOSIT}`).waitFor();
   assert.deepEqual((await reports()).map((r) => r.body), [{ wallet_history_id: NEXT_DEPOSIT }]);
-  await button(page, 'Back').click();
+  await back(page);
   await button(page, 'Menu').waitFor();
+  assert.equal(await balance(page).count(), 0, 'no earlier wallet or payment page stays below');
 }
 
-/** The failure end: "Payment failed!", then a fresh home page; nothing was reported and the deposit stays open. */
+/** The failure end: "Payment failed!", then a fresh home page; nothing was reported. */
 export async function expectFailedHome(page: Page): Promise<void> {
   await text(page, 'Payment failed!').waitFor();
   await toast(page, 'Wallet deposit failed').waitFor();
-  await button(page, 'Go to home').click();
+  await tap(button(page, 'Go to home'));
   await button(page, 'Menu').waitFor();
   assert.equal(await balance(page).count(), 0, 'no wallet page stays below the home page');
   assert.equal((await reports()).length, 0);
@@ -66,7 +66,7 @@ export async function expectFailedHome(page: Page): Promise<void> {
 
 /** Leaves the checkout page by its back control and the leave question's "Yes". */
 export async function leaveCheckout(page: Page): Promise<void> {
-  await button(page, 'Back').click();
+  await back(page);
   await text(page, 'Your payment process will be terminated.').waitFor();
-  await button(page, 'Yes').click();
+  await tap(button(page, 'Yes'));
 }

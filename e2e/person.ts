@@ -24,6 +24,7 @@
 //                                       text (or a locator) is on screen; lists that load on reaching
 //                                       their end page on this way
 //   back(page)                          the page's back arrow (the web build keeps no browser history)
+//   tap(frame.getByRole('button', ...))  also reaches into a page the app embeds (a checkout's web view)
 //   setTicked(page, 'Remember me', true)   taps the checkbox when it is not already as wanted
 //   chooseFile(page, 'Choose image', path) taps the opener and picks the file in the file chooser
 //   waitForText(page, 'Verify Email')   a visible text, exactly; waitForToast(page, text) in a toast
@@ -195,8 +196,30 @@ export async function tap(a: Page | Locator, b?: string | { position?: { x: numb
   const target = typeof b === 'string' ? await resolveTarget(a as Page, b) : (a as Locator);
   const options = typeof b === 'string' ? c : b;
   await target.waitFor();
-  await bringOnScreen(target);
+  if (await inEmbeddedPage(target)) await bringOnScreenInWindow(target);
+  else await bringOnScreen(target);
   await target.click(options?.position ? { position: options.position } : undefined);
+}
+
+/** Whether the element sits in a page embedded in the app's (a checkout's web view). */
+async function inEmbeddedPage(target: Locator): Promise<boolean> {
+  const frame = await (await target.elementHandle())?.ownerFrame();
+  return !!frame && frame !== target.page().mainFrame();
+}
+
+/** An embedded page's element: the wheel over it until it is fully in the window. */
+async function bringOnScreenInWindow(target: Locator): Promise<void> {
+  const page = target.page();
+  const vp = viewportOf(page);
+  for (let turn = 0; turn < 40; turn++) {
+    const box = await target.boundingBox();
+    assert.ok(box, 'the element has a place on the page');
+    if (box.y >= 0 && box.y + box.height <= vp.height) return;
+    await page.mouse.move(Math.min(Math.max(box.x + box.width / 2, 1), vp.width - 1), vp.height / 2);
+    await page.mouse.wheel(0, box.y < 0 ? -vp.height * 0.6 : vp.height * 0.6);
+    await frames(page);
+  }
+  assert.fail('the element did not come into the window after 40 turns of the wheel');
 }
 
 /** The field's element, once it has the focus that a tap gave it. */
