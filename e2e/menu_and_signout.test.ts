@@ -40,7 +40,8 @@ e2e('the menu shows the seller in its header and lists its entries in order, the
   const header = shown(page.getByTestId('drawer-profile-header'));
   await header.getByText(DEMO_SELLER.name, { exact: true }).waitFor();
   // the seller's picture says whose it is; no picture goes without a text alternative
-  await header.getByRole('img', { name: DEMO_SELLER.name, exact: true }).waitFor();
+  // (while the picture loads, its placeholder carries the same name)
+  await header.getByRole('img', { name: DEMO_SELLER.name, exact: true }).first().waitFor();
   assert.deepEqual(await page.locator('img:not([alt])').evaluateAll((els) => els.map((e) => e.getAttribute('src'))), []);
   // the subscriptions entry arrives with the commission type
   await menuItem(page, 'Subscriptions').waitFor();
