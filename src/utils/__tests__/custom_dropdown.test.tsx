@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { newRegistry } from '../../test_utils/render';
 import { chooseFromDropdown } from '../../test_utils/dropdown';
 import { AppStringService } from '../../services/app_string_service';
+import { RtlService } from '../../services/rtl_service';
+import type { ServiceRegistry } from '../../services/service_registry';
 import { CustomDropdown, placeMenu } from '../custom_dropdown';
 
 const STATUSES = ['All', 'pending', 'complete'];
@@ -29,9 +31,11 @@ function shownEntries(): string[] {
 }
 
 describe('CustomDropdown', () => {
+  let registry: ServiceRegistry;
   let strings: AppStringService;
   beforeEach(() => {
-    strings = newRegistry().read(AppStringService);
+    registry = newRegistry();
+    strings = registry.read(AppStringService);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -89,6 +93,17 @@ describe('CustomDropdown', () => {
     expect(screen.getByRole('menuitem', { name: 'All' })).toBeVisible();
     const menu = StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'menu' }).props.style);
     expect([menu.top, menu.left, menu.width]).toEqual([356, 20, 320]);
+  });
+  it.each<[string, 'left' | 'right']>([
+    ['rtl', 'right'],
+    ['ltr', 'left'],
+  ])('under the direction "%s" the field and the entries align %s', async (direction, side) => {
+    registry.read(RtlService).direction = direction;
+    render(<Filter />);
+    fireEvent.press(screen.getByRole('button', { name: 'Payment: Select status' }));
+    await waitFor(() => expect(screen.getByRole('menuitem', { name: 'All' })).toBeVisible());
+    expect(screen.getByText('Select status')).toHaveStyle({ textAlign: side });
+    expect(screen.getByText('Pending')).toHaveStyle({ textAlign: side });
   });
 });
 
