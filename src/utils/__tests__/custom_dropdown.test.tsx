@@ -5,7 +5,7 @@ import { newRegistry } from '../../test_utils/render';
 import { chooseFromDropdown } from '../../test_utils/dropdown';
 import { AppStringService } from '../../services/app_string_service';
 import { RtlService } from '../../services/rtl_service';
-import type { ServiceRegistry } from '../../services/service_registry';
+import type { ServiceRegistry } from '../service_registry';
 import { CustomDropdown, placeMenu } from '../custom_dropdown';
 
 const STATUSES = ['All', 'pending', 'complete'];
