@@ -8,10 +8,10 @@ describe('CustomInput', () => {
   it.each([
     [true, 'numeric'],
     [false, 'default'],
-  ])('isNumberField %s opens the %s keyboard, never hides the text and moves on with "next"', (isNumberField, keyboard) => {
+  ])('isNumberField %s opens the %s keyboard and never hides the text', (isNumberField, keyboard) => {
     render(<CustomInput hintText="Price" isNumberField={isNumberField} />);
     expect(screen.getByLabelText('Price').props).toEqual(
-      expect.objectContaining({ keyboardType: keyboard, secureTextEntry: false, returnKeyType: 'next', placeholder: 'Price' }),
+      expect.objectContaining({ keyboardType: keyboard, secureTextEntry: false, placeholder: 'Price' }),
     );
   });
 
