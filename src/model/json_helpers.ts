@@ -107,3 +107,10 @@ export function optList<T>(m: JsonMap, key: string, item: (v: unknown) => T): T[
   if (!Array.isArray(v)) throw new MalformedAnswer(`"${key}" is not a list`);
   return v.map(item);
 }
+
+/** An id as the backend may send it: an integer or its digits as text; none otherwise. */
+export function idValue(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
+  return null;
+}

@@ -58,16 +58,23 @@ export class CommonHelper {
   buttonPrimary(
     text: string,
     onPress: () => void,
-    { bgColor = cc.primaryColor, isloading = false, paddingVertical = 18 }: { bgColor?: string; isloading?: boolean; paddingVertical?: number } = {},
+    {
+      bgColor = cc.primaryColor,
+      isloading = false,
+      paddingVertical = 18,
+      disabled = false,
+    }: { bgColor?: string; isloading?: boolean; paddingVertical?: number; disabled?: boolean } = {},
   ): React.ReactElement {
     return (
       <Pressable
         onPress={onPress}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={tr(text)}
-        accessibilityState={{ busy: isloading }}
+        accessibilityState={{ busy: isloading, disabled }}
         aria-busy={isloading}
-        style={[styles.button, { backgroundColor: bgColor, paddingVertical }]}
+        aria-disabled={disabled}
+        style={[styles.button, { backgroundColor: bgColor, paddingVertical }, disabled && styles.disabled]}
       >
         {isloading ? <ThreeDots color="#fff" /> : <Text style={styles.buttonText}>{tr(text)}</Text>}
       </Pressable>
@@ -147,6 +154,7 @@ export class CommonHelper {
 const styles = StyleSheet.create({
   button: { width: '100%', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: 14 },
+  disabled: { opacity: 0.5 },
   borderButton: { width: '100%', borderRadius: 8, borderWidth: 1, borderColor: cc.primaryColor, paddingVertical: 17, alignItems: 'center' },
   label: { color: cc.labelColor, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.3 },
   appbar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16, backgroundColor: 'transparent' },

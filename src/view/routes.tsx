@@ -27,6 +27,12 @@ export type RootStackParamList = {
   PaystackPaymentPage: undefined;
   MolliePayment: MolliePaymentParams;
   RazorpayPaymentPage: RazorpayPaymentParams;
+  MyServiceListPage: undefined;
+  CreateServicePage: undefined;
+  EditServicePage: { serviceId: number };
+  ShowAttributePage: { serviceId: number };
+  AddAttributePage: { serviceId: number; isFromCreatePage: boolean };
+  EditAttributePage: { serviceId: number };
 };
 
 declare global {

@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { Menu } from 'react-native-paper';
+import { Pressable } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useWatch } from '../../../services/service_registry';
+import { AppStringService } from '../../../services/app_string_service';
+import { AttributeService } from '../../../services/my_services/attribute_service';
+import { usePageContext } from '../../../utils/page_context';
+import { fireAndForget } from '../../../utils/log';
+import { cc } from '../../../utils/constant_colors';
+import { MyServiceHelper } from '../my_service_helper';
+
+const ENTRIES = ['Show attributes', 'Edit attributes', 'Add attributes', 'Delete service', 'Edit service'] as const;
+
+/** A service card's menu: its attributes, its edit form and its deletion. */
+export function MyServicesPopupMenu({ serviceId }: { serviceId: number }) {
+  const ctx = usePageContext();
+  const as = useWatch(AppStringService);
+  const [open, setOpen] = useState(false);
+
+  const act = (entry: (typeof ENTRIES)[number]) => {
+    switch (entry) {
+      case 'Show attributes': {
+        const attributes = ctx.read(AttributeService);
+        attributes.setAttrLodingStatus(true);
+        fireAndForget('attributes load', attributes.loadAttributes(serviceId));
+        ctx.navigation.push('ShowAttributePage', { serviceId });
+        break;
+      }
+      case 'Edit attributes':
+        ctx.navigation.push('EditAttributePage', { serviceId });
+        break;
+      case 'Add attributes':
+        ctx.navigation.push('AddAttributePage', { serviceId, isFromCreatePage: false });
+        break;
+      case 'Delete service':
+        void new MyServiceHelper().deleteServicePopup(ctx, serviceId);
+        break;
+      case 'Edit service':
+        ctx.navigation.push('EditServicePage', { serviceId });
+        break;
+    }
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable onPress={() => setOpen(true)} hitSlop={8} accessibilityRole="button" accessibilityLabel={as.getString('Menu')} aria-expanded={open}>
+          <MaterialIcons name="more-vert" size={24} color={cc.greyTextColor} />
+        </Pressable>
+      }
+    >
+      {ENTRIES.map((entry) => (
+        <Menu.Item
+          key={entry}
+          title={as.getString(entry)}
+          onPress={() => {
+            setOpen(false);
+            // once the menu has closed
+            setTimeout(() => act(entry), 0);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}

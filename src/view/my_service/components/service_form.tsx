@@ -1,0 +1,75 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useWatch } from '../../../services/service_registry';
+import { AppStringService } from '../../../services/app_string_service';
+import { CommonHelper } from '../../../utils/common_helper';
+import { CustomInput } from '../../../utils/custom_input';
+import { TextareaField } from '../../../utils/textarea_field';
+import type { TextController } from '../../../utils/text_controller';
+import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
+import { cc } from '../../../utils/constant_colors';
+import { CreateServiceImageUpload } from './create_service_image_upload';
+
+export interface ServiceFormFields {
+  title: TextController;
+  video: TextController;
+  description: TextController;
+}
+
+/** The body shared by the creation and the edit form, top to bottom in the order sellers know. */
+export function ServiceForm({
+  fields,
+  isAllCities,
+  onAllCitiesChanged,
+  dropdowns,
+  existingImageUrl,
+  isFromEdit,
+  isLoading,
+  onNext,
+}: {
+  fields: ServiceFormFields;
+  isAllCities: boolean;
+  onAllCitiesChanged: (v: boolean) => void;
+  dropdowns: React.ReactNode;
+  existingImageUrl?: string | null;
+  isFromEdit: boolean;
+  isLoading: boolean;
+  onNext: () => void;
+}) {
+  const as = useWatch(AppStringService);
+  const t = (k: string) => as.getString(k);
+  const ch = new CommonHelper();
+  return (
+    <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <View style={styles.switchRow}>
+        <Text style={styles.switchText}>{t('Is available to all cities and area')}</Text>
+        <Switch
+          value={isAllCities}
+          onValueChange={onAllCitiesChanged}
+          accessibilityLabel={t('Is available to all cities and area')}
+          trackColor={{ true: cc.primaryColor, false: cc.borderColor }}
+        />
+      </View>
+      {sizedBoxCustom(10)}
+      {dropdowns}
+      {sizedBoxCustom(20)}
+      {ch.labelCommon('Title')}
+      <CustomInput hintText={t('Title')} controller={fields.title} />
+      {ch.labelCommon('Video URL')}
+      <CustomInput hintText={t('Youtube embed code')} controller={fields.video} inputProps={{ autoCapitalize: 'none' }} />
+      {ch.labelCommon('Description')}
+      <TextareaField controller={fields.description} hintText={t('Description')} />
+      {sizedBoxCustom(20)}
+      <CreateServiceImageUpload existingImageUrl={existingImageUrl} isFromEdit={isFromEdit} />
+      {sizedBoxCustom(30)}
+      {ch.buttonPrimary('Next', onNext, { isloading: isLoading })}
+      {sizedBoxCustom(30)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 25, paddingVertical: 10 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchText: { flex: 1, color: cc.titleColor, fontSize: 14, marginEnd: 10 },
+});

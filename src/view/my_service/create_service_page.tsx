@@ -1,0 +1,66 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useService, useWatch } from '../../services/service_registry';
+import { CreateServicesService, serviceFormRefusal } from '../../services/my_services/create_services_service';
+import { CategorySubCatDropdownService } from '../../services/category_sub_cat_dropdown_service';
+import { usePageContext } from '../../utils/page_context';
+import { CommonHelper } from '../../utils/common_helper';
+import { OthersHelper } from '../../utils/others_helper';
+import { TextController } from '../../utils/text_controller';
+import { sizedBoxCustom } from '../../utils/constant_styles';
+import { cc } from '../../utils/constant_colors';
+import { fireAndForget } from '../../utils/log';
+import { ServiceForm, type ServiceFormFields } from './components/service_form';
+import { CategoryDropdown, ChildCategoryDropdown, SubCategoryDropdown } from './components/category_dropdowns';
+
+/** A new service: its categories, texts and pictures; "Next" creates it and goes on to its attributes. */
+export function CreateServicePage() {
+  const ctx = usePageContext();
+  const service = useWatch(CreateServicesService);
+  const cascade = useService(CategorySubCatDropdownService);
+  const [fields] = useState<ServiceFormFields>(() => ({ title: new TextController(), video: new TextController(), description: new TextController() }));
+  const [isAllCities, setAllCities] = useState(false);
+
+  useEffect(() => {
+    // a flag left up by an earlier form never blocks this one
+    service.setCreateLodingStatus(false);
+    // leaving the form, by its arrow or the system back, forgets the pictures
+    return () => service.setImageNull();
+  }, [service]);
+
+  const onNext = () => {
+    const refusal = serviceFormRefusal(fields.title.text, fields.description.text, cascade);
+    if (refusal) {
+      new OthersHelper().showToast(refusal, '#000000');
+      return;
+    }
+    fireAndForget('service creation', service.createService(ctx, fields.description.text, isAllCities, fields.title.text, fields.video.text));
+  };
+
+  return (
+    <View style={styles.page}>
+      {new CommonHelper().appbarCommon('Create Service', () => ctx.navigation.goBack())}
+      <ServiceForm
+        fields={fields}
+        isAllCities={isAllCities}
+        onAllCitiesChanged={setAllCities}
+        dropdowns={
+          <>
+            <CategoryDropdown />
+            {sizedBoxCustom(15)}
+            <SubCategoryDropdown />
+            {sizedBoxCustom(15)}
+            <ChildCategoryDropdown />
+          </>
+        }
+        isFromEdit={false}
+        isLoading={service.createLoading}
+        onNext={onNext}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cc.bgColor },
+});
