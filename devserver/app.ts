@@ -19,6 +19,7 @@ import { registerSchedules } from './routes/schedules';
 import { registerPayments } from './routes/payments';
 import { registerPayouts } from './routes/payouts';
 import { fakeGatewaysRouter } from './routes/fake_gateways';
+import { registerCatalogue } from './routes/catalogue';
 import { pushPublishRouter, registerPushCredentials } from './routes/push';
 
 export { DEMO_TRANSLATIONS, LANGUAGE, CURRENCY } from './routes/config';
@@ -148,6 +149,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   registerSchedules(api, ctx);
   registerPayments(api, ctx);
   registerPayouts(api, ctx);
+  registerCatalogue(api, ctx);
   registerPushCredentials(api, ctx);
   api.router.use(api.fallback());
   app.use(API_PREFIX, api.router);

@@ -5,6 +5,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { MORE_GEO } from './seed_locations';
 import { seedPayments, type PaymentsState } from './seed_payments';
 import { MORE_GATEWAYS } from './seed_gateways';
+import { seedCatalogue, type Catalogue } from './seed_catalogue';
 
 export const DEMO_SELLER = {
   id: 57,
@@ -284,6 +285,8 @@ export interface Db {
   schedules: ScheduleSlot[];
   gateways: Gateway[];
   payments: PaymentsState;
+  /** categories, listings and attributes of the services */
+  catalogue: Catalogue;
   /** login token -> user id */
   tokens: Map<string, number>;
   /** last code mailed to each address (lower-cased) */
@@ -721,7 +724,7 @@ export function seedDatabase(opts: SeedOptions): Db {
     { name: 'cash_on_delivery', logo_color: '#1DBF73', test_mode: false, credentials: {} },
   ];
 
-  return {
+  return seedCatalogue({
     countries,
     cities,
     areas,
@@ -754,7 +757,7 @@ export function seedDatabase(opts: SeedOptions): Db {
       messages: [],
     },
     nextId: { user: 200, image: 400, upload: 1, day: 20, schedule: 100, verify: 50, subscription: 100 },
-  };
+  }, at);
 }
 
 // ---------------------------------------------------------------- queries
