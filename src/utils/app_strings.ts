@@ -319,6 +319,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ["Edit Service", "Edit Service"],
   ["Offline", "Offline"],
   ["Main image", "Main image"],
+  ["Service menu", "Service menu"],
   ["Gallery image", "Gallery image"],
   ["Please select a category, sub category and child category", "Please select a category, sub category and child category"],
   ["Active", "Active"],

@@ -1,12 +1,11 @@
-import React, { useState } from 'react';
-import { Menu } from 'react-native-paper';
+import React from 'react';
 import { Pressable } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useWatch } from '../../../services/service_registry';
-import { AppStringService } from '../../../services/app_string_service';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { usePageContext } from '../../../utils/page_context';
 import { fireAndForget } from '../../../utils/log';
+import { showPopupMenu } from '../../../utils/popup_menu';
+import { tr } from '../../../utils/responsive';
 import { cc } from '../../../utils/constant_colors';
 import { MyServiceHelper } from '../my_service_helper';
 
@@ -15,8 +14,6 @@ const ENTRIES = ['Show attributes', 'Edit attributes', 'Add attributes', 'Delete
 /** A service card's menu: its attributes, its edit form and its deletion. */
 export function MyServicesPopupMenu({ serviceId }: { serviceId: number }) {
   const ctx = usePageContext();
-  const as = useWatch(AppStringService);
-  const [open, setOpen] = useState(false);
 
   const act = (entry: (typeof ENTRIES)[number]) => {
     switch (entry) {
@@ -43,26 +40,8 @@ export function MyServicesPopupMenu({ serviceId }: { serviceId: number }) {
   };
 
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable onPress={() => setOpen(true)} hitSlop={8} accessibilityRole="button" accessibilityLabel={as.getString('Menu')} aria-expanded={open}>
-          <MaterialIcons name="more-vert" size={24} color={cc.greyTextColor} />
-        </Pressable>
-      }
-    >
-      {ENTRIES.map((entry) => (
-        <Menu.Item
-          key={entry}
-          title={as.getString(entry)}
-          onPress={() => {
-            setOpen(false);
-            // once the menu has closed
-            setTimeout(() => act(entry), 0);
-          }}
-        />
-      ))}
-    </Menu>
+    <Pressable onPress={() => void showPopupMenu(ENTRIES, act)} hitSlop={8} accessibilityRole="button" accessibilityLabel={tr('Service menu')}>
+      <MaterialIcons name="more-vert" size={24} color={cc.greyTextColor} />
+    </Pressable>
   );
 }
