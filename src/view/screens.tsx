@@ -39,6 +39,7 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   PaystackPaymentPage: onDemand(() => import('./payments/paystack_payment_page'), 'PaystackPaymentPage'),
   MolliePayment: onDemand(() => import('./payments/mollie_payment'), 'MolliePayment'),
   RazorpayPaymentPage: onDemand(() => import('./payments/razorpay_payment_page'), 'RazorpayPaymentPage'),
+  MyServiceListPage: onDemand(() => import('./my_service/my_service_list_page'), 'MyServiceListPage'),
   CreateServicePage: onDemand(() => import('./my_service/create_service_page'), 'CreateServicePage'),
   EditServicePage: onDemand(() => import('./my_service/edit_service_page'), 'EditServicePage'),
   ShowAttributePage: onDemand(() => import('./my_service/attribute/show_attribute_page'), 'ShowAttributePage'),

@@ -4,6 +4,7 @@ import { api, headers, http, type HttpResponse } from '../../utils/http';
 import { fireAndForget, log } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
 import { MalformedAnswer, parseMap } from '../../model/json_helpers';
+import { PagedList } from '../../utils/paged_list';
 import { hasItems } from '../../model/dropdown_models/paginated_list';
 import { myServiceListModelFromJson, type Datum } from '../../model/my_service_list_model';
 import { serviceDetailsModelFromJson, type ServiceDetailsModel } from '../../model/service_details_model';
@@ -50,10 +51,31 @@ export function averageRating(d: Datum): number {
   return sum / d.reviewsForMobile.length;
 }
 
+/** A decoded page with what the list keeps of it. */
+interface ServicePage {
+  rows: MyServiceRow[];
+  averages: number[];
+  images: Array<string | null>;
+  reviewCounts: number[];
+}
+
+/** Decodes one page; a review without its rating breaks the whole answer. */
+function pageOf(body: string): ServicePage | null {
+  const json = parseMap(body);
+  if (!hasItems(json, 'my_services')) return null;
+  const model = myServiceListModelFromJson(json);
+  const items = model.myServices.data;
+  return {
+    rows: items.map(rowOf),
+    averages: items.map(averageRating),
+    // rows beyond the end of the picture list have no picture
+    images: items.map((_d, i) => model.serviceImage[i]?.imgUrl ?? null),
+    reviewCounts: items.map((d) => d.reviewsForMobile.length),
+  };
+}
+
 /** The seller's own services: the paged list, the on/off switch, deletion, and one service's full record. */
 export class MyServicesService extends ChangeNotifier {
-  myServiceList: MyServiceRow[] = [];
-  currentPage = 1;
   averageRateList: number[] = [];
   imageList: Array<string | null> = [];
   reviewCountList: number[] = [];
@@ -63,83 +85,59 @@ export class MyServicesService extends ChangeNotifier {
   private readonly switching = new Set<number>();
   private readonly deleting = new SingleFlight();
 
-  /** Loads the next page (or the first one afresh); true when a non-empty page was added. */
-  async fetchMyServiceList({ isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean> {
-    if (isrefresh) {
-      this.myServiceList = [];
+  private readonly pages = new PagedList<MyServiceRow, ServicePage>({
+    notify: () => this.notifyListeners(),
+    fetchPage: async ({ page }) => {
+      const res = await http.get(api`/seller/service/my-services?page=${page}`, { headers: await headers.acceptBearer() });
+      if (res.status !== 201) {
+        log.info('service list error', res.status, res.body);
+        return null;
+      }
+      return pageOf(res.body);
+    },
+    items: (p) => p.rows,
+    onPage: (p, replace) => {
+      this.averageRateList = replace ? p.averages : [...this.averageRateList, ...p.averages];
+      this.imageList = replace ? p.images : [...this.imageList, ...p.images];
+      this.reviewCountList = replace ? p.reviewCounts : [...this.reviewCountList, ...p.reviewCounts];
+      this.noServiceFound = false;
+    },
+    // a failed load-more keeps what is shown; with nothing shown the page says so
+    onNoPage: () => {
+      if (this.pages.items.length === 0) this.noServiceFound = true;
+    },
+    onReset: () => {
       this.averageRateList = [];
       this.imageList = [];
       this.reviewCountList = [];
-      this.currentPage = 1;
-      this.notifyListeners();
-    }
+    },
+  });
+
+  /** One row per loaded service, in the order of the answers. */
+  get myServiceList(): readonly MyServiceRow[] {
+    return this.pages.items;
+  }
+
+  /** The page the next load asks for. */
+  get currentPage(): number {
+    return this.pages.currentPage;
+  }
+
+  /** Loads the next page (or the first one afresh); true when a non-empty page was added. */
+  async fetchMyServiceList({ isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean> {
+    if (isrefresh) this.pages.reset();
+    // offline a refresh leaves the list empty without claiming there is nothing
     if (!(await checkConnection())) return false;
-    let added = false;
-    try {
-      const res = await http.get(api`/seller/service/my-services?page=${this.currentPage}`, { headers: await headers.acceptBearer() });
-      added = res.status === 201 && this.addPage(res.body, isrefresh);
-      if (!added) log.info('service list page not added', res.status);
-    } catch (e) {
-      log.error('service list load failed', e);
-    }
-    if (!added && this.myServiceList.length === 0) this.noServiceFound = true;
-    this.notifyListeners();
-    return added;
-  }
-
-  /** Decodes a page and adds its rows; false (and nothing changed) when it is empty or malformed. */
-  private addPage(body: string, replace: boolean): boolean {
-    let model;
-    let averages: number[];
-    try {
-      const json = parseMap(body);
-      if (!hasItems(json, 'my_services')) return false;
-      model = myServiceListModelFromJson(json);
-      averages = model.myServices.data.map(averageRating);
-    } catch (e) {
-      log.error('service list answer malformed', e);
-      return false;
-    }
-    this.setTotalPage(model.myServices.lastPage);
-    const items = model.myServices.data;
-    this.averageRateList.push(...averages);
-    items.forEach((d, i) => {
-      this.imageList.push(model.serviceImage[i]?.imgUrl ?? null);
-      this.reviewCountList.push(d.reviewsForMobile.length);
-    });
-    this.setServiceList(items, !replace);
-    this.noServiceFound = false;
-    this.currentPage++;
-    return true;
-  }
-
-  setServiceList(items: Datum[], append: boolean): void {
-    if (!append) {
-      this.myServiceList = [];
-      this.notifyListeners();
-    }
-    this.myServiceList = [...this.myServiceList, ...items.map(rowOf)];
-  }
-
-  /** The list ends at its first empty page, so the page count is not kept. */
-  setTotalPage(_lastPage: unknown): void {
-    this.notifyListeners();
+    return this.pages.loadMore();
   }
 
   setDefault(): void {
-    this.myServiceList = [];
-    this.averageRateList = [];
-    this.imageList = [];
-    this.reviewCountList = [];
-    this.currentPage = 1;
-    this.notifyListeners();
+    this.pages.reset();
   }
 
   setActiveStatus(value: boolean, index: number): void {
-    const row = this.myServiceList[index];
-    if (!row) return;
-    this.myServiceList = this.myServiceList.map((r, i) => (i === index ? { ...r, isServiceOn: value } : r));
-    this.notifyListeners();
+    if (!this.myServiceList[index]) return;
+    this.pages.setItems(this.myServiceList.map((r, i) => (i === index ? { ...r, isServiceOn: value } : r)));
   }
 
   /** Asks the backend to flip the service; the answer says only whether it was taken. */

@@ -151,7 +151,7 @@ describe('CreateServicesService.updateService', () => {
 });
 
 describe('serviceFormRefusal', () => {
-  const cascade = (ids: Array<number | null>) => {
+  const cascade = (ids: [number | null, number | null, number | null]) => {
     const c = fakePageContext().read(CategorySubCatDropdownService);
     [c.selectedCategoryId, c.selectedSubCategoryId, c.selectedChildCategoryId] = ids;
     return c;
