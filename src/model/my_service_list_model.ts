@@ -42,8 +42,8 @@ export interface MyServiceListModel {
   serviceImage: ServiceImage[];
 }
 
-function reviewFromJson(v: unknown): ReviewsForMobile {
-  const m = asMap(v, 'review');
+/** One review of a service as the backend sends it in lists and records. */
+export function reviewsForMobileFromJson(m: JsonMap): ReviewsForMobile {
   return { id: optInt(m, 'id'), serviceId: optInt(m, 'service_id'), rating: optInt(m, 'rating'), buyerId: optInt(m, 'buyer_id'), message: optString(m, 'message') };
 }
 
@@ -62,7 +62,7 @@ export function datumFromJson(m: JsonMap): Datum {
     pendingOrderCount: optInt(m, 'pending_order_count'),
     completeOrderCount: optInt(m, 'complete_order_count'),
     cancelOrderCount: optInt(m, 'cancel_order_count'),
-    reviewsForMobile: reviews.map(reviewFromJson),
+    reviewsForMobile: reviews.map((r) => reviewsForMobileFromJson(asMap(r, 'review'))),
   };
 }
 

@@ -1,5 +1,6 @@
 // The full record of one of the seller's services, as "/service-details/" answers it.
 import { asMap, type JsonMap, MalformedAnswer, optAny, optInt, optString, reqDate } from './json_helpers';
+import { reviewsForMobileFromJson, type ReviewsForMobile } from './my_service_list_model';
 
 export interface Image {
   imageId: number | null;
@@ -29,12 +30,7 @@ export interface BuyerForMobile {
   image: string | null;
 }
 
-export interface ServiceReview {
-  id: number | null;
-  serviceId: number | null;
-  rating: number | null;
-  buyerId: number | null;
-  message: string | null;
+export interface ServiceReview extends ReviewsForMobile {
   buyerName: string | null;
   buyerForMobile: BuyerForMobile;
 }
@@ -135,11 +131,7 @@ function reviewFromJson(v: unknown): ServiceReview {
   const m = v === null ? {} : asMap(v, 'review');
   const buyer = optObject(m, 'buyer_for_mobile');
   return {
-    id: optInt(m, 'id'),
-    serviceId: optInt(m, 'service_id'),
-    rating: optInt(m, 'rating'),
-    buyerId: optInt(m, 'buyer_id'),
-    message: optString(m, 'message'),
+    ...reviewsForMobileFromJson(m),
     buyerName: optString(m, 'buyer_name'),
     buyerForMobile: { id: optInt(buyer, 'id'), image: optString(buyer, 'image') },
   };

@@ -1,4 +1,7 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { headers, http, type HttpResponse } from '../../utils/http';
+import { log } from '../../utils/log';
+import { OthersHelper } from '../../utils/others_helper';
 
 /** A price or quantity: a text as typed in an editor, a whole number as loaded from the backend. */
 export type AttrValue = string | number | null;
@@ -115,5 +118,22 @@ export class AttributeRows extends ChangeNotifier {
         this.faqList.map((r) => ({ service_id: serviceId, title: r.title, description: r.desc })),
       ),
     };
+  }
+
+  /** Posts an attributes body with the busy flag up; true on 201, otherwise it says "Something went wrong". */
+  protected async sendAttributes(url: string, body: Record<string, string>, what: string, setLoading: (v: boolean) => void): Promise<boolean> {
+    setLoading(true);
+    let res: HttpResponse;
+    try {
+      res = await http.post(url, { headers: await headers.acceptJsonBearer(), json: body });
+    } catch (e) {
+      log.error(`${what} failed`, e);
+      res = { status: 0, reason: '', body: '', json: () => null };
+    }
+    setLoading(false);
+    if (res.status === 201) return true;
+    log.info(`${what} error`, res.status, res.body);
+    new OthersHelper().showToast('Something went wrong', '#000000');
+    return false;
   }
 }

@@ -104,22 +104,8 @@ export class AttributeService extends AttributeRows {
         return;
       }
       const body = this.attributesBody(serviceId, () => '1');
-      this.setAddAttrLodingStatus(true);
-      let res: HttpResponse;
-      try {
-        res = await http.post(api`/seller/service/add-service-attributes-by-id/${serviceId}`, { headers: await headers.acceptJsonBearer(), json: body });
-      } catch (e) {
-        log.error('attributes add failed', e);
-        this.setAddAttrLodingStatus(false);
-        new OthersHelper().showToast('Something went wrong', BLACK);
-        return;
-      }
-      this.setAddAttrLodingStatus(false);
-      if (res.status !== 201) {
-        log.info('attributes add error', res.status, res.body);
-        new OthersHelper().showToast('Something went wrong', BLACK);
-        return;
-      }
+      const url = api`/seller/service/add-service-attributes-by-id/${serviceId}`;
+      if (!(await this.sendAttributes(url, body, 'attributes add', (v) => this.setAddAttrLodingStatus(v)))) return;
       // sent rows must not go out again with the next service
       this.clearRows();
       this.notifyListeners();

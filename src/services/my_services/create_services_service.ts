@@ -36,6 +36,13 @@ export function serviceFormRefusal(title: string, description: string, cascade: 
   return null;
 }
 
+/** Shows why "Next" refuses, if it does; true when the form may be sent. */
+export function serviceFormAccepted(title: string, description: string, cascade: CategoryCascade): boolean {
+  const refusal = serviceFormRefusal(title, description, cascade);
+  if (refusal) new OthersHelper().showToast(refusal, BLACK);
+  return refusal === null;
+}
+
 /** The pictures and the busy flags of both service forms; the creation and the update. */
 export class CreateServicesService extends ChangeNotifier {
   mainImage: PickedImage | null = null;
@@ -73,18 +80,54 @@ export class CreateServicesService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The form's fields as the backend takes them; pictures go under generated names only. */
-  private pictures(): { image: MultipartValue; image_gallery: MultipartValue } {
+  /**
+   * The form's fields in the backend's order; the update names its two lower levels and the
+   * service itself. Pictures go under generated names only, and only when one was picked.
+   */
+  private fields(kind: 'create' | 'update', cascade: CategoryCascade, serviceId: number | null, description: string, isAllCities: boolean, title: string, video: string): Record<string, MultipartValue> {
+    const levels =
+      kind === 'create'
+        ? { subcategory_id: idText(cascade.selectedSubCategoryId), child_category_id: idText(cascade.selectedChildCategoryId) }
+        : { subcategory: idText(cascade.selectedSubCategoryId), child_category: idText(cascade.selectedChildCategoryId) };
     return {
+      ...(kind === 'update' ? { service_id: String(serviceId) } : {}),
+      category_id: idText(cascade.selectedCategoryId),
+      ...levels,
+      title,
+      description,
       image: this.mainImage ? uploadPart(this.mainImage, 'image') : undefined,
       image_gallery: this.galleryImage ? uploadPart(this.galleryImage, 'galleryimage') : undefined,
+      video,
+      is_service_all_cities: isAllCities ? '1' : '0',
     };
   }
 
-  private async send(path: 'add-service' | 'update-service', fields: Record<string, MultipartValue>): Promise<HttpResponse> {
-    const h = { 'Content-Type': 'multipart/form-data', Accept: 'application/json', ...(await headers.bearer()) };
-    const url = path === 'add-service' ? api`/seller/service/add-service` : api`/seller/service/update-service`;
-    return http.post(url, { headers: h, multipart: fields });
+  /**
+   * Uploads a form with its busy flag up; answers the backend's 201 answer, or null once it has
+   * said what went wrong. The pictures are forgotten once they were taken.
+   */
+  private async submit(kind: 'create' | 'update', fields: Record<string, MultipartValue>, setLoading: (v: boolean) => void): Promise<HttpResponse | null> {
+    setLoading(true);
+    let res: HttpResponse;
+    try {
+      const h = { 'Content-Type': 'multipart/form-data', Accept: 'application/json', ...(await headers.bearer()) };
+      const url = kind === 'create' ? api`/seller/service/add-service` : api`/seller/service/update-service`;
+      res = await http.post(url, { headers: h, multipart: fields });
+    } catch (e) {
+      log.error(`service ${kind} failed`, e);
+      setLoading(false);
+      new OthersHelper().showToast(tr('Something went wrong') + causeText(e), BLACK);
+      return null;
+    }
+    setLoading(false);
+    if (res.status !== 201) {
+      log.info(`service ${kind} error`, res.status, res.body);
+      new OthersHelper().showToast('Something went wrong', BLACK);
+      return null;
+    }
+    // a saved service's pictures must not go out again with the next form
+    this.setImageNull();
+    return res;
   }
 
   /** Creates the service, then opens its attribute step; answers false without a network. */
@@ -95,43 +138,16 @@ export class CreateServicesService extends ChangeNotifier {
         new OthersHelper().showToast('You must select a main image', BLACK);
         return undefined;
       }
-      const cascade = ctx.read(CategorySubCatDropdownService);
-      this.setCreateLodingStatus(true);
-      let res: HttpResponse;
-      try {
-        res = await this.send('add-service', {
-          category_id: idText(cascade.selectedCategoryId),
-          subcategory_id: idText(cascade.selectedSubCategoryId),
-          child_category_id: idText(cascade.selectedChildCategoryId),
-          title,
-          description,
-          ...this.pictures(),
-          video,
-          is_service_all_cities: isAllCities ? '1' : '0',
-        });
-      } catch (e) {
-        log.error('service creation failed', e);
-        this.setCreateLodingStatus(false);
-        new OthersHelper().showToast(tr('Something went wrong') + causeText(e), BLACK);
-        return undefined;
-      }
-      this.setCreateLodingStatus(false);
-      if (res.status !== 201) {
-        log.info('service creation error', res.status, res.body);
-        new OthersHelper().showToast('Something went wrong', BLACK);
-        return undefined;
-      }
-      // a created service's pictures must not be sent again with the next form
-      this.setImageNull();
+      const fields = this.fields('create', ctx.read(CategorySubCatDropdownService), null, description, isAllCities, title, video);
+      const res = await this.submit('create', fields, (v) => this.setCreateLodingStatus(v));
+      if (!res) return undefined;
       new OthersHelper().showToast('Service created', BLACK);
       const id = newServiceId(res.body);
       if (!ctx.isMounted()) return undefined;
       if (id === null) {
         // created, but its attributes cannot be addressed: back to the list, which shows it
         log.error('service creation answer has no id', res.body);
-        const list = ctx.read(MyServicesService);
-        list.setDefault();
-        fireAndForget('service list load', list.fetchMyServiceList());
+        restartList(ctx);
         ctx.navigation.goBack();
         return undefined;
       }
@@ -144,42 +160,21 @@ export class CreateServicesService extends ChangeNotifier {
   updateService(ctx: PageContext, description: string, isAllCities: boolean, serviceId: number, title: string, video: string): Promise<boolean | void> {
     return this.updating.run(undefined, async () => {
       if (!(await checkConnection())) return false;
-      const cascade: CategoryCascade = ctx.read(CatSubcatDropdownServiceForEditService);
-      this.setUpdateLoading(true);
-      let res: HttpResponse;
-      try {
-        res = await this.send('update-service', {
-          service_id: String(serviceId),
-          category_id: idText(cascade.selectedCategoryId),
-          subcategory: idText(cascade.selectedSubCategoryId),
-          child_category: idText(cascade.selectedChildCategoryId),
-          title,
-          description,
-          ...this.pictures(),
-          video,
-          is_service_all_cities: isAllCities ? '1' : '0',
-        });
-      } catch (e) {
-        log.error('service update failed', e);
-        this.setUpdateLoading(false);
-        new OthersHelper().showToast(tr('Something went wrong') + causeText(e), BLACK);
-        return undefined;
-      }
-      this.setUpdateLoading(false);
-      if (res.status !== 201) {
-        log.info('service update error', res.status, res.body);
-        new OthersHelper().showToast('Something went wrong', BLACK);
-        return undefined;
-      }
-      this.setImageNull();
+      const fields = this.fields('update', ctx.read(CatSubcatDropdownServiceForEditService), serviceId, description, isAllCities, title, video);
+      if (!(await this.submit('update', fields, (v) => this.setUpdateLoading(v)))) return undefined;
       new OthersHelper().showToast('Service updated. Refreshing list', BLACK);
-      const list = ctx.read(MyServicesService);
-      list.setDefault();
-      fireAndForget('service list load', list.fetchMyServiceList());
+      restartList(ctx);
       if (ctx.isMounted()) ctx.navigation.goBack();
       return undefined;
     });
   }
+}
+
+/** Empties the service list and loads it again from its first page. */
+function restartList(ctx: Pick<PageContext, 'read'>): void {
+  const list = ctx.read(MyServicesService);
+  list.setDefault();
+  fireAndForget('service list load', list.fetchMyServiceList());
 }
 
 /** The new service's id from the creation answer, or none. */

@@ -1,6 +1,6 @@
 import { SingleFlight } from '../../utils/async';
-import { api, headers, http, type HttpResponse } from '../../utils/http';
-import { fireAndForget, log } from '../../utils/log';
+import { api } from '../../utils/http';
+import { fireAndForget } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
 import type { PageContext } from '../../utils/page_context';
 import { checkConnection } from '../common_service';
@@ -55,22 +55,8 @@ export class EditAttributeService extends AttributeRows {
       if (this.loadedServiceId !== serviceId) return;
       if (!(await checkConnection())) return;
       const body = this.attributesBody(serviceId, (r) => r.qty);
-      this.setLoadingStatus(true);
-      let res: HttpResponse;
-      try {
-        res = await http.post(api`/seller/service/update-service-attributes-by-id/${serviceId}`, { headers: await headers.acceptJsonBearer(), json: body });
-      } catch (e) {
-        log.error('attributes update failed', e);
-        this.setLoadingStatus(false);
-        new OthersHelper().showToast('Something went wrong', BLACK);
-        return;
-      }
-      this.setLoadingStatus(false);
-      if (res.status !== 201) {
-        log.info('attributes update error', res.status, res.body);
-        new OthersHelper().showToast('Something went wrong', BLACK);
-        return;
-      }
+      const url = api`/seller/service/update-service-attributes-by-id/${serviceId}`;
+      if (!(await this.sendAttributes(url, body, 'attributes update', (v) => this.setLoadingStatus(v)))) return;
       if (ctx.isMounted()) ctx.navigation.goBack();
       fireAndForget('service list load', ctx.read(MyServicesService).fetchMyServiceList({ isrefresh: true }));
       new OthersHelper().showToast('Service attribute updated', BLACK);

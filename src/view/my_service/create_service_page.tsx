@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useService, useWatch } from '../../services/service_registry';
-import { CreateServicesService, serviceFormRefusal } from '../../services/my_services/create_services_service';
+import { CreateServicesService, serviceFormAccepted } from '../../services/my_services/create_services_service';
 import { CategorySubCatDropdownService } from '../../services/category_sub_cat_dropdown_service';
 import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
-import { OthersHelper } from '../../utils/others_helper';
 import { TextController } from '../../utils/text_controller';
 import { sizedBoxCustom } from '../../utils/constant_styles';
 import { cc } from '../../utils/constant_colors';
@@ -29,11 +28,7 @@ export function CreateServicePage() {
   }, [service]);
 
   const onNext = () => {
-    const refusal = serviceFormRefusal(fields.title.text, fields.description.text, cascade);
-    if (refusal) {
-      new OthersHelper().showToast(refusal, '#000000');
-      return;
-    }
+    if (!serviceFormAccepted(fields.title.text, fields.description.text, cascade)) return;
     fireAndForget('service creation', service.createService(ctx, fields.description.text, isAllCities, fields.title.text, fields.video.text));
   };
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useService, useWatch } from '../../services/service_registry';
-import { CreateServicesService, serviceFormRefusal } from '../../services/my_services/create_services_service';
+import { CreateServicesService, serviceFormAccepted } from '../../services/my_services/create_services_service';
 import { MyServicesService } from '../../services/my_services/my_services_service';
 import { CatSubcatDropdownServiceForEditService } from '../../services/cat_subcat_dropdown_service_for_edit_service';
 import { usePageContext } from '../../utils/page_context';
@@ -61,11 +61,7 @@ export function EditServicePage() {
   }, []);
 
   const onNext = () => {
-    const refusal = serviceFormRefusal(fields.title.text, fields.description.text, cascade);
-    if (refusal) {
-      new OthersHelper().showToast(refusal, '#000000');
-      return;
-    }
+    if (!serviceFormAccepted(fields.title.text, fields.description.text, cascade)) return;
     fireAndForget('service update', service.updateService(ctx, fields.description.text, isAllCities, serviceId, fields.title.text, fields.video.text));
   };
 
