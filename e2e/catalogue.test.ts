@@ -12,6 +12,7 @@ import {
   choose,
   decodedAttributes,
   editor,
+  levelField,
   replaceIn,
   requestsTo,
   scrollUntilShown,
@@ -65,7 +66,7 @@ e2e('creates a service with a picture, adds its attributes and finds it at the h
   await openServices(page);
   await tap(button(page, 'Create'));
   await text(page, 'Create Service').waitFor();
-  await visible(page.getByRole('button', { name: T('Category'), exact: true }).filter({ hasText: 'Cleaning' })).waitFor();
+  await levelField(page, 'Category', 'Cleaning').waitFor();
   await choose(page, 'Category', 'Gardening');
   await choose(page, 'Child category', 'Hedge Trimming');
   await typeInto(visible(page.getByLabel(T('Title'), { exact: true })), 'Balcony garden care');
@@ -138,8 +139,8 @@ e2e('edits a service: the form opens on its saved texts and categories and sends
   await text(page, 'Edit Service').waitFor();
   const title = visible(page.getByLabel(T('Title'), { exact: true }));
   await page.waitForFunction((el) => (el as HTMLInputElement).value === 'Deep Kitchen Cleaning', await title.elementHandle());
-  await visible(page.getByRole('button', { name: T('Child category'), exact: true }).filter({ hasText: 'Deep Kitchen Cleaning' })).waitFor();
-  await visible(page.getByRole('button', { name: T('Sub category'), exact: true }).filter({ hasText: 'Kitchen Cleaning' })).waitFor();
+  await levelField(page, 'Child category', 'Deep Kitchen Cleaning').waitFor();
+  await levelField(page, 'Sub category', 'Kitchen Cleaning').waitFor();
   await replaceIn(title, 'Kitchen Deep Clean');
   await choose(page, 'Child category', 'Appliance Cleaning');
   await tap(button(page, 'Next'));

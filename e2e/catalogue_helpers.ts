@@ -2,7 +2,7 @@
 // mouse wheel to bring a control on screen, tap it, type with the keyboard.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { API, apiRequests, type RecordedRequest } from './harness';
+import { API, apiRequests, T, type RecordedRequest } from './harness';
 import { button, text, visible } from './accounts_helpers';
 
 export { button, text, visible };
@@ -94,11 +94,18 @@ export async function cardMenu(page: Page, title: string, entry: string): Promis
   await tap(visible(page.getByRole('menuitem', { name: entry, exact: true })));
 }
 
-/** Chooses a text in one of the form's dropdowns. */
-export async function choose(page: Page, dropdown: string, item: string): Promise<void> {
-  await tap(button(page, dropdown));
-  await tap(visible(page.getByRole('menuitem', { name: item, exact: true })));
-  await visible(page.getByRole('button', { name: dropdown, exact: true }).filter({ hasText: item })).waitFor();
+/** A category level's dropdown, read out as its label and what it shows ("Category: Cleaning"). */
+export const levelField = (page: Page, label: string, shows?: string): Locator =>
+  visible(page.getByRole('button', { name: shows === undefined ? new RegExp(`^${T(label)}: `) : `${T(label)}: ${shows}`, exact: shows !== undefined }));
+
+/** Opens a category level's dropdown, taps the entry once the menu has appeared, and waits for the field to show it. */
+export async function choose(page: Page, label: string, item: string): Promise<void> {
+  await tap(levelField(page, label));
+  const entry = visible(page.getByRole('menuitem', { name: item, exact: true }));
+  // the menu is drawn once it has been placed beside the field
+  await page.waitForFunction(() => [...document.querySelectorAll('[role="menu"]')].some((m) => getComputedStyle(m).opacity === '1'));
+  await tap(entry);
+  await levelField(page, label, item).waitFor();
 }
 
 /** The four members of an attributes body, each decoded from its JSON text. */

@@ -240,17 +240,19 @@ export interface CustomDropdownProps {
   selected: string | null | undefined;
   accessibilityLabel?: string;
   testID?: string;
+  /** Entries are shown as given, not translated or capitalised (names that come from the backend). */
+  asGiven?: boolean;
 }
 
 /** The standard dropdown: entries translated and capitalised, handing back the item itself. */
-export function CustomDropdown({ hintText, items, onChanged, selected, accessibilityLabel, testID }: CustomDropdownProps) {
+export function CustomDropdown({ hintText, items, onChanged, selected, accessibilityLabel, testID, asGiven = false }: CustomDropdownProps) {
   return (
     <DropdownField
       items={items}
       selected={selected}
       onChanged={onChanged}
       hintText={hintText}
-      itemLabel={(item) => StringExtension.capitalize(tr(item))}
+      itemLabel={asGiven ? (item) => item : (item) => StringExtension.capitalize(tr(item))}
       itemKey={(item) => item}
       accessibilityLabel={accessibilityLabel}
       boxStyle={styles.standardBox}

@@ -21,7 +21,8 @@
  *
  * Amounts: the value as the backend sent it (number or text), symbol and amount with nothing
  * between them.
- *   formatAmount(a, currency)            "left": symbol first; any other position: symbol after
+ *   formatAmount(a, currency)            "left": symbol first; any other position: symbol after;
+ *                                        `{ gap: ' ' }` puts a blank between them (the service cards)
  *   formatAmountSymbolFirst(a, currency) symbol first whatever the position (recent orders,
  *                                        order extras, job lists, wallet history, payout details)
  *   twoDecimals(n)                       12 -> "12.00", 99.5 -> "99.50"
@@ -125,9 +126,9 @@ function amountText(amount: AmountInput): string {
 }
 
 /** The symbol before the amount when the position is "left", after it otherwise. */
-export function formatAmount(amount: AmountInput, currency: CurrencyFormat): string {
+export function formatAmount(amount: AmountInput, currency: CurrencyFormat, { gap = '' }: { gap?: string } = {}): string {
   const a = amountText(amount);
-  return currency.currencyPosition === 'left' ? `${currency.currencySymbol}${a}` : `${a}${currency.currencySymbol}`;
+  return currency.currencyPosition === 'left' ? `${currency.currencySymbol}${gap}${a}` : `${a}${gap}${currency.currencySymbol}`;
 }
 
 /** The symbol before the amount whatever the position. */

@@ -98,6 +98,11 @@ describe('amounts', () => {
     expect(formatAmount(amount, { currencySymbol: symbol, currencyPosition: position })).toBe(shown);
   });
 
+  it('puts a gap between symbol and amount on the side the position names', () => {
+    expect(formatAmount(50, left, { gap: ' ' })).toBe('$ 50');
+    expect(formatAmount('50', { currencySymbol: '$', currencyPosition: 'right' }, { gap: ' ' })).toBe('50 $');
+  });
+
   it('puts the symbol first in the lists that always do, whatever the position', () => {
     expect(formatAmountSymbolFirst(120, { currencySymbol: '$', currencyPosition: 'right' } as typeof left)).toBe('$120');
     expect(formatAmountSymbolFirst(twoDecimals(5), left)).toBe('$5.00');

@@ -10,6 +10,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { PagedListView } from '../../utils/paged_list_view';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
+import { formatAmount, type AmountInput } from '../../utils/format';
 import { MyServicesCardContent } from './components/my_services_card_content';
 import { MyServicesPopupMenu } from './components/my_services_popup_menu';
 
@@ -30,10 +31,9 @@ export function MyServiceListAppbar({ ctx }: { ctx: PageContext }) {
   return new CommonHelper().appbarCommon('My services', () => ctx.navigation.goBack(), { actions: [create] });
 }
 
-/** The price with the currency symbol on the side the backend names, a blank between them. */
-function startingPrice(rtl: RtlService, price: unknown): string {
-  const p = price === null || price === undefined ? '' : String(price);
-  return rtl.currencyPosition === 'left' ? `${rtl.currencySymbol} ${p}` : `${p} ${rtl.currencySymbol}`;
+/** The price as the backend sent it, when it is a number or a text. */
+function amountOf(price: unknown): AmountInput {
+  return typeof price === 'number' || typeof price === 'string' ? price : null;
 }
 
 function ServiceCard({ row, index }: { row: MyServiceRow; index: number }) {
@@ -60,7 +60,7 @@ function ServiceCard({ row, index }: { row: MyServiceRow; index: number }) {
         <View style={styles.price}>
           <Text style={styles.priceLabel} numberOfLines={1} adjustsFontSizeToFit>{`${as.getString('Starts from')}:`}</Text>
           <Text style={styles.priceValue} numberOfLines={1} adjustsFontSizeToFit>
-            {startingPrice(rtl, row.price)}
+            {formatAmount(amountOf(row.price), rtl, { gap: ' ' })}
           </Text>
         </View>
         <Text style={styles.onOff}>{as.getString('On/Off')}</Text>

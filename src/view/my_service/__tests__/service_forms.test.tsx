@@ -11,6 +11,7 @@ import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fak
 import { categories, childCategories, serviceDetails, subCategories } from '../../../test_utils/catalogue_fixtures';
 import { credentials } from '../../../utils/credentials';
 import { DialogHost } from '../../../utils/dialog_host';
+import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { CreateServicesService } from '../../../services/my_services/create_services_service';
 import { MyServicesService } from '../../../services/my_services/my_services_service';
 import { CreateServicePage } from '../create_service_page';
@@ -72,19 +73,18 @@ describe('CreateServicePage', () => {
     const b = tree();
     open('CreateServicePage');
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThanOrEqual(3);
-    await screen.findByRole('button', { name: 'Child category' });
-    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/Cleaning/);
-    press('Category');
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Gardening' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Child category' })).toHaveTextContent(/Lawn/));
-    expect(screen.getByRole('button', { name: 'Sub category' })).toHaveTextContent(/Garden care/);
+    await screen.findByRole('button', { name: /^Child category:/ });
+    expect(screen.getByRole('button', { name: /^Category:/ })).toHaveTextContent(/Cleaning/);
+    await chooseFromDropdown(/^Category:/, 'Gardening');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Child category:/ })).toHaveTextContent(/Lawn/));
+    expect(screen.getByRole('button', { name: /^Sub category:/ })).toHaveTextContent(/Garden care/);
     expect(b.requests.map((r) => r.path)).toContain('/category/sub-category/4');
   });
 
   it('refuses in order: texts, description length, main picture; then creates and opens the attribute step', async () => {
     const b = tree().on('POST', '/seller/service/add-service', { status: 201, body: { id: 301 } });
     const { nav, service, picks } = open('CreateServicePage');
-    await screen.findByRole('button', { name: 'Child category' });
+    await screen.findByRole('button', { name: /^Child category:/ });
     press('Next');
     type('Title', 'Garden care');
     type('Description', 'Too short');
@@ -112,7 +112,7 @@ describe('CreateServicePage', () => {
   it('refuses "Next" while a category level shows its placeholder', async () => {
     const b = tree().on('GET', '/seller/service/subcategory-wise-child-category/7', childCategories([], 500));
     open('CreateServicePage');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Child category' })).toHaveTextContent(/Select child category/));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Child category:/ })).toHaveTextContent(/Select child category/));
     type('Title', 'T');
     type('Description', LONG);
     press('Next');
@@ -154,8 +154,8 @@ describe('EditServicePage', () => {
     expect(screen.getByLabelText('Title').props.value).toBe('Lawns');
     expect(screen.getByLabelText('Youtube embed code').props.value).toBe('');
     expect(screen.getByRole('switch', { name: 'Is available to all cities and area' }).props.value).toBe(true);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Child category' })).toHaveTextContent(/Lawn/));
-    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent(/Gardening/);
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Child category:/ })).toHaveTextContent(/Lawn/));
+    expect(screen.getByRole('button', { name: /^Category:/ })).toHaveTextContent(/Gardening/);
     // the edit form has no gallery button
     expect(screen.queryByRole('button', { name: 'Upload gallery image' })).toBeNull();
   });
@@ -166,7 +166,7 @@ describe('EditServicePage', () => {
       .on('POST', '/seller/service/update-service', { status: 201, body: {} });
     const { nav, registry } = open('EditServicePage');
     const reload = jest.spyOn(registry.read(MyServicesService), 'fetchMyServiceList').mockResolvedValue(true);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Child category' })).toHaveTextContent(/Deep/));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Child category:/ })).toHaveTextContent(/Deep/));
     type('Title', 'New title');
     press('Next');
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('MyServiceListPage'));

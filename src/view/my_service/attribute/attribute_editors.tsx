@@ -12,14 +12,15 @@ import { TextController } from '../../../utils/text_controller';
 import { usePageContext } from '../../../utils/page_context';
 import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
+import { formatAmount, formatAmountSymbolFirst } from '../../../utils/format';
 
 /** How an editor page writes an entry's amount. */
 export type AmountWriter = (rtl: RtlService, price: AttrValue) => string;
 
 /** The symbol on the side the backend names. */
-export const amountByPosition: AmountWriter = (rtl, price) => rtl.formatAmount(price ?? '');
+export const amountByPosition: AmountWriter = (rtl, price) => formatAmount(price, rtl);
 /** The symbol always first. */
-export const amountSymbolFirst: AmountWriter = (rtl, price) => `${rtl.currencySymbol}${price ?? ''}`;
+export const amountSymbolFirst: AmountWriter = (rtl, price) => formatAmountSymbolFirst(price, rtl);
 
 interface EditorProps {
   rows: ServiceType<AttributeRows>;

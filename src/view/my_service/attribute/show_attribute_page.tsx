@@ -12,6 +12,7 @@ import { CommonHelper } from '../../../utils/common_helper';
 import { OthersHelper } from '../../../utils/others_helper';
 import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
+import { formatAmountSymbolFirst } from '../../../utils/format';
 import type { RootStackParamList } from '../../routes';
 import { AttributeHelper } from './attribute_helper';
 
@@ -46,7 +47,7 @@ export function ShowAttributeRow({ title, price, qty, attributeId, isBenefit = f
       </View>
       {!isBenefit ? (
         <View style={styles.secondLine}>
-          {price !== 0 ? <Text style={styles.detail}>{`${t('Unit price')}: ${rtl.currencySymbol}${price}`}</Text> : null}
+          {price !== 0 ? <Text style={styles.detail}>{`${t('Unit price')}: ${formatAmountSymbolFirst(price, rtl)}`}</Text> : null}
           {qty !== 0 ? <Text style={styles.detail}>{`${t('Quantity')}: ${qty}`}</Text> : null}
         </View>
       ) : null}

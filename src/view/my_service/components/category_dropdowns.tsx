@@ -9,7 +9,7 @@ import { OthersHelper } from '../../../utils/others_helper';
 import { cc } from '../../../utils/constant_colors';
 import { fireAndForget } from '../../../utils/log';
 import { tr } from '../../../utils/responsive';
-import { ChoiceDropdown } from './choice_dropdown';
+import { CustomDropdown } from '../../../utils/custom_dropdown';
 
 type Level = 'category' | 'subCategory' | 'childCategory';
 
@@ -31,7 +31,8 @@ function LevelControl({ type, level }: { type: ServiceType<CategoryCascade>; lev
       {items.length === 0 ? (
         <View style={{ alignItems: 'flex-start', paddingVertical: 8 }}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
       ) : (
-        <ChoiceDropdown label={tr(LABELS[level])} items={items} value={value} onChange={choose} />
+        // the backend's names, shown as they come
+        <CustomDropdown hintText="" items={items} selected={value} onChanged={choose} accessibilityLabel={tr(LABELS[level])} asGiven />
       )}
     </View>
   );
