@@ -6,7 +6,7 @@ import { parseMap } from '../model/json_helpers';
 import { categoryModelFromJson } from '../model/category_model';
 import { subcategoryModelFromJson } from '../model/subcategory_model';
 import { childCategoryModelFromJson } from '../model/child_category_model';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 /** The rows of one level: names and ids, index-aligned. */
 interface Rows {

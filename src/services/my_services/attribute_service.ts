@@ -5,7 +5,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import type { PageContext } from '../../utils/page_context';
 import { parseMap } from '../../model/json_helpers';
 import { attributesModelFromJson, type AttributesModel } from '../../model/attributes_model';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 import { AttributeRows } from './attribute_rows';
 import { MyServicesService } from './my_services_service';
 

@@ -7,7 +7,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { tr } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
 import { idValue, parseMap } from '../../model/json_helpers';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 import { CategorySubCatDropdownService } from '../category_sub_cat_dropdown_service';
 import { CatSubcatDropdownServiceForEditService } from '../cat_subcat_dropdown_service_for_edit_service';
 import { MyServicesService } from './my_services_service';

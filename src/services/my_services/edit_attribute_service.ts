@@ -3,7 +3,7 @@ import { api } from '../../utils/http';
 import { fireAndForget } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
 import type { PageContext } from '../../utils/page_context';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 import { AttributeRows } from './attribute_rows';
 import { AttributeService } from './attribute_service';
 import { MyServicesService } from './my_services_service';

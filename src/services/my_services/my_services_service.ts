@@ -8,7 +8,7 @@ import { PagedList } from '../../utils/paged_list';
 import { hasItems } from '../../model/dropdown_models/paginated_list';
 import { myServiceListModelFromJson, type Datum } from '../../model/my_service_list_model';
 import { serviceDetailsModelFromJson, type ServiceDetailsModel } from '../../model/service_details_model';
-import { checkConnection } from '../common_service';
+import { checkConnection } from '../../utils/connection';
 
 const BLACK = '#000000';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useService, useWatch } from '../../services/service_registry';
+import { useService, useWatch } from '../../utils/service_registry';
 import { CreateServicesService, serviceFormAccepted } from '../../services/my_services/create_services_service';
 import { CategorySubCatDropdownService } from '../../services/category_sub_cat_dropdown_service';
 import { usePageContext } from '../../utils/page_context';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useService, useWatch } from '../../services/service_registry';
+import { useService, useWatch } from '../../utils/service_registry';
 import { CreateServicesService, serviceFormAccepted } from '../../services/my_services/create_services_service';
 import { MyServicesService } from '../../services/my_services/my_services_service';
 import { CatSubcatDropdownServiceForEditService } from '../../services/cat_subcat_dropdown_service_for_edit_service';
@@ -9,7 +9,7 @@ import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { TextController } from '../../utils/text_controller';
-import { screenHeight } from '../../services/common_service';
+import { screenHeight } from '../../utils/screen';
 import { sizedBoxCustom } from '../../utils/constant_styles';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { RtlService } from '../../services/rtl_service';
 import { MyServicesService, type MyServiceRow } from '../../services/my_services/my_services_service';

@@ -1,4 +1,3 @@
-import React from 'react';
 import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';

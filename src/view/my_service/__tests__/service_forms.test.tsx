@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { RegistryProvider } from '../../../services/service_registry';
+import { RegistryProvider } from '../../../utils/service_registry';
 import { newRegistry } from '../../../test_utils/render';
 import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { categories, childCategories, serviceDetails, subCategories } from '../../../test_utils/catalogue_fixtures';

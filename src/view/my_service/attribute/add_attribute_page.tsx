@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useWatch } from '../../../services/service_registry';
+import { useWatch } from '../../../utils/service_registry';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useWatch, type ServiceType } from '../../../services/service_registry';
+import { useWatch, type ServiceType } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { RtlService } from '../../../services/rtl_service';
 import type { AttributeRows, AttrValue } from '../../../services/my_services/attribute_rows';

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useWatch } from '../../../services/service_registry';
+import { useWatch } from '../../../utils/service_registry';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { EditAttributeService } from '../../../services/my_services/edit_attribute_service';
-import { screenHeight } from '../../../services/common_service';
+import { screenHeight } from '../../../utils/screen';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { OthersHelper } from '../../../utils/others_helper';

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { useService, useWatch, type ServiceType } from '../../../services/service_registry';
+import { useService, useWatch, type ServiceType } from '../../../utils/service_registry';
 import { CategorySubCatDropdownService } from '../../../services/category_sub_cat_dropdown_service';
 import { CatSubcatDropdownServiceForEditService } from '../../../services/cat_subcat_dropdown_service_for_edit_service';
 import type { CategoryCascade } from '../../../services/category_cascade';

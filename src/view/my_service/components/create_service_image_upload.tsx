@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../../services/service_registry';
+import { useWatch } from '../../../utils/service_registry';
 import { CreateServicesService } from '../../../services/my_services/create_services_service';
 import { CommonHelper } from '../../../utils/common_helper';
 import { sizedBoxCustom } from '../../../utils/constant_styles';

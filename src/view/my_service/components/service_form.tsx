@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useWatch } from '../../../services/service_registry';
+import { useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { CommonHelper } from '../../../utils/common_helper';
 import { CustomInput } from '../../../utils/custom_input';
