@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../utils/icons';
 import { useWatch, type ServiceType } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { RtlService } from '../../../services/rtl_service';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../utils/icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../utils/icons';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { usePageContext } from '../../../utils/page_context';
 import { fireAndForget } from '../../../utils/log';
