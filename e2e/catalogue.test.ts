@@ -2,25 +2,22 @@
 // one off, creating a service with a picture and its attributes, editing it,
 // showing, editing and deleting attributes, and deleting a service.
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, signIn, T, useE2E } from './harness';
-import { chooseFile, FIXTURES, fileSize, multipart, onlyRequest, openFromMenu, toast } from './accounts_helpers';
+import type { Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, signIn, useE2E } from './harness';
+import { FIXTURES, fileSize, multipart, onlyRequest, openFromMenu } from './accounts_helpers';
+import { back, button, chooseFile, field, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 import {
   apiToken,
-  button,
   card,
   cardMenu,
   choose,
+  confirmDelete,
   decodedAttributes,
   editor,
   levelField,
-  replaceIn,
   requestsTo,
-  scrollUntilShown,
+  scrollToService,
   storedAttributes,
-  tap,
-  text,
-  typeInto,
-  visible,
 } from './catalogue_helpers';
 
 useE2E();
@@ -28,7 +25,7 @@ useE2E();
 const DESCRIPTION =
   'Balcony and terrace gardens kept green all year: pruning, repotting, feeding and watering plans, with every cutting and old soil carried away after each visit.';
 
-async function openServices(page: Parameters<typeof signIn>[0]): Promise<void> {
+async function openServices(page: Page): Promise<void> {
   await openToLogin(page);
   await signIn(page);
   await openFromMenu(page, 'Services');
@@ -40,13 +37,13 @@ async function openServices(page: Parameters<typeof signIn>[0]): Promise<void> {
 e2e('pages through the services and switches one off, which the backend keeps', async ({ page }) => {
   await openServices(page);
   // the oldest service is on the second page, loaded when the list reaches its end
-  await scrollUntilShown(page, card(page, 'House Cleaning Service'));
+  await scrollToService(page, 'House Cleaning Service');
   await visible(page.getByTestId('service-card')).nth(11).waitFor();
   const pages = (await requestsTo('GET', '/seller/service/my-services')).map((r) => r.query?.page);
   assert.deepEqual(pages.slice(0, 2), ['1', '2']);
 
   const repair = card(page, 'Repairing Services');
-  await scrollUntilShown(page, repair, { up: true });
+  await scrollToService(page, 'Repairing Services', { direction: 'up' });
   await repair.getByText('4.5 (2)', { exact: true }).waitFor();
   const onOff = repair.getByRole('switch', { name: `${T('On/Off')} Repairing Services`, exact: true });
   assert.equal(await onOff.isChecked(), true);
@@ -55,9 +52,8 @@ e2e('pages through the services and switches one off, which the backend keeps', 
   await onlyRequest('POST', '/seller/service/on-off/202');
 
   // a fresh list shows what the backend now holds
-  await scrollUntilShown(page, button(page, 'Refresh'), { up: true });
   await tap(button(page, 'Refresh'));
-  await scrollUntilShown(page, card(page, 'Repairing Services'));
+  await scrollToService(page, 'Repairing Services');
   assert.equal(await card(page, 'Repairing Services').getByRole('switch').isChecked(), false);
 });
 
@@ -69,14 +65,14 @@ e2e('creates a service with a picture, adds its attributes and finds it at the h
   await levelField(page, 'Category', 'Cleaning').waitFor();
   await choose(page, 'Category', 'Gardening');
   await choose(page, 'Child category', 'Hedge Trimming');
-  await typeInto(visible(page.getByLabel(T('Title'), { exact: true })), 'Balcony garden care');
-  await typeInto(visible(page.getByLabel(T('Description'), { exact: true })), DESCRIPTION.slice(0, 100));
+  await typeInto(page, 'Title', 'Balcony garden care');
+  await typeInto(page, 'Description', DESCRIPTION.slice(0, 100));
   await tap(button(page, 'Next'));
   await toast(page, 'Description must be at least 150 characters').waitFor();
-  await typeInto(visible(page.getByLabel(T('Description'), { exact: true })), DESCRIPTION.slice(100));
+  await typeInto(page, 'Description', DESCRIPTION.slice(100));
   await tap(button(page, 'Next'));
   await toast(page, 'You must select a main image').waitFor();
-  await chooseFile(page, button(page, 'Upload main image'), FIXTURES.avatar);
+  await chooseFile(page, 'Upload main image', FIXTURES.avatar);
   await visible(page.getByRole('img', { name: T('Main image'), exact: true })).waitFor();
   await tap(button(page, 'Next'));
   await toast(page, 'Service created').waitFor();
@@ -92,24 +88,24 @@ e2e('creates a service with a picture, adds its attributes and finds it at the h
   assert.equal(created.files[0]?.size, fileSize(FIXTURES.avatar));
 
   const inc = editor(page, 'included-editor');
-  await typeInto(inc.getByLabel(T('Enter title'), { exact: true }), 'Pruning');
-  await typeInto(inc.getByLabel(T('Enter price'), { exact: true }), '40');
+  await typeInto(page, inc.getByLabel(T('Enter title'), { exact: true }), 'Pruning');
+  await typeInto(page, inc.getByLabel(T('Enter price'), { exact: true }), '40');
   await tap(inc.getByRole('button', { name: T('Add'), exact: true }));
   await inc.getByText('$40', { exact: true }).waitFor();
   const add = editor(page, 'additional-editor');
-  await typeInto(add.getByLabel(T('Enter title'), { exact: true }), 'Plant food');
-  await typeInto(add.getByLabel(T('Enter price'), { exact: true }), '5');
+  await typeInto(page, add.getByLabel(T('Enter title'), { exact: true }), 'Plant food');
+  await typeInto(page, add.getByLabel(T('Enter price'), { exact: true }), '5');
   await tap(add.getByRole('button', { name: T('Add'), exact: true }));
   await text(page, 'Please fill out all fields').waitFor();
-  await typeInto(add.getByLabel(T('Enter quantity'), { exact: true }), '3');
+  await typeInto(page, add.getByLabel(T('Enter quantity'), { exact: true }), '3');
   await tap(add.getByRole('button', { name: T('Add'), exact: true }));
   await add.getByText('x3   $5', { exact: true }).waitFor();
   const ben = editor(page, 'benefits-editor');
-  await typeInto(ben.getByLabel(T('Type here'), { exact: true }), 'Organic feed only');
+  await typeInto(page, ben.getByLabel(T('Type here'), { exact: true }), 'Organic feed only');
   await tap(ben.getByRole('button', { name: T('Add'), exact: true }));
   const faq = editor(page, 'faq-editor');
-  await typeInto(faq.getByLabel(T('Enter title'), { exact: true }), 'Do you water while I travel?');
-  await typeInto(faq.getByLabel(T('Enter answer'), { exact: true }), 'Yes, on a plan.');
+  await typeInto(page, faq.getByLabel(T('Enter title'), { exact: true }), 'Do you water while I travel?');
+  await typeInto(page, faq.getByLabel(T('Enter answer'), { exact: true }), 'Yes, on a plan.');
   await tap(faq.getByRole('button', { name: T('Add'), exact: true }));
   await tap(button(page, 'Save'));
   await toast(page, 'Service attribute added, Refreshing list....').waitFor();
@@ -137,16 +133,16 @@ e2e('edits a service: the form opens on its saved texts and categories and sends
   await openServices(page);
   await cardMenu(page, 'Deep Kitchen Cleaning', 'Edit service');
   await text(page, 'Edit Service').waitFor();
-  const title = visible(page.getByLabel(T('Title'), { exact: true }));
+  const title = field(page, 'Title');
   await page.waitForFunction((el) => (el as HTMLInputElement).value === 'Deep Kitchen Cleaning', await title.elementHandle());
   await levelField(page, 'Child category', 'Deep Kitchen Cleaning').waitFor();
   await levelField(page, 'Sub category', 'Kitchen Cleaning').waitFor();
-  await replaceIn(title, 'Kitchen Deep Clean');
+  await replaceIn(page, title, 'Kitchen Deep Clean');
   await choose(page, 'Child category', 'Appliance Cleaning');
   await tap(button(page, 'Next'));
   await toast(page, 'Service updated. Refreshing list').waitFor();
   await text(page, 'My services').waitFor();
-  await scrollUntilShown(page, card(page, 'Kitchen Deep Clean'));
+  await scrollToService(page, 'Kitchen Deep Clean');
 
   const sent = multipart(await onlyRequest('POST', '/seller/service/update-service'));
   assert.deepEqual(
@@ -169,7 +165,7 @@ e2e('edits a service: the form opens on its saved texts and categories and sends
 
 e2e('shows, edits and deletes a service\'s attributes', async ({ page }) => {
   await openServices(page);
-  await scrollUntilShown(page, card(page, 'House Cleaning Service'));
+  await scrollToService(page, 'House Cleaning Service');
   await cardMenu(page, 'House Cleaning Service', 'Show attributes');
   await text(page, 'Service attributes').waitFor();
   const row = (title: string) => visible(page.getByTestId('attribute-row').filter({ has: page.getByText(title, { exact: true }) }));
@@ -183,13 +179,12 @@ e2e('shows, edits and deletes a service\'s attributes', async ({ page }) => {
   await text(page, 'Are you sure?').waitFor({ state: 'hidden' });
   assert.deepEqual(await requestsTo('POST', '/seller/service/delete/'), []);
   await tap(row('Insured staff').getByRole('button', { name: T('Delete'), exact: true }));
-  // the question's own "Delete", drawn over the page
-  await tap(visible(page.getByRole('button', { name: T('Delete'), exact: true })).last());
+  await tap(confirmDelete(page));
   await toast(page, 'Attribute deleted').waitFor();
   await row('Insured staff').waitFor({ state: 'detached' });
   assert.equal((await requestsTo('POST', '/seller/service/delete/benefits/')).length, 1);
 
-  await tap(button(page, 'Back'));
+  await back(page);
   await cardMenu(page, 'House Cleaning Service', 'Edit attributes');
   await text(page, 'Edit attributes').waitFor();
   const inc = editor(page, 'included-editor');
@@ -198,7 +193,7 @@ e2e('shows, edits and deletes a service\'s attributes', async ({ page }) => {
   await tap(entry('Balcony sweep').getByRole('button', { name: T('Delete'), exact: true }));
   await entry('Balcony sweep').waitFor({ state: 'detached' });
   const ben = editor(page, 'benefits-editor');
-  await typeInto(ben.getByLabel(T('Type here'), { exact: true }), 'Pet friendly');
+  await typeInto(page, ben.getByLabel(T('Type here'), { exact: true }), 'Pet friendly');
   await tap(ben.getByRole('button', { name: T('Add'), exact: true }));
   await tap(button(page, 'Edit'));
   await toast(page, 'Service attribute updated').waitFor();
@@ -212,7 +207,7 @@ e2e('shows, edits and deletes a service\'s attributes', async ({ page }) => {
   ]);
   assert.deepEqual(sent.service_benifits?.map((r) => r.benifits), ['Eco-friendly products', 'Free re-clean within 24 hours', 'Pet friendly']);
 
-  await scrollUntilShown(page, card(page, 'House Cleaning Service'));
+  await scrollToService(page, 'House Cleaning Service');
   await cardMenu(page, 'House Cleaning Service', 'Show attributes');
   await row('Pet friendly').waitFor();
   assert.equal(await row('Balcony sweep').count(), 0);
@@ -225,7 +220,7 @@ e2e('deletes a service after the question, and it leaves the list', async ({ pag
   await tap(button(page, 'Cancel'));
   await text(page, 'Are you sure?').waitFor({ state: 'hidden' });
   await cardMenu(page, 'Office Cleaning', 'Delete service');
-  await tap(visible(page.getByRole('button', { name: T('Delete'), exact: true })).last());
+  await tap(confirmDelete(page));
   await toast(page, 'Service deleted. Refreshing list.....').waitFor();
   await card(page, 'Furniture Assembly').waitFor();
   assert.equal(await card(page, 'Office Cleaning').count(), 0);
