@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, signIn, useE2E } from './harness';
 import { FIXTURES, fileSize, multipart, onlyRequest, openFromMenu } from './accounts_helpers';
-import { back, button, chooseFile, field, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
+import { back, button, chooseFile, field, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 import {
   apiToken,
   card,
@@ -102,7 +102,9 @@ e2e('creates a service with a picture, adds its attributes and finds it at the h
   await add.getByText('x3   $5', { exact: true }).waitFor();
   const ben = editor(page, 'benefits-editor');
   await typeInto(page, ben.getByLabel(T('Type here'), { exact: true }), 'Organic feed only');
-  await tap(ben.getByRole('button', { name: T('Add'), exact: true }));
+  // the keyboard's "next" on the editor's last field adds the entry too
+  await press(page, 'Enter');
+  await ben.getByText('Organic feed only', { exact: true }).waitFor();
   const faq = editor(page, 'faq-editor');
   await typeInto(page, faq.getByLabel(T('Enter title'), { exact: true }), 'Do you water while I travel?');
   await typeInto(page, faq.getByLabel(T('Enter answer'), { exact: true }), 'Yes, on a plan.');

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useService, useWatch } from '../../utils/service_registry';
 import { CreateServicesService, serviceFormAccepted } from '../../services/my_services/create_services_service';
 import { CategorySubCatDropdownService } from '../../services/category_sub_cat_dropdown_service';
+import { TouchAway } from '../../utils/touch_away';
 import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { TextController } from '../../utils/text_controller';
@@ -33,7 +34,7 @@ export function CreateServicePage() {
   };
 
   return (
-    <View style={styles.page}>
+    <TouchAway style={styles.page}>
       {new CommonHelper().appbarCommon('Create Service', () => ctx.navigation.goBack())}
       <ServiceForm
         fields={fields}
@@ -52,7 +53,7 @@ export function CreateServicePage() {
         isLoading={service.createLoading}
         onNext={onNext}
       />
-    </View>
+    </TouchAway>
   );
 }
 

@@ -5,6 +5,7 @@ import { useService, useWatch } from '../../utils/service_registry';
 import { CreateServicesService, serviceFormAccepted } from '../../services/my_services/create_services_service';
 import { MyServicesService } from '../../services/my_services/my_services_service';
 import { CatSubcatDropdownServiceForEditService } from '../../services/cat_subcat_dropdown_service_for_edit_service';
+import { TouchAway } from '../../utils/touch_away';
 import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
@@ -66,7 +67,7 @@ export function EditServicePage() {
   };
 
   return (
-    <View style={styles.page}>
+    <TouchAway style={styles.page}>
       {new CommonHelper().appbarCommon('Edit Service', () => ctx.navigation.goBack())}
       {presetting ? (
         <View style={[styles.loader, { height: screenHeight() - 120 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
@@ -90,7 +91,7 @@ export function EditServicePage() {
           onNext={onNext}
         />
       )}
-    </View>
+    </TouchAway>
   );
 }
 

@@ -93,6 +93,16 @@ describe('AddAttributePage editors', () => {
     expect(entries('included-editor')).toEqual(['Advice | 0$']);
   });
 
+  it('the keyboard\'s "next" on an editor\'s last field adds the entry', () => {
+    fakeBackend();
+    const registry = openAdd();
+    type('additional-editor', 'Enter title', 'Leaves');
+    type('additional-editor', 'Enter price', '15');
+    type('additional-editor', 'Enter quantity', '2');
+    fireEvent(editor('additional-editor').getByLabelText('Enter quantity'), 'submitEditing');
+    expect(registry.read(AttributeService).additionalList).toEqual([{ title: 'Leaves', price: '15', qty: '2' }]);
+  });
+
   it('"Save" sends the entries for the page\'s service', async () => {
     const b = fakeBackend().on('POST', '/seller/service/add-service-attributes-by-id/201', { status: 500, body: {} });
     const registry = openAdd();

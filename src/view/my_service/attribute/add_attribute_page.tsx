@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../../utils/service_registry';
 import { AttributeService } from '../../../services/my_services/attribute_service';
+import { TouchAway } from '../../../utils/touch_away';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { physicsCommon } from '../../../utils/constant_styles';
@@ -28,7 +29,7 @@ export function AddAttributePage() {
   }, [service, serviceId]);
 
   return (
-    <View style={styles.page}>
+    <TouchAway style={styles.page}>
       {new CommonHelper().appbarCommon('Add attributes', () => ctx.navigation.goBack())}
       <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <AddPackageIncluded />
@@ -44,7 +45,7 @@ export function AddAttributePage() {
         })}
         <View style={styles.gap} />
       </ScrollView>
-    </View>
+    </TouchAway>
   );
 }
 

@@ -10,6 +10,7 @@ import { CustomInput } from '../../../utils/custom_input';
 import { OthersHelper } from '../../../utils/others_helper';
 import { TextController } from '../../../utils/text_controller';
 import { usePageContext } from '../../../utils/page_context';
+import { useFieldChain } from '../../../utils/form';
 import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
 import { formatAmount, formatAmountSymbolFirst } from '../../../utils/format';
@@ -86,6 +87,8 @@ export function PackageIncludedEditor({ rows, amount }: EditorProps) {
     f.price.text = '';
     return undefined;
   };
+  // the keyboard's "next" walks the fields; on the last one it adds the entry
+  const chain = useFieldChain(add);
 
   return (
     <View testID="included-editor">
@@ -98,11 +101,11 @@ export function PackageIncludedEditor({ rows, amount }: EditorProps) {
       <View style={styles.fieldsRow}>
         <View style={{ flex: 1 }}>
           {ch.labelCommon('Title')}
-          <CustomInput hintText={t('Enter title')} controller={f.title} />
+          <CustomInput hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
           {!isOnlineService ? (
             <>
               {ch.labelCommon('Price')}
-              <CustomInput hintText={t('Enter price')} controller={f.price} isNumberField />
+              <CustomInput hintText={t('Enter price')} controller={f.price} isNumberField chain={chain(1)} />
             </>
           ) : null}
         </View>
@@ -133,6 +136,8 @@ export function AdditionalEditor({ rows, amount }: EditorProps) {
     f.qty.text = '';
     return undefined;
   };
+  // the keyboard's "next" walks the fields; on the last one it adds the entry
+  const chain = useFieldChain(add);
 
   return (
     <View testID="additional-editor">
@@ -141,11 +146,11 @@ export function AdditionalEditor({ rows, amount }: EditorProps) {
       <View style={styles.fieldsRow}>
         <View style={{ flex: 1 }}>
           {ch.labelCommon('Title')}
-          <CustomInput hintText={t('Enter title')} controller={f.title} />
+          <CustomInput hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
           {ch.labelCommon('Unit price')}
-          <CustomInput hintText={t('Enter price')} controller={f.price} isNumberField />
+          <CustomInput hintText={t('Enter price')} controller={f.price} isNumberField chain={chain(1)} />
           {ch.labelCommon('Quantity')}
-          <CustomInput hintText={t('Enter quantity')} controller={f.qty} isNumberField />
+          <CustomInput hintText={t('Enter quantity')} controller={f.qty} isNumberField chain={chain(2)} />
         </View>
         <PlusButton onPress={add} />
       </View>
@@ -170,6 +175,8 @@ export function BenefitsEditor({ rows }: { rows: ServiceType<AttributeRows> }) {
     f.text.text = '';
     return undefined;
   };
+  // the keyboard's "next" walks the fields; on the last one it adds the entry
+  const chain = useFieldChain(add);
 
   return (
     <View testID="benefits-editor">
@@ -177,7 +184,7 @@ export function BenefitsEditor({ rows }: { rows: ServiceType<AttributeRows> }) {
       {sizedBoxCustom(14)}
       <View style={styles.fieldsRow}>
         <View style={{ flex: 1 }}>
-          <CustomInput hintText={as.getString('Type here')} controller={f.text} />
+          <CustomInput hintText={as.getString('Type here')} controller={f.text} chain={chain(0)} />
         </View>
         <PlusButton onPress={add} />
       </View>
@@ -204,6 +211,8 @@ export function FaqEditor({ rows }: { rows: ServiceType<AttributeRows> }) {
     f.desc.text = '';
     return undefined;
   };
+  // the keyboard's "next" walks the fields; on the last one it adds the entry
+  const chain = useFieldChain(add);
 
   return (
     <View testID="faq-editor">
@@ -212,9 +221,9 @@ export function FaqEditor({ rows }: { rows: ServiceType<AttributeRows> }) {
       <View style={styles.fieldsRow}>
         <View style={{ flex: 1 }}>
           {ch.labelCommon('Faq title')}
-          <CustomInput hintText={t('Enter title')} controller={f.title} />
+          <CustomInput hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
           {ch.labelCommon('Faq answer')}
-          <CustomInput hintText={t('Enter answer')} controller={f.desc} />
+          <CustomInput hintText={t('Enter answer')} controller={f.desc} chain={chain(1)} />
         </View>
         <PlusButton onPress={add} />
       </View>

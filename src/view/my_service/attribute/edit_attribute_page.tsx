@@ -5,6 +5,7 @@ import { useWatch } from '../../../utils/service_registry';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { EditAttributeService } from '../../../services/my_services/edit_attribute_service';
 import { screenHeight } from '../../../utils/screen';
+import { TouchAway } from '../../../utils/touch_away';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { OthersHelper } from '../../../utils/others_helper';
@@ -43,7 +44,7 @@ export function EditAttributePage() {
 
   const ch = new CommonHelper();
   return (
-    <View style={styles.page}>
+    <TouchAway style={styles.page}>
       {ch.appbarCommon('Edit attributes', () => ctx.navigation.goBack())}
       <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {attributes.attrLoading ? (
@@ -67,6 +68,6 @@ export function EditAttributePage() {
           </>
         )}
       </ScrollView>
-    </View>
+    </TouchAway>
   );
 }

@@ -6,6 +6,7 @@ import { CommonHelper } from '../../../utils/common_helper';
 import { CustomInput } from '../../../utils/custom_input';
 import { TextareaField } from '../../../utils/textarea_field';
 import type { TextController } from '../../../utils/text_controller';
+import { useFieldChain } from '../../../utils/form';
 import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
 import { CreateServiceImageUpload } from './create_service_image_upload';
@@ -39,6 +40,8 @@ export function ServiceForm({
   const as = useWatch(AppStringService);
   const t = (k: string) => as.getString(k);
   const ch = new CommonHelper();
+  // the keyboard's "next" walks title, video link and description
+  const chain = useFieldChain();
   return (
     <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
       <View style={styles.switchRow}>
@@ -54,11 +57,11 @@ export function ServiceForm({
       {dropdowns}
       {sizedBoxCustom(20)}
       {ch.labelCommon('Title')}
-      <CustomInput hintText={t('Title')} controller={fields.title} />
+      <CustomInput hintText={t('Title')} controller={fields.title} chain={chain(0)} />
       {ch.labelCommon('Video URL')}
-      <CustomInput hintText={t('Youtube embed code')} controller={fields.video} inputProps={{ autoCapitalize: 'none' }} />
+      <CustomInput hintText={t('Youtube embed code')} controller={fields.video} inputProps={{ autoCapitalize: 'none' }} chain={chain(1)} />
       {ch.labelCommon('Description')}
-      <TextareaField controller={fields.description} hintText={t('Description')} />
+      <TextareaField controller={fields.description} hintText={t('Description')} chain={chain(2)} />
       {sizedBoxCustom(20)}
       <CreateServiceImageUpload existingImageUrl={existingImageUrl} isFromEdit={isFromEdit} />
       {sizedBoxCustom(30)}
