@@ -23,8 +23,9 @@ const { buildWeb } = require('../scripts/build-web.js') as {
 export const PORT = Number(process.env.E2E_PORT || 18787);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const API = `${ORIGIN}/api/v1`;
-// one build per port, so separate runs on other ports never share an output folder
-export const OUT_DIR = PORT === 18787 ? 'dist-e2e' : `dist-e2e-${PORT}`;
+// The build reaches the API on its own origin, so one build serves every port (and shard).
+export const BUILD_API = '/api/v1';
+export const OUT_DIR = 'dist-e2e';
 export const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
 
 export const DEMO_EMAIL = 'seller@kestrova.dev';
@@ -144,7 +145,7 @@ export const SEEN = {
 export function useE2E(extraWatched: string[] = []): void {
   before(async () => {
     // E2E_SKIP_BUILD=1 takes dist-e2e/ as it is (e.g. a build made elsewhere)
-    if (process.env.E2E_SKIP_BUILD !== '1') buildWeb({ outDir: OUT_DIR, apiBaseUrl: API, quiet: true });
+    if (process.env.E2E_SKIP_BUILD !== '1') buildWeb({ outDir: OUT_DIR, apiBaseUrl: BUILD_API, quiet: true });
     server = await createDevServer({ port: PORT, host: '127.0.0.1', staticDir: path.join(root, OUT_DIR), quiet: true });
     browser = await launchBrowser();
   });

@@ -109,8 +109,13 @@ if [ ${#DEV_TESTS[@]} -gt 0 ]; then
 fi
 
 # ---- browser -----------------------------------------------------------------
-E2E_TESTS=(e2e/*.test.ts)
-node_tests "e2e (headless chromium)" "$OUT/e2e.tap" --test-concurrency=1 "${E2E_TESTS[@]}"
+echo; echo "=== e2e (headless chromium)"
+t0=$SECONDS
+rc=0
+bash scripts/e2e.sh --tap "$OUT/e2e.tap" || rc=$?
+ep=$(grep -E '^# pass [0-9]+' "$OUT/e2e.tap" 2>/dev/null | tail -1 | awk '{print $3}')
+ef=$(grep -E '^# fail [0-9]+' "$OUT/e2e.tap" 2>/dev/null | tail -1 | awk '{print $3}')
+count "e2e (headless chromium)" "$rc" "${ep:-0}" "${ef:-0}" $((SECONDS - t0))
 
 # ---- summary -----------------------------------------------------------------
 echo

@@ -1,5 +1,17 @@
 // Build settings. EXPO_PUBLIC_* values are inlined when the bundle is made.
-export const apiBaseUrl: string = (process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787/api/v1').replace(/\/+$/, '');
+const configuredBase: string = (process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787/api/v1').replace(/\/+$/, '');
+
+/**
+ * The backend's base URL. A base without a host ("/api/v1") is the page's own origin on the
+ * web: the browser tests' one build then serves backends on any port.
+ */
+export const apiBaseUrl: string = withPageOrigin(configuredBase);
+
+function withPageOrigin(base: string): string {
+  if (!base.startsWith('/')) return base;
+  const origin = typeof location !== 'undefined' ? location.origin : undefined;
+  return origin ? origin + base : base;
+}
 
 /** Card gateway's publishable key used when the backend's gateway list has none. */
 export const stripeFallbackPublishableKey: string =
