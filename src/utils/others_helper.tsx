@@ -41,7 +41,8 @@ export function ThreeDots({ color }: { color: string }) {
         bounceHeight={4}
         gap={4}
         colors={[color, color, color]}
-        animationOptions={{ duration: 1400 / 4 }}
+        // not an "interaction": a loader that keeps running must not hold back lists waiting for interactions to end
+        animationOptions={{ duration: 1400 / 4, isInteraction: false }}
         accessibilityLabel="Loading"
       />
     </View>

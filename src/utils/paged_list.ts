@@ -269,6 +269,9 @@ export class ListController extends ChangeNotifier {
   footer: FooterState = 'idle';
   private round = 0;
   private rearm: ReturnType<typeof setTimeout> | null = null;
+  // the seller reached the end while a refresh or load ran: at the end already, the list scrolls
+  // no further, so no new scroll event would ask again
+  private missedEnd = false;
 
   constructor(private readonly opts: () => ListControllerOptions) {
     super();
@@ -277,6 +280,7 @@ export class ListController extends ChangeNotifier {
   async refresh(): Promise<boolean> {
     const onRefresh = this.opts().onRefresh;
     if (!onRefresh || this.refreshing) return false;
+    this.missedEnd = false;
     // a load-more still on its way belongs to the list before this refresh
     this.round++;
     this.clearRearm();
@@ -296,7 +300,11 @@ export class ListController extends ChangeNotifier {
 
   async loadMore(): Promise<void> {
     const { onLoadMore, rearmAfterMs = 1000 } = this.opts();
-    if (!onLoadMore || this.refreshing || this.footer === 'loading' || this.footer === 'noMore') return;
+    if (!onLoadMore || this.footer === 'noMore') return;
+    if (this.refreshing || this.footer === 'loading') {
+      this.missedEnd = true;
+      return;
+    }
     const round = this.round;
     this.footer = 'loading';
     this.notifyListeners();
@@ -326,6 +334,13 @@ export class ListController extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+  }
+
+  /** Whether the end was reached while the list was busy; asked once it is idle, and forgotten then. */
+  takeMissedEnd(): boolean {
+    if (this.refreshing || this.footer === 'loading' || !this.missedEnd) return false;
+    this.missedEnd = false;
+    return true;
   }
 
   private clearRearm(): void {

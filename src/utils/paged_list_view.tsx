@@ -45,6 +45,7 @@ import { tr } from './responsive';
 
 // the footer starts to show: time to ask for the next page
 const END_REACHED_PX = 60;
+const MISSED_END_CHECK_MS = 300;
 
 export interface PagedListViewProps<T> {
   data: readonly T[];
@@ -86,9 +87,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         rearmAfterMs: latest.current.rearmAfterMs,
       })),
   );
-  useSyncExternalStore(ctrl.subscribe, ctrl.getVersion);
+  const version = useSyncExternalStore(ctrl.subscribe, ctrl.getVersion);
   const [viewport, setViewport] = useState(0);
   const lastOffset = useRef(0);
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
 
   const refreshOn = props.onRefresh !== undefined && props.refreshEnabled !== false;
   const refresh = () => fireAndForget('list refresh', ctrl.refresh());
@@ -101,8 +103,26 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const endCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (endCheck.current !== null || !ctrl.takeMissedEnd()) return;
+    // once the rows that came are laid out: still at the end, the seller waits for the next page
+    endCheck.current = setTimeout(() => {
+      endCheck.current = null;
+      const m = metrics.current;
+      if (m.content - m.viewport - m.offset <= END_REACHED_PX) fireAndForget('list load-more', ctrl.loadMore());
+    }, MISSED_END_CHECK_MS);
+  }, [ctrl, version]);
+  useEffect(
+    () => () => {
+      if (endCheck.current !== null) clearTimeout(endCheck.current);
+    },
+    [],
+  );
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
     const towardsEnd = contentOffset.y > lastOffset.current;
     lastOffset.current = contentOffset.y;
     const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
@@ -144,6 +164,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       // rebuilds the list, and a search box in its header would lose the focus and its text
       refreshControl={<RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />}
       onScroll={onScroll}
+      onContentSizeChange={(_w, h) => {
+        metrics.current.content = h;
+      }}
       scrollEventThrottle={32}
       onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
       // a little taller than the list, so a short list can still be pulled up to load more

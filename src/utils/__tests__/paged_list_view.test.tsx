@@ -94,6 +94,23 @@ describe('PagedListView', () => {
     expect(screen.getByText('Load Failed')).toBeTruthy();
   });
 
+  it('the end reached while the list is busy asks once it is idle, if the seller is still at the end', async () => {
+    // at the end the list scrolls no further, so no later scroll event would ask again
+    const { onLoadMore, answer } = setup();
+    scrollToEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await answer(true, ['Dhaka']);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // reached again while that page comes, but its rows push the end away
+    scrollToEnd(420);
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 0, 1400);
+    await answer(true, ['Khulna']);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('scrolling back up, or far from the end, loads nothing', () => {
     const { onLoadMore } = setup({ initialRefresh: false });
     fireEvent.scroll(screen.getByTestId('list'), {

@@ -111,6 +111,9 @@ export function ChartDashboard() {
           xAxisLabelTextStyle={[LABEL, { textAlign: 'center', marginTop: LABEL_GAP }]}
           animateOnDataChange
           onDataChangeAnimationDuration={150}
+          // the chart's five reveal timings run one after another otherwise (four seconds), and
+          // while they run, lists on the pages above hold back the rows of a page that has come
+          animateTogether
           pointerConfig={{
             pointerColor: GRADIENT[1],
             radius: 5,
