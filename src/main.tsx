@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { I18nManager, InteractionManager, Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -153,6 +153,10 @@ export async function main(): Promise<void> {
   setStatusBarStyle('dark');
   // Connectivity is what the device reports; no outside reachability probe.
   NetInfo.configure({ reachabilityShouldRun: () => false });
+  // The browser runs work queued "after interactions" (a list drawing the rows of a page that
+  // came) only in idle time, which a busy page may not have for seconds; with a deadline it is
+  // run on the next turn instead, in slices of this many milliseconds.
+  if (Platform.OS === 'web') InteractionManager.setDeadline(16);
   fireAndForget('local notifications', initLocalNotifications('icon'));
   // The root is registered at once (Android asks for it as soon as the bundle has run)
   // and shows the app when the permission request has answered, whatever the answer.
