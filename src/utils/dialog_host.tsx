@@ -11,6 +11,12 @@ export interface DialogOptions {
   closeMark?: boolean;
 }
 
+/** A snack bar's button; the bar closes when it is tapped. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 interface OpenDialog {
   id: number;
   render: (close: () => void) => React.ReactNode;
@@ -20,7 +26,7 @@ interface OpenDialog {
 
 class DialogStore extends ChangeNotifier {
   dialogs: OpenDialog[] = [];
-  snack: { id: number; message: string; color: string } | null = null;
+  snack: { id: number; message: string; color: string; durationMs: number; action?: SnackAction } | null = null;
   private serial = 0;
 
   open(render: OpenDialog['render'], options: DialogOptions = {}): Promise<void> {
@@ -49,8 +55,8 @@ class DialogStore extends ChangeNotifier {
     all.forEach((d) => d.resolve());
   }
 
-  showSnack(message: string, color: string): void {
-    this.snack = { id: ++this.serial, message, color };
+  showSnack(message: string, color: string, { durationMs = 2000, action }: { durationMs?: number; action?: SnackAction } = {}): void {
+    this.snack = { id: ++this.serial, message, color, durationMs, action };
     this.notifyListeners();
   }
 
@@ -118,8 +124,9 @@ export function DialogHost() {
       <Snackbar
         key={shown?.id ?? 'none'}
         visible={snack !== null}
-        duration={2000}
+        duration={shown?.durationMs ?? 2000}
         onDismiss={() => shown && dialogStore.hideSnack(shown.id)}
+        action={shown?.action ? { label: shown.action.label, onPress: shown.action.onPress } : undefined}
         style={shown ? { backgroundColor: shown.color } : undefined}
       >
         <Text style={{ color: '#fff' }}>{shown?.message ?? ''}</Text>

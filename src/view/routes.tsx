@@ -1,6 +1,11 @@
 // Every page of the app with its parameters. Pages are plain screens of one native stack.
 import type { MolliePaymentParams } from '../services/payments_service/gateway_services/mollie_service';
 import type { RazorpayPaymentParams } from '../services/payments_service/gateway_services/razorpay_service';
+import type { PaypalPaymentParams } from '../services/payments_service/gateway_services/paypal_service';
+import type { BillplzPaymentParams } from '../services/payments_service/gateway_services/billplz_service';
+import type { CinetPayPaymentParams } from '../services/payments_service/gateway_services/cinetpay_service';
+import type { PayTabsPaymentParams } from '../services/payments_service/gateway_services/paytabs_service';
+import type { PayfastPaymentParams } from '../services/payments_service/gateway_services/payfast_service';
 
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -33,6 +38,11 @@ export type RootStackParamList = {
   ShowAttributePage: { serviceId: number };
   AddAttributePage: { serviceId: number; isFromCreatePage: boolean };
   EditAttributePage: { serviceId: number };
+  PaypalPayment: PaypalPaymentParams;
+  BillplzPayment: BillplzPaymentParams;
+  CinetPayPayment: CinetPayPaymentParams;
+  PayTabsPayment: PayTabsPaymentParams;
+  PayfastPayment: PayfastPaymentParams;
 };
 
 declare global {

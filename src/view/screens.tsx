@@ -45,4 +45,9 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   ShowAttributePage: onDemand(() => import('./my_service/attribute/show_attribute_page'), 'ShowAttributePage'),
   AddAttributePage: onDemand(() => import('./my_service/attribute/add_attribute_page'), 'AddAttributePage'),
   EditAttributePage: onDemand(() => import('./my_service/attribute/edit_attribute_page'), 'EditAttributePage'),
+  PaypalPayment: onDemand(() => import('./payments/paypal_payment'), 'PaypalPayment'),
+  BillplzPayment: onDemand(() => import('./payments/billplz_payment'), 'BillplzPayment'),
+  CinetPayPayment: onDemand(() => import('./payments/cinetpay_payment'), 'CinetPayPayment'),
+  PayTabsPayment: onDemand(() => import('./payments/paytabs_payment'), 'PayTabsPayment'),
+  PayfastPayment: onDemand(() => import('./payments/payfast_payment'), 'PayfastPayment'),
 };

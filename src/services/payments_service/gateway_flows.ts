@@ -3,6 +3,12 @@ import { StripeService } from './gateway_services/stripe_service';
 import { MollieService } from './gateway_services/mollie_service';
 import { PaystackService } from './gateway_services/paystack_service';
 import { RazorpayService } from './gateway_services/razorpay_service';
+import { PaypalService } from './gateway_services/paypal_service';
+import { BillPlzService } from './gateway_services/billplz_service';
+import { CinetPayService } from './gateway_services/cinetpay_service';
+import { PaytabsService } from './gateway_services/paytabs_service';
+import { PayfastService } from './gateway_services/payfast_service';
+import { paypalApiUrl } from '../../utils/gateway_settings';
 
 /** A gateway's checkout flow, started once its deposit is registered. */
 export type GatewayFlow = (ctx: PageContext) => unknown;
@@ -12,8 +18,13 @@ export type GatewayFlow = (ctx: PageContext) => unknown;
  * Every flow ends in `WalletService.makeDepositeToWalletSuccess` or `inFailed`.
  */
 export const gatewayFlows: Readonly<Record<string, GatewayFlow>> = {
+  paypal: (ctx) => new PaypalService(paypalApiUrl).payByPaypal(ctx),
   mollie: (ctx) => new MollieService().payByMollie(ctx),
+  payfast: (ctx) => new PayfastService().payByPayfast(ctx),
   paystack: (ctx) => new PaystackService().payByPaystack(ctx),
   razorpay: (ctx) => new RazorpayService().payByRazorpay(ctx),
   stripe: (ctx) => new StripeService().makePayment(ctx),
+  cinetpay: (ctx) => new CinetPayService().payByCinetpay(ctx),
+  paytabs: (ctx) => new PaytabsService().payByPaytabs(ctx),
+  billplz: (ctx) => new BillPlzService().payByBillPlz(ctx),
 };

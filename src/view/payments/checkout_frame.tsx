@@ -4,18 +4,16 @@ import { MaterialIcons } from '../../utils/icons';
 import { useNavigation } from '@react-navigation/native';
 import { CheckoutWebView } from '../../platform/checkout_web_view';
 import { PaymentService } from '../../services/payments_service/payment_service';
+import type { CheckoutContext } from '../../services/payments_service/gateway_services/checkout_flow';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget, log } from '../../utils/log';
 import { showPaymentWarning } from '../../services/payments_service/payment_end';
 import { tr } from '../../utils/responsive';
-import { usePageContext, type PageContext } from '../../utils/page_context';
+import { usePageContext } from '../../utils/page_context';
 import { PaymentReportRetry } from './payment_report_retry';
 
-/** The checkout page's context: a page context that can also close the page without the leave question. */
-export interface CheckoutContext extends PageContext {
-  close(): void;
-}
+export type { CheckoutContext };
 
 /** What a web checkout page hands the frame; the hooks receive the page's context. */
 export interface CheckoutFrameProps {

@@ -47,6 +47,11 @@ import type { PageContext } from '../../../utils/page_context';
 import { WalletService } from '../../wallet_service';
 import { inFailed } from '../payment_end';
 
+/** A checkout page's context: a page context that can also close the page without the leave question. */
+export interface CheckoutContext extends PageContext {
+  close(): void;
+}
+
 /** The headers of the gateways' JSON interfaces. */
 export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
 
