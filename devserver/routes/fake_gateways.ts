@@ -9,6 +9,11 @@ import { returnPagesRouter } from '../fake_gateways/scaffold';
 import { mollieRouter } from '../fake_gateways/mollie';
 import { paystackRouter } from '../fake_gateways/paystack';
 import { razorpayRouter } from '../fake_gateways/razorpay';
+import { paypalRouter } from '../fake_gateways/paypal';
+import { billplzRouter } from '../fake_gateways/billplz';
+import { cinetpayRouter } from '../fake_gateways/cinetpay';
+import { paytabsRouter } from '../fake_gateways/paytabs';
+import { payfastRouter } from '../fake_gateways/payfast';
 
 /** Test card numbers of the card gateway. */
 export const TEST_CARDS = { success: '4242424242424242', declined: '4000000000000002' } as const;
@@ -86,5 +91,10 @@ export function fakeGatewaysRouter(ctx: DevContext): express.Router {
   r.use('/mollie', mollieRouter(ctx));
   r.use('/paystack', paystackRouter(ctx));
   r.use('/razorpay', razorpayRouter(ctx));
+  r.use('/paypal', paypalRouter(ctx));
+  r.use('/billplz', billplzRouter(ctx));
+  r.use('/cinetpay', cinetpayRouter(ctx));
+  r.use('/paytabs', paytabsRouter(ctx));
+  r.use('/payfast', payfastRouter(ctx));
   return r;
 }
