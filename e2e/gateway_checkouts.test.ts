@@ -55,3 +55,70 @@ e2e('Razorpay: closing the kit ends in "Payment failed!"', async ({ page }) => {
   await tap(button(page, 'Close').first());
   await expectFailedHome(page);
 });
+
+e2e('PayPal: approved at PayPal, executed and credited', async ({ page }) => {
+  await payThrough(page, 'paypal', '10.5');
+  await checkoutView(page).getByText('USD 10.50').waitFor();
+  await tapInCheckout(page, 'Pay Now');
+  await expectPaid(page, 10.5);
+  assert.equal((await gatewayRequests('paypal', 'POST')).filter((r) => r.path.endsWith('/execute')).length, 1);
+});
+
+e2e('PayPal: cancelling at PayPal returns to the payment choice', async ({ page }) => {
+  await payThrough(page, 'paypal', '7');
+  await tapInCheckout(page, 'Cancel and return to the merchant');
+  await button(page, 'Pay & Confirm').waitFor();
+  assert.equal((await gatewayRequests('paypal', 'POST')).filter((r) => r.path.endsWith('/execute')).length, 0);
+});
+
+e2e('Billplz: a paid bill is credited', async ({ page }) => {
+  await payThrough(page, 'billplz', '2.5');
+  await checkoutView(page).getByText('Bill of USD 2.50').waitFor();
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 2.5);
+});
+
+e2e('Billplz: a refused payment says "Payment failed" and returns to the payment choice', async ({ page }) => {
+  await payThrough(page, 'billplz', '3');
+  await tapInCheckout(page, 'Pay with a bank that refuses');
+  await text(page, 'Payment failed').waitFor();
+  await button(page, 'Pay & Confirm').waitFor();
+});
+
+e2e('CinetPay: accepted at CinetPay and credited', async ({ page }) => {
+  await payThrough(page, 'cinetpay', '15');
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 15);
+  assert.equal((await gatewayRequests('cinetpay', 'POST', '/v2/payment/check')).length, 1);
+});
+
+e2e('CinetPay: a cancelled payment ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'cinetpay', '15');
+  await tapInCheckout(page, 'Cancel');
+  await expectFailedHome(page);
+});
+
+e2e('PayTabs: a successful result page is credited', async ({ page }) => {
+  await payThrough(page, 'paytabs', '10.5');
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 10.5);
+});
+
+e2e('PayTabs: an unsuccessful result page ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'paytabs', '4');
+  await tapInCheckout(page, 'Use a card that is refused');
+  await expectFailedHome(page);
+});
+
+e2e('PayFast: a completed payment is credited', async ({ page }) => {
+  await payThrough(page, 'payfast', '10.5');
+  await tapInCheckout(page, 'Complete payment');
+  await expectPaid(page, 10.5);
+});
+
+e2e('PayFast: leaving the checkout by the leave question ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'payfast', '6');
+  await checkoutView(page).getByText('DovelarkGroceries').waitFor();
+  await leaveCheckout(page);
+  await expectFailedHome(page);
+});

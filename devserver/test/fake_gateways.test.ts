@@ -83,3 +83,102 @@ describe('Razorpay stand-in', () => {
     assert.match(paid.body.razorpay_payment_id, /^pay_/);
   });
 });
+
+describe('PayPal stand-in', () => {
+  test('a token for the client id and secret, a payment in one currency, approved at PayPal and executed', async () => {
+    const { client_id, secret_id } = await credentials('paypal');
+    const token = (user: string, password: string) =>
+      call(gw('/paypal/v1/oauth2/token?grant_type=client_credentials'), { method: 'POST', headers: { Authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` } });
+    assert.equal((await token(client_id as string, 'wrong')).status, 401);
+    const access = (await token(client_id as string, secret_id as string)).body.access_token as string;
+    const payment = (currency: string, itemCurrency: string) =>
+      call(gw('/paypal/v1/payments/payment'), {
+        method: 'POST',
+        token: access,
+        json: {
+          intent: 'sale',
+          transactions: [{ amount: { total: '10.5', currency }, item_list: { items: [{ name: 'Zembo payment', quantity: 1, price: '10.5', currency: itemCurrency }] } }],
+          redirect_urls: { return_url: RETURN, cancel_url: CANCEL },
+        },
+      });
+    assert.equal((await payment('EUR', 'USD')).status, 400);
+    const made = await payment('EUR', 'EUR');
+    assert.equal(made.status, 201);
+    const link = (rel: string) => (made.body.links as Array<{ rel: string; href: string }>).find((l) => l.rel === rel)!.href;
+    const execute = (payerId: string) => call(link('execute'), { method: 'POST', token: access, json: { payer_id: payerId } });
+    assert.equal((await execute('nobody')).status, 400);
+    const back = new URL(await tap(actions((await call(link('approval_url'))).text)['Pay Now'] as string));
+    assert.equal(`${back.origin}${back.pathname}`, RETURN);
+    assert.equal((await execute(back.searchParams.get('PayerID') as string)).status, 200);
+  });
+});
+
+describe('Billplz stand-in', () => {
+  test('a bill in the collection for a whole amount in the smallest unit, whose page then says paid', async () => {
+    const { key, collection_name } = await credentials('billplz');
+    const bill = (user: string, amount: unknown, collection = collection_name) =>
+      call(gw('/billplz/api/v3/bills'), {
+        method: 'POST',
+        headers: { Authorization: `Basic ${Buffer.from(`${user}:${user}`).toString('base64')}` },
+        json: { collection_id: collection, email: 'a@b.example', name: 'A', amount, callback_url: RETURN, description: 'Zembo payment' },
+      });
+    assert.equal((await bill('wrong', 250)).status, 401);
+    assert.equal((await bill(key as string, 250, 'other')).status, 404);
+    assert.equal((await bill(key as string, 2.5)).status, 422);
+    const made = await bill(key as string, 250);
+    assert.equal(made.status, 200);
+    const due = (await call(made.body.url)).text;
+    assert.doesNotMatch(due, /paid/i);
+    await tap(actions(due)['Pay with a bank that refuses'] as string);
+    assert.match((await call(made.body.url)).text, /your payment was not successful/);
+    await tap(actions(due).Pay as string);
+    assert.match((await call(made.body.url)).text, /This bill has been paid\./);
+  });
+});
+
+describe('CinetPay stand-in', () => {
+  test('a payment with the site id and key returns to the app paid or not, and its status says which', async () => {
+    const { site_id, app_key } = await credentials('cinetpay');
+    const init = (apikey: string, amount: unknown, transaction_id: string) =>
+      call(gw('/cinetpay/v2/payment'), { method: 'POST', json: { apikey, site_id, transaction_id, amount, currency: 'XOF', return_url: RETURN } });
+    const check = (transaction_id: string) => call(gw('/cinetpay/v2/payment/check'), { method: 'POST', json: { apikey: app_key, site_id, transaction_id } });
+    assert.equal((await init('wrong', 100, 't1')).status, 403);
+    assert.equal((await init(app_key as string, 10.5, 't1')).status, 400);
+    for (const [id, button, status] of [['t1', 'Pay', 'ACCEPTED'], ['t2', 'Cancel', 'REFUSED']] as const) {
+      const made = await init(app_key as string, 100, id);
+      assert.equal(made.status, 200);
+      assert.equal((await check(id)).body.data.status, 'WAITING_FOR_CUSTOMER');
+      assert.equal(await tap(actions((await call(made.body.data.payment_url)).text)[button] as string), `${RETURN}?transaction_id=${id}`);
+      assert.equal((await check(id)).body.data.status, status);
+    }
+  });
+});
+
+describe('PayTabs stand-in', () => {
+  test('a payment request with the server key for the profile, and a result page saying how it went', async () => {
+    const { server_key, profile_id } = await credentials('paytabs');
+    const request = (key: string, profile: unknown) =>
+      call(gw('/paytabs/payment/request'), { method: 'POST', headers: { Authorization: key }, json: { profile_id: profile, cart_id: 'wallet60', cart_currency: 'SAR', cart_amount: '10.5', tran_type: 'sale' } });
+    assert.equal((await request('wrong', Number(profile_id))).status, 401);
+    assert.equal((await request(server_key as string, 1)).status, 400);
+    for (const [button, words] of [['Pay', /was successful/], ['Use a card that is refused', /was unsuccessful/]] as const) {
+      const made = await request(server_key as string, Number(profile_id));
+      assert.equal(made.status, 200);
+      const result = await tap(actions((await call(made.body.redirect_url)).text)[button] as string);
+      assert.match(result, /\/fake-gateways\/paytabs\/payment\/result\/TST/);
+      assert.match((await call(result)).text, words);
+    }
+  });
+});
+
+describe('PayFast stand-in', () => {
+  test('the form opens only for the merchant id and key, and its finish page says how it went', async () => {
+    const { merchant_id, merchant_key } = await credentials('payfast');
+    const form = (key: string) => call(gw(`/payfast/eng/process?merchant_id=${merchant_id}&merchant_key=${encodeURIComponent(key)}&amount=10.5&currency=ZAR&item_name=DovelarkGroceries`));
+    assert.equal((await form('wrong')).status, 400);
+    for (const [button, words] of [['Complete payment', /Payment successful/], ['Cancel payment', /Payment unsuccessful/]] as const) {
+      const finish = await tap(actions((await form(merchant_key as string)).text)[button] as string);
+      assert.match((await call(finish)).text, words);
+    }
+  });
+});

@@ -64,7 +64,8 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
       ...page,
       close: () => {
         leaving.current = true;
-        if (page.isMounted()) page.navigation.goBack();
+        // only while this page is on top: after an end has replaced the stack, a late close pops nothing
+        if (page.isMounted() && page.navigation.isFocused()) page.navigation.goBack();
       },
     }),
     [page],

@@ -147,10 +147,10 @@ export class PaypalCheckout {
     }
     if (id !== '0') {
       log.info('paypal payment successfull');
-      // the report's answer navigates with this page's context: the page closes only if it is still there
+      // the report's answer navigates with this page's context: the page closes after it, if still there
       await endsOf(ctx).paid();
     }
-    if (ctx.isMounted()) ctx.close();
+    ctx.close();
   }
 }
 

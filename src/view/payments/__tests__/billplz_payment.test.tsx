@@ -1,0 +1,111 @@
+import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { fakePageContext } from '../../../test_utils/render';
+import { credentials } from '../../../utils/credentials';
+import { dialogStore } from '../../../utils/dialog_host';
+import { billplzApiUrl, billplzCallbackUrl } from '../../../utils/gateway_settings';
+import { checkoutWebViews } from '../../../platform/checkout_web_view';
+import { BillPlzService, type BillplzPaymentParams } from '../../../services/payments_service/gateway_services/billplz_service';
+import { PaymentService } from '../../../services/payments_service/payment_service';
+import { WalletService } from '../../../services/wallet_service';
+import { BillplzPayment } from '../billplz_payment';
+
+const BILLS = `${billplzApiUrl}/api/v3/bills`;
+const BILL = 'https://www.billplz.example/bills/8x1';
+const PARAMS: BillplzPaymentParams = { amount: '2.5', name: 'Ayesha Rahman', email: 'seller@kestrova.dev' };
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+
+function backend(page = '<h1>Bill of MYR 2.50</h1>'): FakeBackend {
+  return depositEndsBackend().on('POST', BILLS, { status: 200, body: { id: '8x1', url: BILL } }).on('GET', BILL, { status: 200, raw: page });
+}
+
+async function open() {
+  const registry = depositRegistry({ name: 'billplz', key: 'bp-key', xsignature: 'S-sig', collection_name: 'wallet_col' }, '2.5');
+  const page = renderCheckoutPage('BillplzPayment', BillplzPayment, PARAMS, registry);
+  await screen.findByText(`web view: ${BILL}`);
+  return page;
+}
+
+describe('Billplz checkout', () => {
+  beforeEach(async () => {
+    setOnline(true);
+    await credentials.setToken('tok-bp');
+    jest.spyOn(Toast, 'show');
+  });
+  afterEach(() => {
+    act(() => dialogStore.closeAll());
+    jest.restoreAllMocks();
+  });
+
+  it('the entry lowers the busy flag and opens the bill page with the seller', () => {
+    const ctx = fakePageContext();
+    ctx.read(WalletService).setAmount('2.5');
+    ctx.read(PaymentService).setLoadingTrue();
+    new BillPlzService().payByBillPlz(ctx);
+    expect(ctx.read(PaymentService).isLoading).toBe(false);
+    expect(ctx.nav.push).toHaveBeenCalledWith('BillplzPayment', { amount: '2.5', name: 'test', email: expect.any(String) });
+  });
+
+  it('makes the bill with the key as user and password, in the smallest unit, and reports it once its page says paid', async () => {
+    const b = backend();
+    const { routes } = await open();
+    const [made] = b.find('POST', BILLS);
+    expect(made!.headers.Authorization).toBe(`Basic ${Buffer.from('bp-key:bp-key').toString('base64')}`);
+    expect(made!.json).toEqual({
+      collection_id: 'wallet_col',
+      description: 'Zembo payment',
+      email: 'seller@kestrova.dev',
+      name: 'Ayesha Rahman',
+      currency: 'USD',
+      amount: 250,
+      reference_1_label: 'Bank Code',
+      reference_1: 'BP-FKR01',
+      callback_url: billplzCallbackUrl,
+    });
+    b.on('GET', BILL, { status: 200, raw: '<h1>This bill has been paid.</h1>' });
+    act(() => void checkoutWebViews.navigate(BILL));
+    await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+  });
+
+  it.each([
+    ['a bill still unpaid', '<p>Status: unpaid</p>'],
+    ['a bill still due', '<h1>Bill of MYR 2.50</h1>'],
+  ])('%s changes nothing', async (_what, html) => {
+    const b = backend(html);
+    const { routes } = await open();
+    act(() => void checkoutWebViews.navigate(BILL));
+    await waitFor(() => expect(b.find('GET', BILL)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(routes()).toEqual(['PaymentChoosePage', 'BillplzPayment']);
+    expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
+  });
+
+  it('a refused payment says "Payment failed" and returns to the payment choice, the deposit still open', async () => {
+    const b = backend();
+    const { routes } = await open();
+    b.on('GET', BILL, { status: 200, raw: '<h1>Sorry, your payment was not successful.</h1>' });
+    act(() => void checkoutWebViews.navigate(BILL));
+    await waitFor(() => expect(routes()).toEqual(['PaymentChoosePage']));
+    expect(dialogStore.snack?.message).toBe('Payment failed');
+    expect(toasts()).not.toContain('Wallet deposit failed');
+  });
+
+  it('a load error ends in the failure end', async () => {
+    backend();
+    const { routes } = await open();
+    act(() => checkoutWebViews.loadError());
+    fireEvent.press(await screen.findByText('Go to home'));
+    await waitFor(() => expect(routes()).toEqual(['Homepage']));
+  });
+
+  it('a refused bill shows "Loding failed." under the app bar, whose back still asks the leave question', async () => {
+    depositEndsBackend().on('POST', BILLS, { status: 401, body: { error: { type: 'Unauthorized' } } });
+    renderCheckoutPage('BillplzPayment', BillplzPayment, PARAMS, depositRegistry({ name: 'billplz', key: 'wrong' }, '2.5'));
+    expect(await screen.findByText('Loding failed.')).toBeTruthy();
+    expect(screen.getByText('BillPlz')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Your payment process will be terminated.')).toBeTruthy();
+  });
+});
