@@ -3,18 +3,34 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { RegistryProvider, type ServiceRegistry } from '../utils/service_registry';
-import { DialogHost } from '../utils/dialog_host';
+import { DialogHost, dialogStore } from '../utils/dialog_host';
+import { credentials } from '../utils/credentials';
 import { KitSheetHost } from '../platform/kit_sheet';
 import { PaymentGatewayListService, type GatewayRecord } from '../services/payments_service/payment_gateway_list_service';
 import { WalletService } from '../services/wallet_service';
 import { newRegistry } from './render';
-import { fakeBackend, type FakeBackend } from './fake_backend';
+import { fakeBackend, setOnline, type FakeBackend } from './fake_backend';
 
 const Stack = createNativeStackNavigator();
+
+/** What every checkout test starts from (online, signed in, toasts watched) and ends with (no dialog left). */
+export function useCheckoutTests(): { toasts(): string[] } {
+  beforeEach(async () => {
+    setOnline(true);
+    await credentials.setToken('tok-checkout');
+    jest.spyOn(Toast, 'show');
+  });
+  afterEach(() => {
+    act(() => dialogStore.closeAll());
+    jest.restoreAllMocks();
+  });
+  return { toasts: () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string) };
+}
 
 /** A fake backend that accepts the report of a paid deposit and the wallet loads that follow it. */
 export function depositEndsBackend(): FakeBackend {

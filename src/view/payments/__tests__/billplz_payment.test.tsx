@@ -1,9 +1,7 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { billplzApiUrl, billplzCallbackUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
@@ -15,7 +13,6 @@ import { BillplzPayment } from '../billplz_payment';
 const BILLS = `${billplzApiUrl}/api/v3/bills`;
 const BILL = 'https://www.billplz.example/bills/8x1';
 const PARAMS: BillplzPaymentParams = { amount: '2.5', name: 'Ayesha Rahman', email: 'seller@kestrova.dev' };
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 
 function backend(page = '<h1>Bill of MYR 2.50</h1>'): FakeBackend {
   return depositEndsBackend().on('POST', BILLS, { status: 200, body: { id: '8x1', url: BILL } }).on('GET', BILL, { status: 200, raw: page });
@@ -29,15 +26,7 @@ async function open() {
 }
 
 describe('Billplz checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-bp');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  const { toasts } = useCheckoutTests();
 
   it('the entry lowers the busy flag and opens the bill page with the seller', () => {
     const ctx = fakePageContext();
@@ -62,8 +51,7 @@ describe('Billplz checkout', () => {
       amount: 250,
       reference_1_label: 'Bank Code',
       reference_1: 'BP-FKR01',
-      callback_url: billplzCallbackUrl,
-    });
+      callback_url: billplzCallbackUrl });
     b.on('GET', BILL, { status: 200, raw: '<h1>This bill has been paid.</h1>' });
     act(() => void checkoutWebViews.navigate(BILL));
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));

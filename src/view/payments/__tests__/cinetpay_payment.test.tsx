@@ -1,9 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { cinetpayApiUrl, cinetpayReturnUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
 import type { CinetPayPaymentParams } from '../../../services/payments_service/gateway_services/cinetpay_service';
@@ -28,15 +25,7 @@ function open(record: Record<string, unknown> = { name: 'cinetpay', site_id: '44
 }
 
 describe('CinetPay checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-cp');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it('charges the registered amount in the deposit\'s currency and reports it once CinetPay accepts it at the return', async () => {
     const b = backend();
@@ -52,8 +41,7 @@ describe('CinetPay checkout', () => {
       customer_name: 'Ayesha first name',
       customer_surname: 'Ayesha surname',
       description: ' Zembo Payment ',
-      return_url: cinetpayReturnUrl,
-    });
+      return_url: cinetpayReturnUrl });
     let answer = '';
     act(() => void (answer = checkoutWebViews.navigate(`${cinetpayReturnUrl}?transaction_id=x`)));
     expect(answer).toBe('prevent');

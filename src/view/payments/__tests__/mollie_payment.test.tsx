@@ -1,9 +1,7 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { checkoutSuccessUrl, mollieApiUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
@@ -15,7 +13,6 @@ import { MolliePayment } from '../mollie_payment';
 const PAYMENTS = `${mollieApiUrl}/v2/payments`;
 const STATUS = `${mollieApiUrl}/v2/payments/tr_1`;
 const CHECKOUT = 'https://www.mollie.example/checkout/select-method/tr_1';
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 
 function backend(self = STATUS): FakeBackend {
   return depositEndsBackend()
@@ -28,15 +25,7 @@ function open() {
 }
 
 describe('Mollie checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-m');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  const { toasts } = useCheckoutTests();
 
   it('the entry raises the busy flag and opens the page with the amount in two decimals and the order id', () => {
     const ctx = fakePageContext();
@@ -58,8 +47,7 @@ describe('Mollie checkout', () => {
       description: 'Zembo payment',
       redirectUrl: checkoutSuccessUrl,
       webhookUrl: checkoutSuccessUrl,
-      metadata: 'mollieZembowallet7',
-    });
+      metadata: 'mollieZembowallet7' });
     act(() => void checkoutWebViews.navigate(checkoutSuccessUrl));
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
     expect(b.find('GET', STATUS)[0]!.headers.Authorization).toBe('Bearer test_mollie_key');

@@ -1,9 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { payfastFinishUrl, payfastUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
 import { PayfastPayment } from '../payfast_payment';
@@ -15,15 +12,7 @@ function open(record: Record<string, unknown>, amount = '10.5') {
 }
 
 describe('PayFast checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-pf');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it.each([
     ['the keys as given, each encoded', { name: 'payfast', merchant_id: '10000100', merchant_key: '46f0&amount=0' }, 'merchant_id=10000100&merchant_key=46f0%26amount%3D0'],

@@ -1,9 +1,7 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { checkoutCancelUrl, checkoutSuccessUrl, paypalApiUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
@@ -24,8 +22,7 @@ function backend(execute = EXECUTE): FakeBackend {
     .on('POST', TOKEN, { status: 200, body: { access_token: 'A21AA-token', token_type: 'Bearer' } })
     .on('POST', PAYMENT, {
       status: 201,
-      body: { id: 'PAYID-1', links: [{ rel: 'self', href: `${PAYMENT}/PAYID-1` }, { rel: 'approval_url', href: APPROVAL }, { rel: 'execute', href: execute }] },
-    })
+      body: { id: 'PAYID-1', links: [{ rel: 'self', href: `${PAYMENT}/PAYID-1` }, { rel: 'approval_url', href: APPROVAL }, { rel: 'execute', href: execute }] } })
     .on('POST', execute, { status: 200, body: { id: 'PAYID-1', state: 'approved' } });
 }
 
@@ -38,15 +35,7 @@ function open(currency = 'USD') {
 const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 
 describe('PayPal checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-pp');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it('the entry lowers the busy flag and opens the page with the amount as typed', () => {
     const ctx = fakePageContext();
@@ -67,8 +56,7 @@ describe('PayPal checkout', () => {
     expect(made!.json).toMatchObject({
       intent: 'sale',
       transactions: [{ amount: { total: '10.5', currency: 'EUR', details: { subtotal: '10.5' } }, item_list: { items: [{ name: 'Zembo payment', quantity: 1, price: '10.5', currency: 'EUR' }] } }],
-      redirect_urls: { return_url: checkoutSuccessUrl, cancel_url: checkoutCancelUrl },
-    });
+      redirect_urls: { return_url: checkoutSuccessUrl, cancel_url: checkoutCancelUrl } });
     act(() => void checkoutWebViews.navigate(`${checkoutSuccessUrl}?paymentId=PAYID-1&token=EC-1&PayerID=PAYER9`));
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
     const [executed] = b.find('POST', EXECUTE);

@@ -1,9 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
+import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { placeholderEmail } from '../../../utils/config';
 import { checkoutFailureUrl, checkoutSuccessUrl, paystackApiUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
@@ -11,7 +8,6 @@ import { PaystackPaymentPage } from '../paystack_payment_page';
 
 const INIT = `${paystackApiUrl}/transaction/initialize`;
 const CHECKOUT = 'https://checkout.paystack.example/ac_1';
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 
 function backend(): FakeBackend {
   return depositEndsBackend()
@@ -27,15 +23,7 @@ async function open(amount = '10.5') {
 const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 
 describe('Paystack checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-ps');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  const { toasts } = useCheckoutTests();
 
   it('initialises the registered amount in the smallest unit and ends paid at the callback address', async () => {
     const b = backend();
@@ -48,8 +36,7 @@ describe('Paystack checkout', () => {
       email: placeholderEmail,
       reference_id: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/),
       callback_url: checkoutSuccessUrl,
-      metadata: { cancel_action: checkoutFailureUrl },
-    });
+      metadata: { cancel_action: checkoutFailureUrl } });
     let answer = '';
     act(() => void (answer = checkoutWebViews.navigate(`${checkoutSuccessUrl}?trxref=T1&reference=T1`)));
     expect(answer).toBe('prevent');

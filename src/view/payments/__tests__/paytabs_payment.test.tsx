@@ -1,10 +1,7 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
 import { paytabsApiUrl, paytabsProfileId, paytabsResultUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
 import { PaytabsService } from '../../../services/payments_service/gateway_services/paytabs_service';
@@ -26,15 +23,7 @@ function open(record: Record<string, unknown> = { name: 'paytabs', profile_id: '
 }
 
 describe('PayTabs checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-pt');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it('the entry opens the page with the cart of the open deposit', () => {
     const ctx = fakePageContext();
@@ -57,8 +46,7 @@ describe('PayTabs checkout', () => {
       cart_id: 'wallet42',
       cart_description: 'Zembo payment',
       cart_currency: 'USD',
-      cart_amount: '10.5',
-    });
+      cart_amount: '10.5' });
     act(() => void checkoutWebViews.navigate('https://secure.paytabs.example/payment/page/TST1/3ds?result=x'));
     expect(b.requests.filter((r) => r.method === 'GET')).toHaveLength(0);
     act(() => void checkoutWebViews.navigate(RESULT));

@@ -1,10 +1,7 @@
-import Toast from 'react-native-toast-message';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
 import { razorpayApiUrl } from '../../../utils/gateway_settings';
 import { RazorpayService, type RazorpayPaymentParams } from '../../../services/payments_service/gateway_services/razorpay_service';
@@ -14,7 +11,6 @@ import { minorUnits } from '../../../services/payments_service/checkout_values';
 import { RazorpayPaymentPage } from '../razorpay_payment_page';
 
 const PAY = `${razorpayApiUrl}/v1/checkout/payments`;
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const PARAMS: RazorpayPaymentParams = { amount: '2.45', name: 'test', phone: '111111111', email: placeholderEmail };
 
 function backend(): FakeBackend {
@@ -28,15 +24,7 @@ function open() {
 }
 
 describe('Razorpay checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-r');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  const { toasts } = useCheckoutTests();
 
   it.each([
     ['2.45', 245],

@@ -1,8 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline } from '../../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../../test_utils/render';
-import { depositEndsBackend } from '../../../../test_utils/checkout';
-import { credentials } from '../../../../utils/credentials';
+import { depositEndsBackend, useCheckoutTests } from '../../../../test_utils/checkout';
 import { dialogStore } from '../../../../utils/dialog_host';
 import { registerSecret } from '../../../../utils/log';
 import { WalletService } from '../../../wallet_service';
@@ -147,15 +145,7 @@ describe('status query and kit result', () => {
 });
 
 describe('the ends of a checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-f');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    dialogStore.closeAll();
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   function backend() {
     return depositEndsBackend();
