@@ -3,6 +3,14 @@
  * pushing its page or running its kit) and the kinds below; each kind answers an outcome of the
  * flow's own naming, and `endsOf(ctx)` turns 'paid' and 'failed' into the two ends.
  *
+ * A gateway plugs in with: `gateway_services/<name>_service.ts` (the entry, and the page's
+ * creation call and hooks, as an object or, when the page keeps state, a class made once per
+ * page); its page in `view/payments/` (route and params in routes.tsx, one line in screens.tsx),
+ * a `CheckoutFrame` wired to those hooks, which receive the page's `CheckoutContext`; its
+ * addresses and fixed values in `utils/gateway_settings.ts`; its stand-in in
+ * `devserver/fake_gateways/<name>.ts`; tests on `test_utils/checkout.tsx` (jest) and
+ * `e2e/gateway_helpers.ts` (browser).
+ *
  * Device call: a request from the device to the gateway's API with the gateway's credentials.
  *   const a = await deviceCall('paystack initialise', 'POST', `${paystackApiUrl}/transaction/initialize`, {
  *     headers: { ...JSON_HEADERS, Authorization: `Bearer ${secretKey}` }, json: body });
