@@ -3,7 +3,7 @@
 // a paid deposit and a failed or abandoned one.
 import assert from 'node:assert/strict';
 import { useE2E, e2e } from './harness';
-import { button, tap, text } from './person';
+import { back, button, tap, text } from './person';
 import { checkoutView, expectFailedHome, expectPaid, gatewayRequests, leaveCheckout, payThrough, tapInCheckout } from './gateway_helpers';
 
 useE2E();
@@ -122,3 +122,24 @@ e2e('PayFast: leaving the checkout by the leave question ends in "Payment failed
   await leaveCheckout(page);
   await expectFailedHome(page);
 });
+
+// The leave question of each web checkout: dismissed it keeps the gateway's page, "Yes" ends the payment.
+for (const [name, gateway, payButton] of [
+  ['PayPal', 'paypal', 'Pay Now'],
+  ['Billplz', 'billplz', 'Pay'],
+  ['CinetPay', 'cinetpay', 'Pay'],
+  ['PayTabs', 'paytabs', 'Pay'],
+] as const) {
+  e2e(`${name}: back asks before leaving; "Yes" ends in "Payment failed!"`, async ({ page }) => {
+    await payThrough(page, gateway, '9');
+    const pay = checkoutView(page).getByRole('button', { name: payButton, exact: true });
+    await pay.waitFor();
+    await back(page);
+    await text(page, 'Your payment process will be terminated.').waitFor();
+    await tap(page.getByLabel('Close').last(), { position: { x: 10, y: 10 } });
+    await text(page, 'Your payment process will be terminated.').waitFor({ state: 'hidden' });
+    await pay.waitFor();
+    await leaveCheckout(page);
+    await expectFailedHome(page);
+  });
+}
