@@ -1,15 +1,281 @@
+import { SingleFlight } from '../utils/async';
 import { ChangeNotifier } from '../utils/change_notifier';
+import type { DialogContext } from '../utils/dialog_host';
+import { api, headers, http, type HttpResponse } from '../utils/http';
+import { fireAndForget, log } from '../utils/log';
+import { OthersHelper } from '../utils/others_helper';
+import type { PageContext } from '../utils/page_context';
+import { PagedList } from '../utils/paged_list';
+import { tr } from '../utils/responsive';
+import { isMap } from '../model/json_helpers';
+import { hasItems } from '../model/dropdown_models/paginated_list';
+import {
+  allOrdersModelFromJson,
+  type AllOrdersModel,
+  type Datum,
+  filterCode,
+  ORDER_STATUS_FILTERS,
+  PAYMENT_STATUS_FILTERS,
+} from '../model/all_orders_model';
+import { checkConnection } from './common_service';
+import { ProfileService } from './profile_service';
+import { PushNotificationService } from './push_notification_service';
 
-/** The seller's orders. */
+const BLACK = '#000000';
+
+/** The answer's "msg" (or another member) when the body is a JSON object holding it as text. */
+export function answerText(res: HttpResponse, key: 'msg' | 'message'): string | null {
+  try {
+    const body = res.json();
+    return isMap(body) && typeof body[key] === 'string' ? body[key] : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reloads the open order's details (the order details service's load), answering whether it loaded. */
+export type ReloadOrder = (ctx: PageContext, orderId: number) => Promise<boolean>;
+
+/** The seller's orders, filtered by order and payment status, and the actions on one order. */
 export class OrdersService extends ChangeNotifier {
-  selectedOrderStatus = 'All';
+  readonly orderStatusList = ORDER_STATUS_FILTERS;
+  readonly paymentStatusList = PAYMENT_STATUS_FILTERS;
   selectedPaymentStatus = 'All';
-  currentPage = 1;
-  isLoading = false;
+  selectedOrderStatus = 'All';
+  markLoading = false;
+  payLoading = false;
   cancelLoading = false;
-  markPaymentLoading = false;
-  noOrderFound = false;
-  allOrdersList: unknown[] = [];
-  orderStatusList: readonly string[] = ['pending', 'active', 'complete', 'delivered', 'cancelled', 'All'];
-  paymentStatusList: readonly string[] = ['pending', 'complete', 'All'];
+  /** The decline history of the open order, as the backend sent it; none until it arrives. */
+  declineHistory: unknown = null;
+
+  private readonly pages = new PagedList<Datum, AllOrdersModel>({
+    notify: () => this.notifyListeners(),
+    fetchPage: ({ page }) => this.fetchPage(page),
+    items: (answer) => answer.myOrders.data,
+    // the filters are part of the request: a page of other filters is another page
+    key: ({ page }) => `${page}&payment_status=${this.paymentStatusCode}&status=${this.orderStatusCode}`,
+    onPage: (answer) => this.setTotalPage(answer.myOrders.lastPage),
+  });
+  private readonly cancelFlight = new SingleFlight();
+  private readonly payFlight = new SingleFlight();
+  private readonly markFlight = new SingleFlight();
+  private declineSerial = 0;
+
+  // handed in by the registry: the details service starts this one's decline-history load
+  constructor(private readonly reloadOrder: ReloadOrder) {
+    super();
+  }
+
+  get ordersList(): readonly Datum[] {
+    return this.pages.items;
+  }
+
+  get currentPage(): number {
+    return this.pages.currentPage;
+  }
+
+  /** A refresh is running: the list shows its loader. */
+  get isLoading(): boolean {
+    return this.pages.refreshing;
+  }
+
+  /** Some page is on its way (a refresh, or the first page after a cancellation). */
+  get pageLoading(): boolean {
+    return this.pages.isLoading;
+  }
+
+  get orderStatusCode(): string {
+    return filterCode(this.orderStatusList, this.selectedOrderStatus);
+  }
+
+  get paymentStatusCode(): string {
+    return filterCode(this.paymentStatusList, this.selectedPaymentStatus);
+  }
+
+  setOrderSort(value: string): void {
+    if (value === this.selectedOrderStatus) return;
+    this.selectedOrderStatus = value;
+    this.notifyListeners();
+  }
+
+  setPaymentSort(value: string): void {
+    if (value === this.selectedPaymentStatus) return;
+    this.selectedPaymentStatus = value;
+    this.notifyListeners();
+  }
+
+  setServiceList(rows: readonly Datum[], append: boolean): void {
+    if (!append) this.pages.setItems([]);
+    this.pages.setItems([...this.pages.items, ...rows]);
+  }
+
+  /** The answer's last page: only announced, not kept (an empty page ends the list). */
+  setTotalPage(_lastPage: number): void {
+    this.notifyListeners();
+  }
+
+  setCurrentPage(page: number): void {
+    this.pages.setCurrentPage(page);
+  }
+
+  /** Page 1 and an empty list; pages still on their way are dropped. */
+  setDefault(): void {
+    this.pages.reset();
+  }
+
+  setCancelLoadingStatus(v: boolean): void {
+    this.cancelLoading = v;
+    this.notifyListeners();
+  }
+
+  setPayLoadingStatus(v: boolean): void {
+    this.payLoading = v;
+    this.notifyListeners();
+  }
+
+  setMarkLoadingStatus(v: boolean): void {
+    this.markLoading = v;
+    this.notifyListeners();
+  }
+
+  /** A refresh loads page 1 into an emptied list; otherwise the page of the counter is appended. */
+  fetchAllOrders({ isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean> {
+    return isrefresh ? this.pages.refresh() : this.pages.loadMore();
+  }
+
+  private async fetchPage(page: number): Promise<AllOrdersModel | null> {
+    // the filters as they are when the request leaves
+    const url = api`/seller/my-orders?page=${page}&payment_status=${this.paymentStatusCode}&status=${this.orderStatusCode}`;
+    const h = await headers.acceptJsonBearer();
+    if (!(await checkConnection())) return null;
+    const res = await http.post(url, { headers: h });
+    if (res.status !== 201) {
+      log.info('orders not loaded', res.status, res.body);
+      return null;
+    }
+    const json = res.json();
+    // an empty page is how the backend says there are no more orders
+    if (!hasItems(json, 'my_orders')) return null;
+    return allOrdersModelFromJson(json);
+  }
+
+  cancelOrder(ctx: DialogContext, orderId: number): Promise<void> {
+    return this.cancelFlight.run(undefined, () => this.cancelOnce(ctx, orderId));
+  }
+
+  private async cancelOnce(ctx: DialogContext, orderId: number): Promise<void> {
+    if (this.cancelLoading) return;
+    const h = await headers.acceptJsonBearer();
+    if (!(await checkConnection())) return;
+    this.setCancelLoadingStatus(true);
+    const res = await this.post(api`/seller/my-orders/order/change-status`, h, { id: orderId });
+    this.setCancelLoadingStatus(false);
+    // the backend answers a successful cancellation with 500, and only that counts
+    if (res?.status !== 500) {
+      log.info('order not cancelled', res?.status, res?.body);
+      new OthersHelper().showSnackBar(ctx, 'Something went wrong', BLACK);
+      return;
+    }
+    new OthersHelper().showToast('Order cancelled', BLACK);
+    this.setDefault();
+    fireAndForget('orders reload', this.fetchAllOrders());
+    ctx.closeDialog();
+  }
+
+  makePaymentStatusComplete(ctx: DialogContext, orderId: number): Promise<void> {
+    return this.payFlight.run(undefined, () => this.payOnce(ctx, orderId));
+  }
+
+  private async payOnce(ctx: DialogContext, orderId: number): Promise<void> {
+    if (this.payLoading) return;
+    const h = await headers.acceptJsonBearer();
+    if (!(await checkConnection())) return;
+    this.setPayLoadingStatus(true);
+    const res = await this.post(api`/seller/my-orders/order/change-payment-status`, h, { id: orderId });
+    if (res?.status !== 200) {
+      this.setPayLoadingStatus(false);
+      log.info('payment status not changed', res?.status, res?.body);
+      new OthersHelper().showToast((res && answerText(res, 'msg')) ?? 'Something went wrong', BLACK);
+      return;
+    }
+    await this.reloadOrder(ctx, orderId);
+    this.setPayLoadingStatus(false);
+    ctx.closeDialog();
+    const msg = answerText(res, 'msg');
+    if (msg !== null) new OthersHelper().showToast(msg, BLACK);
+  }
+
+  requestToComplete(ctx: PageContext, buyerId: number | null, orderId: number): Promise<void> {
+    return this.markFlight.run(undefined, () => this.markOnce(ctx, buyerId, orderId));
+  }
+
+  private async markOnce(ctx: PageContext, buyerId: number | null, orderId: number): Promise<void> {
+    if (this.markLoading) return;
+    const h = await headers.acceptJsonBearer();
+    if (!(await checkConnection())) return;
+    this.setMarkLoadingStatus(true);
+    // the status travels as the number of "Completed"
+    const res = await this.post(api`/seller/my-orders/status/complete/request`, h, { status: 2, order_id: orderId });
+    if (res?.status !== 201) {
+      this.setMarkLoadingStatus(false);
+      log.info('completion request refused', res?.status, res?.body);
+      new OthersHelper().showToast((res && answerText(res, 'msg')) ?? 'Something went wrong', BLACK);
+      return;
+    }
+    const name = ctx.read(ProfileService).profileDetails?.name ?? '';
+    if (buyerId === null) log.warn('completion request: the order names no buyer to notify');
+    else {
+      const push = ctx.read(PushNotificationService);
+      fireAndForget(
+        'buyer notification',
+        push.sendNotificationToBuyer(ctx, `${tr('Order id')}: ${orderId}`, buyerId, `${name} ${tr('requested to mark his order complete.')}`),
+      );
+    }
+    this.setMarkLoadingStatus(false);
+    const msg = answerText(res, 'msg');
+    if (msg !== null) new OthersHelper().showToast(msg, BLACK);
+  }
+
+  /** Loads the decline history of one order; an answer for an order opened before is dropped. */
+  async fetchDeclineHistory(orderId: number): Promise<void> {
+    const serial = ++this.declineSerial;
+    const h = await headers.bearer();
+    if (!(await checkConnection())) return;
+    this.notifyListeners();
+    let res: HttpResponse | null = null;
+    try {
+      res = await http.get(api`/seller/my-orders/order/request/complete/decline/history?order_id=${orderId}`, { headers: h });
+    } catch (e) {
+      log.warn('decline history not loaded', e);
+    }
+    if (serial !== this.declineSerial) return;
+    this.notifyListeners();
+    let history: unknown = null;
+    if (res?.status === 201) {
+      try {
+        history = res.json();
+      } catch (e) {
+        log.warn('decline history is not JSON', e);
+      }
+    }
+    this.declineHistory = history;
+    this.notifyListeners();
+  }
+
+  /** Forgets the open order's decline history, also one still on its way. */
+  clearDeclineHistory(): void {
+    this.declineSerial++;
+    this.declineHistory = null;
+    this.notifyListeners();
+  }
+
+  /** POSTs a JSON body; null when no answer came. */
+  private async post(url: string, h: Record<string, string>, json: unknown): Promise<HttpResponse | null> {
+    try {
+      return await http.post(url, { headers: h, json });
+    } catch (e) {
+      log.warn('request failed', url, e);
+      return null;
+    }
+  }
 }

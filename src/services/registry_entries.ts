@@ -67,7 +67,7 @@ export function registryEntries(): RegistryEntry[] {
   entry(RtlService),
   entry(SupportTicketService),
   entry(WithdrawService),
-  entry(OrdersService),
+  entry(OrdersService, () => new OrdersService((ctx, id) => ctx.read(OrderDetailsService).fetchOrderDetails(id, ctx))),
   entry(OrderDetailsService),
   entry(ProfileVerifyService),
   entry(ProfileEditService),

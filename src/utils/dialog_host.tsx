@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 import { ChangeNotifier } from './change_notifier';
 import { tr } from './responsive';
+import type { PageContext } from './page_context';
 
 export interface DialogOptions {
   /** A tap on the backdrop closes the dialog (default true). */
@@ -72,6 +73,19 @@ export const dialogStore = new DialogStore();
 /** Opens a modal alert over a 60 % black veil; completes when it has been closed. */
 export function showAppDialog(render: (close: () => void) => React.ReactNode, options?: DialogOptions): Promise<void> {
   return dialogStore.open(render, options);
+}
+
+/**
+ * The context an operation started from a dialog receives: the page's, plus the closing of that
+ * one dialog. Closing does nothing once the dialog has gone, so an answer that arrives after the
+ * seller closed it never closes another dialog or the page below.
+ */
+export interface DialogContext extends PageContext {
+  closeDialog(): void;
+}
+
+export function dialogContext(ctx: PageContext, close: () => void): DialogContext {
+  return { ...ctx, closeDialog: close };
 }
 
 /** Closes the topmost dialog: the action of every "Cancel", "No", "Ok" and "Go to home". */

@@ -42,7 +42,7 @@ describe('service registry', () => {
   it('disposes created services with the registry; a new registry starts afresh', () => {
     const first = new ServiceRegistry(registryEntries());
     const orders = first.read(OrdersService);
-    orders.currentPage = 4;
+    orders.setCurrentPage(4);
     first.read(AppStringService).strings = { Login: 'Entrar' };
     first.dispose();
     expect(orders.isDisposed).toBe(true);
