@@ -43,6 +43,8 @@ export type RootStackParamList = {
   CinetPayPayment: CinetPayPaymentParams;
   PayTabsPayment: PayTabsPaymentParams;
   PayfastPayment: PayfastPaymentParams;
+  AllOrdersPage: undefined;
+  OrderDetailsPage: undefined;
 };
 
 declare global {

@@ -50,4 +50,6 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   CinetPayPayment: onDemand(() => import('./payments/cinetpay_payment'), 'CinetPayPayment'),
   PayTabsPayment: onDemand(() => import('./payments/paytabs_payment'), 'PayTabsPayment'),
   PayfastPayment: onDemand(() => import('./payments/payfast_payment'), 'PayfastPayment'),
+  AllOrdersPage: onDemand(() => import('./orders/all_orders_page'), 'AllOrdersPage'),
+  OrderDetailsPage: onDemand(() => import('./orders/order_details_page'), 'OrderDetailsPage'),
 };

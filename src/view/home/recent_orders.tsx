@@ -9,13 +9,11 @@ import { OthersHelper } from '../../utils/others_helper';
 import { formatAmountSymbolFirst } from '../../utils/format';
 import type { PageContext } from '../../utils/page_context';
 import type { RecentOrder } from '../../model/recent_orders_model';
-import { pushIfPresent } from '../navigation';
 import { SectionTitle } from './section_title';
+import { openOrderDetails } from '../orders/open_order';
 
-function openOrder(ctx: PageContext, _order: RecentOrder): void {
-  // The details load (OrderDetailsService.fetchOrderDetails with the order's id) is started
-  // here once the orders feature provides it; the page then shows its loader until it arrives.
-  pushIfPresent(ctx, 'OrderDetailsPage');
+function openOrder(ctx: PageContext, order: RecentOrder): void {
+  if (order.id !== null) openOrderDetails(ctx, order.id);
 }
 
 /** The seller's latest orders, symbol first whatever the currency position says. */
@@ -29,7 +27,7 @@ export function RecentOrders({ ctx }: { ctx: PageContext }) {
   return (
     <View style={styles.column} testID="recent-orders">
       {orders.length > 0 ? (
-        <SectionTitle title={strings.getString('Recent Orders')} cc={cc} pressed={() => pushIfPresent(ctx, 'AllOrdersPage')} />
+        <SectionTitle title={strings.getString('Recent Orders')} cc={cc} pressed={() => ctx.navigation.push('AllOrdersPage')} />
       ) : null}
       {orders.map((o, i) => (
         <Pressable

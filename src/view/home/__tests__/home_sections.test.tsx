@@ -73,6 +73,14 @@ describe('home page sections', () => {
     expect(await screen.findByText('screen:AllOrdersPage')).toBeTruthy();
   });
 
+  it('a tap on a recent order starts its details load and opens the details page', async () => {
+    const b = backend((x) => x.on('POST', '/seller/my-orders/57', { status: 500, body: {} }));
+    renderPage(Homepage, { extraScreens: pages });
+    fireEvent.press(await screen.findByTestId('recent-order-57'));
+    expect(await screen.findByText('screen:OrderDetailsPage')).toBeTruthy();
+    await waitFor(() => expect(b.find('POST', '/seller/my-orders/57')).toHaveLength(1));
+  });
+
   it('an empty recent-orders answer shows neither heading nor loader', async () => {
     backend((b) => b.on('POST', '/seller/recent-orders', { status: 201, body: { recent_orders: [] } }));
     renderPage(Homepage, { extraScreens: pages });

@@ -1,0 +1,138 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useWatch } from '../../services/service_registry';
+import { AppStringService } from '../../services/app_string_service';
+import { OrdersService } from '../../services/orders_service';
+import { RtlService } from '../../services/rtl_service';
+import { CommonHelper } from '../../utils/common_helper';
+import { cc } from '../../utils/constant_colors';
+import { formatAmount, formatWeekdayDate, withDecimalPoint } from '../../utils/format';
+import { OthersHelper } from '../../utils/others_helper';
+import { usePageContext, type PageContext } from '../../utils/page_context';
+import { PagedListView } from '../../utils/paged_list_view';
+import { showPopupMenu } from '../../utils/popup_menu';
+import { MaterialIcons } from '../../utils/icons';
+import { tr } from '../../utils/responsive';
+import { orderStatusLabel, type Datum } from '../../model/all_orders_model';
+import { OrderSorting } from './order_sorting';
+import { OrdersHelper } from './orders_helper';
+import { openOrderDetails } from './open_order';
+
+function Billed({ total }: { total: number }) {
+  const rtl = useWatch(RtlService);
+  return new OrdersHelper().orderRow('bill', tr('Billed'), formatAmount(withDecimalPoint(total), rtl));
+}
+
+function chooseFromMenu(ctx: PageContext, order: Datum, index: number): void {
+  if (order.id === null) return;
+  const helper = new OrdersHelper();
+  // only a pending order that is not paid can be cancelled
+  if (index === 0 && (order.paymentStatus === 'complete' || order.status !== 0)) {
+    new OthersHelper().showToast('You can not cancel this order', '#000000');
+    return;
+  }
+  helper.navigateMyOrders(ctx, index, order.id, order.serviceId);
+}
+
+// `texts` is the translations' version: a card redraws when they change, not on every list notice
+export const OrderCard = memo(function OrderCard({ order, ctx, langSlug }: { order: Datum; ctx: PageContext; langSlug: string; texts: number }) {
+  const helper = new OrdersHelper();
+  const common = new CommonHelper();
+  const online = order.isOrderOnline === 1;
+  const idText = `${tr('Order id')}: ${order.id ?? ''}`;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => order.id !== null && openOrderDetails(ctx, order.id)}
+      accessibilityRole="button"
+      accessibilityLabel={idText}
+      testID={`order-card-${order.id ?? 'none'}`}
+    >
+      <View style={styles.head}>
+        <Text style={styles.orderId} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+          {idText}
+        </Text>
+        <View style={styles.headEnd}>
+          {online ? helper.statusCapsule(tr('Online'), cc.primaryColor) : null}
+          {helper.statusCapsule(tr(orderStatusLabel(order.status)), cc.greyTextColor)}
+          <Pressable
+            onPress={() => void showPopupMenu(helper.menuTexts, (entry) => chooseFromMenu(ctx, order, helper.menuTexts.indexOf(entry)))}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Order menu')}
+            testID={`order-menu-${order.id ?? 'none'}`}
+          >
+            <MaterialIcons name="more-vert" size={22} color={cc.greyTextColor} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.divider}>{common.dividerCommon()}</View>
+      {online ? null : (
+        <>
+          {helper.orderRow('calendar', tr('Date'), formatWeekdayDate(order.date, langSlug) || tr('No date found'))}
+          <View style={styles.divider}>{common.dividerCommon()}</View>
+          {helper.orderRow('clock', tr('Schedule'), order.schedule === null ? '' : tr(order.schedule))}
+          <View style={styles.divider}>{common.dividerCommon()}</View>
+        </>
+      )}
+      <Billed total={order.total} />
+    </Pressable>
+  );
+});
+
+function OrdersList({ ctx }: { ctx: PageContext }) {
+  const orders = useWatch(OrdersService);
+  const rtl = useWatch(RtlService);
+  const strings = useWatch(AppStringService);
+  // the first page after a cancellation is on its way too: that is no empty list
+  const loading = orders.isLoading || (orders.pageLoading && orders.ordersList.length === 0);
+  return (
+    <PagedListView
+      testID="orders-list"
+      data={loading ? [] : orders.ordersList}
+      keyExtractor={(o, i) => `${o.id ?? 'none'}-${i}`}
+      renderItem={(o) => <OrderCard order={o} ctx={ctx} langSlug={rtl.langSlug} texts={strings.getVersion()} />}
+      onRefresh={() => orders.fetchAllOrders({ isrefresh: true })}
+      onLoadMore={() => orders.fetchAllOrders()}
+      footer="plain"
+      empty={
+        loading ? (
+          <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
+        ) : (
+          new OthersHelper().showError(ctx, { message: 'No order found' })
+        )
+      }
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+/** The seller's orders, filtered and paged; it refreshes once when it opens. */
+export function AllOrdersPage() {
+  const ctx = usePageContext();
+  useWatch(AppStringService);
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
+        {new CommonHelper().appbarCommon('All Orders', () => ctx.navigation.goBack())}
+        <View style={styles.body}>
+          <OrderSorting />
+          <OrdersList ctx={ctx} />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, paddingHorizontal: 25 },
+  listContent: { paddingBottom: 10 },
+  loader: { paddingVertical: 40, alignItems: 'center' },
+  card: { borderWidth: 1, borderColor: cc.borderColor, borderRadius: 5, paddingHorizontal: 16, paddingVertical: 14, marginTop: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  headEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  orderId: { flex: 1, color: cc.primaryColor, fontSize: 15, fontWeight: '600' },
+  divider: { marginVertical: 10 },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useService, useWatch } from '../../services/service_registry';
+import { AppStringService } from '../../services/app_string_service';
+import { OrdersService } from '../../services/orders_service';
+import { OrderDetailsService } from '../../services/order_details_service';
+import { screenHeight } from '../../services/common_service';
+import { CommonHelper } from '../../utils/common_helper';
+import { cc } from '../../utils/constant_colors';
+import { physicsCommon } from '../../utils/constant_styles';
+import { fireAndForget } from '../../utils/log';
+import { OthersHelper } from '../../utils/others_helper';
+import { usePageContext, type PageContext } from '../../utils/page_context';
+import { tr } from '../../utils/responsive';
+import { AmountDetails, BuyerDetails, DateSchedule, DeclineHistory, OrderedService, OrderStatus } from './components/order_details_boxes';
+import { OrderExtras } from './components/order_extras';
+import { OrdersHelper } from './orders_helper';
+
+function DetailsBody({ ctx }: { ctx: PageContext }) {
+  const details = useWatch(OrderDetailsService);
+  useWatch(OrdersService);
+  const order = details.orderDetails;
+  if (details.isLoading) {
+    return <View style={[styles.center, { height: screenHeight() - 120 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+  }
+  if (order === 'error' || order === null) return new CommonHelper().nothingfound(ctx, tr('No details found'));
+  const canAddExtra = order.paymentStatus === 'complete' && details.orderStatusLabel !== 'Completed';
+  const addExtra = () => {
+    if (order.id === null) return;
+    // the add form's busy flag is the details' loader: it starts idle
+    details.setLoadingStatus(false);
+    fireAndForget('add extra dialog', new OrdersHelper().addExtraPopup(ctx, order.id));
+  };
+  return (
+    <View>
+      <OrderedService />
+      <BuyerDetails />
+      <DateSchedule />
+      <AmountDetails ctx={ctx} />
+      <OrderStatus ctx={ctx} />
+      <DeclineHistory />
+      {order.id !== null ? <OrderExtras orderId={order.id} ctx={ctx} /> : null}
+      {canAddExtra ? <View style={{ marginTop: 20 }}>{new CommonHelper().buttonPrimary('Add extra', addExtra)}</View> : null}
+      <View style={{ height: 30 }} />
+    </View>
+  );
+}
+
+/** One order; its caller has started the load, and the page draws what the services hold. */
+export function OrderDetailsPage() {
+  const ctx = usePageContext();
+  useWatch(AppStringService);
+  useService(OrderDetailsService);
+  return (
+    <View style={styles.page}>
+      <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
+        {new CommonHelper().appbarCommon('Order Details', () => ctx.navigation.goBack())}
+        <ScrollView {...physicsCommon} contentContainerStyle={styles.content} testID="order-details">
+          <DetailsBody ctx={ctx} />
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cc.bgColor },
+  content: { paddingHorizontal: 25 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});
