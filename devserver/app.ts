@@ -20,6 +20,7 @@ import { registerPayments } from './routes/payments';
 import { registerPayouts } from './routes/payouts';
 import { fakeGatewaysRouter } from './routes/fake_gateways';
 import { registerCatalogue } from './routes/catalogue';
+import { registerOrders } from './routes/orders';
 import { pushPublishRouter, registerPushCredentials } from './routes/push';
 
 export { DEMO_TRANSLATIONS, LANGUAGE, CURRENCY } from './routes/config';
@@ -36,6 +37,8 @@ export interface DevServerOptions {
   quiet?: boolean;
   /** Defaults to env DEVSERVER_DEMO_PASSWORD, else "seller123". */
   demoPassword?: string;
+  /** How many orders the demo seller has; kept through resets. */
+  demoOrders?: number;
 }
 
 export interface DevServer {
@@ -82,7 +85,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   if (staticDir && !(existsSync(staticDir) && statSync(staticDir).isDirectory())) throw new Error(`Static directory not found: ${staticDir}`);
 
   const ctx: DevContext = {
-    db: seedDatabase({ demoPassword }),
+    db: seedDatabase({ demoPassword, demoOrders: options.demoOrders }),
     demoPassword,
     records: [],
     overrides: [],
@@ -92,7 +95,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     },
     mail: (line) => console.log(line),
     reseed: () => {
-      ctx.db = seedDatabase({ demoPassword });
+      ctx.db = seedDatabase({ demoPassword, demoOrders: options.demoOrders });
     },
   };
   const images = demoPictures(ctx.db.gateways.map((g) => [g.name, g.logo_color]));
@@ -150,6 +153,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   registerPayments(api, ctx);
   registerPayouts(api, ctx);
   registerCatalogue(api, ctx);
+  registerOrders(api, ctx);
   registerPushCredentials(api, ctx);
   api.router.use(api.fallback());
   app.use(API_PREFIX, api.router);

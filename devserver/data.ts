@@ -6,6 +6,7 @@ import { MORE_GEO } from './seed_locations';
 import { seedPayments, type PaymentsState } from './seed_payments';
 import { MORE_GATEWAYS } from './seed_gateways';
 import { seedCatalogue, type Catalogue } from './seed_catalogue';
+import { DEMO_ORDER_COUNT, monthlyCounts as ordersPerMonth, seedOrderBook, type DeclineHistory, type OrderExtra } from './seed_orders';
 
 export const DEMO_SELLER = {
   id: 57,
@@ -276,6 +277,8 @@ export interface Db {
   uploads: Map<number, Upload>;
   services: Service[];
   orders: Order[];
+  orderExtras: OrderExtra[];
+  declineHistories: DeclineHistory[];
   payouts: Payout[];
   plans: Plan[];
   subscriptions: Map<number, SubscriptionInfo>;
@@ -300,7 +303,7 @@ export interface Db {
     publishToken: string;
     messages: PushMessage[];
   };
-  nextId: { user: number; image: number; upload: number; day: number; schedule: number; verify: number; subscription: number };
+  nextId: { user: number; image: number; upload: number; day: number; schedule: number; verify: number; subscription: number; extra: number };
 }
 
 // ---------------------------------------------------------------- helpers
@@ -411,6 +414,8 @@ const GENERIC_AREAS = ['Central', 'North', 'Riverside'];
 
 export interface SeedOptions {
   demoPassword: string;
+  /** How many orders the demo seller has (default 300; the benchmark asks for 1,000). */
+  demoOrders?: number;
 }
 
 export function seedDatabase(opts: SeedOptions): Db {
@@ -570,7 +575,7 @@ export function seedDatabase(opts: SeedOptions): Db {
   const orders: Order[] = [];
   let orderId = 1001;
   const monthlyCounts: Record<number, number[]> = {
-    [DEMO_SELLER.id]: [3, 4, 2, 5, 6, 4, 7, 5, 8, 6, 9, 7],
+    [DEMO_SELLER.id]: ordersPerMonth(opts.demoOrders ?? DEMO_ORDER_COUNT),
     [SECOND_SELLER.id]: [1, 0, 2, 1, 1, 0, 2, 3, 1, 2, 1, 2],
   };
   for (const sellerId of [DEMO_SELLER.id, SECOND_SELLER.id]) {
@@ -638,6 +643,8 @@ export function seedDatabase(opts: SeedOptions): Db {
       }
     });
   }
+
+  const book = seedOrderBook(orders);
 
   const payouts: Payout[] = [
     { id: 1, seller_id: DEMO_SELLER.id, amount: 400, payment_gateway: 'bank_transfer', status: 'complete', created_at: at(200), seller_note: 'City Bank, account 0012-3456', admin_note: 'Paid by bank transfer', receipt: 'receipt.png' },
@@ -733,6 +740,8 @@ export function seedDatabase(opts: SeedOptions): Db {
     uploads: new Map(),
     services,
     orders,
+    orderExtras: book.orderExtras,
+    declineHistories: book.declineHistories,
     payouts,
     plans,
     subscriptions,
@@ -756,7 +765,7 @@ export function seedDatabase(opts: SeedOptions): Db {
       publishToken: randomToken(24),
       messages: [],
     },
-    nextId: { user: 200, image: 400, upload: 1, day: 20, schedule: 100, verify: 50, subscription: 100 },
+    nextId: { user: 200, image: 400, upload: 1, day: 20, schedule: 100, verify: 50, subscription: 100, extra: book.nextExtraId },
   }, at);
 }
 
