@@ -10,7 +10,7 @@ import { isMap } from '../model/json_helpers';
 import { orderStatusLabel } from '../model/all_orders_model';
 import { orderDetailsModelFromJson, serviceTitleOf, type OrderInfo } from '../model/order_details_model';
 import { orderExtraModelFromJson, type ExtraServiceList } from '../model/order_extra_model';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 import { answerText, OrdersService } from './orders_service';
 import { ProfileService } from './profile_service';
 import { PushNotificationService } from './push_notification_service';

@@ -17,7 +17,7 @@ import {
   ORDER_STATUS_FILTERS,
   PAYMENT_STATUS_FILTERS,
 } from '../model/all_orders_model';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 import { ProfileService } from './profile_service';
 import { PushNotificationService } from './push_notification_service';
 

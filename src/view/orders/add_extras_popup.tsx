@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { OrderDetailsService } from '../../services/order_details_service';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';

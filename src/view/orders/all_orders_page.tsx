@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
 import { RtlService } from '../../services/rtl_service';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useService, useWatch } from '../../services/service_registry';
+import { useService, useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
 import { OrderDetailsService } from '../../services/order_details_service';
-import { screenHeight } from '../../services/common_service';
+import { screenHeight } from '../../utils/screen';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { physicsCommon } from '../../utils/constant_styles';

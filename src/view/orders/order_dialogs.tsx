@@ -3,7 +3,7 @@
 // primary one that starts the operation; the operation closes the dialog itself.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { OrdersService } from '../../services/orders_service';
 import { OrderDetailsService } from '../../services/order_details_service';
 import { CommonHelper } from '../../utils/common_helper';

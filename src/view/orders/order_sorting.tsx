@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { OrdersService } from '../../services/orders_service';
 import { cc } from '../../utils/constant_colors';
 import { CustomDropdown } from '../../utils/custom_dropdown';

@@ -6,7 +6,7 @@ import { declineJson, extraJson, orderDetailsJson } from '../../../test_utils/or
 import { dialogStore } from '../../../utils/dialog_host';
 import { RtlService } from '../../../services/rtl_service';
 import { OrderDetailsService } from '../../../services/order_details_service';
-import type { ServiceRegistry } from '../../../services/service_registry';
+import type { ServiceRegistry } from '../../../utils/service_registry';
 import { OrderDetailsPage } from '../order_details_page';
 import { extraStatus } from '../components/order_extras';
 import { isDecimalText, isWholeText } from '../add_extras_popup';

@@ -2,7 +2,7 @@
 // and takes no arguments.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useService, useWatch } from '../../../services/service_registry';
+import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { OrdersService } from '../../../services/orders_service';
 import { OrderDetailsService } from '../../../services/order_details_service';

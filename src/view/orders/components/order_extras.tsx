@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useWatch } from '../../../services/service_registry';
+import { useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { OrderDetailsService } from '../../../services/order_details_service';
 import { RtlService } from '../../../services/rtl_service';
