@@ -1,5 +1,6 @@
 // The demo seller's order book beyond the orders themselves: how many orders each month holds,
-// the extras sellers added to paid orders, and the buyers' declines of completion requests.
+// how the newest ones are paid, the extras sellers added to paid orders, and the buyers' declines
+// of completion requests.
 import type { Order } from './data';
 
 /** Orders of the demo seller over the year: enough that the list pages visibly. */
@@ -59,10 +60,27 @@ export function extraFor(id: number, orderId: number, title: string, price: numb
 }
 
 /**
+ * Every seller's newest running orders show each way a payment can stand: the newest pending
+ * and the newest active order are to be paid in cash, the next of each was paid online (so the
+ * pending one cannot be cancelled any more).
+ */
+function settlePayments(orders: Order[]): void {
+  const newestFirst = [...orders].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  for (const sellerId of new Set(orders.map((o) => o.seller_id))) {
+    for (const status of [0, 1]) {
+      const [cash, online] = newestFirst.filter((o) => o.seller_id === sellerId && o.status === status);
+      if (cash) Object.assign(cash, { payment_gateway: 'cash_on_delivery', payment_status: 'pending', transaction_id: null });
+      if (online) Object.assign(online, { payment_gateway: 'stripe', payment_status: 'complete', transaction_id: `txn_demo_${online.id}` });
+    }
+  }
+}
+
+/**
  * Extras on every third paid order that is still running (active or delivered), in all three
  * states; declines on every second delivered order, whose seller asked the buyer to complete it.
  */
 export function seedOrderBook(orders: Order[]): { orderExtras: OrderExtra[]; declineHistories: DeclineHistory[]; nextExtraId: number } {
+  settlePayments(orders);
   const orderExtras: OrderExtra[] = [];
   const declineHistories: DeclineHistory[] = [];
   let extraId = 1;

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 import { ChangeNotifier } from './change_notifier';
 import { tr } from './responsive';
 import type { PageContext } from './page_context';
+import { carryToastOver, ToastLayer, toastSerial } from './toast_host';
 
 export interface DialogOptions {
   /** A tap on the backdrop closes the dialog (default true). */
@@ -101,7 +102,46 @@ function GrowIn({ children }: { children: React.ReactNode }) {
   return <Animated.View style={[styles.card, { transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
-function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+/** The snack bar: a fresh bar per message, so one shown over another gets its own 2 seconds. */
+function SnackLayer() {
+  useSyncExternalStore(dialogStore.subscribe, dialogStore.getVersion, dialogStore.getVersion);
+  const snack = dialogStore.snack;
+  // the last message stays in the bar while it fades out
+  const last = useRef(snack);
+  if (snack) last.current = snack;
+  const shown = last.current;
+  return (
+    <Snackbar
+      key={shown?.id ?? 'none'}
+      visible={snack !== null}
+      duration={shown?.durationMs ?? 2000}
+      onDismiss={() => shown && dialogStore.hideSnack(shown.id)}
+      action={shown?.action ? { label: shown.action.label, onPress: shown.action.onPress } : undefined}
+      style={shown ? { backgroundColor: shown.color } : undefined}
+    >
+      <Text style={{ color: '#fff' }}>{shown?.message ?? ''}</Text>
+    </Snackbar>
+  );
+}
+
+/** Messages shown while a dialog is open are drawn above its veil, in its own layer. */
+function MessagesOnTop() {
+  // a toast it showed, still running when the dialog goes, moves to the layer below
+  useLayoutEffect(() => {
+    const since = toastSerial();
+    return () => {
+      setTimeout(() => carryToastOver(since), 0);
+    };
+  }, []);
+  return (
+    <>
+      <SnackLayer />
+      <ToastLayer />
+    </>
+  );
+}
+
+function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const close = () => dialogStore.close(dialog.id);
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => dialog.options.dismissable && close()}>
@@ -117,6 +157,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
           ) : null}
           {dialog.render(close)}
         </GrowIn>
+        {top ? <MessagesOnTop /> : null}
       </View>
     </Modal>
   );
@@ -124,27 +165,13 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
 
 export function DialogHost() {
   useSyncExternalStore(dialogStore.subscribe, dialogStore.getVersion, dialogStore.getVersion);
-  const snack = dialogStore.snack;
-  // the last message stays in the bar while it fades out
-  const last = useRef(snack);
-  if (snack) last.current = snack;
-  const shown = last.current;
+  const dialogs = dialogStore.dialogs;
   return (
     <>
-      {dialogStore.dialogs.map((d) => (
-        <DialogFrame key={d.id} dialog={d} />
+      {dialogs.map((d, i) => (
+        <DialogFrame key={d.id} dialog={d} top={i === dialogs.length - 1} />
       ))}
-      {/* a fresh bar per message: one shown over another gets its own 2 seconds, not the rest of the first one's */}
-      <Snackbar
-        key={shown?.id ?? 'none'}
-        visible={snack !== null}
-        duration={shown?.durationMs ?? 2000}
-        onDismiss={() => shown && dialogStore.hideSnack(shown.id)}
-        action={shown?.action ? { label: shown.action.label, onPress: shown.action.onPress } : undefined}
-        style={shown ? { backgroundColor: shown.color } : undefined}
-      >
-        <Text style={{ color: '#fff' }}>{shown?.message ?? ''}</Text>
-      </Snackbar>
+      {dialogs.length === 0 ? <SnackLayer /> : null}
     </>
   );
 }

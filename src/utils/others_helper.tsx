@@ -1,18 +1,19 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 import LoadingDots from 'react-native-loading-dots';
 import { cc } from './constant_colors';
 import { tr } from './responsive';
 import { dialogStore } from './dialog_host';
+import { showToastText } from './toast_host';
 import type { PageContext } from './page_context';
+
+export { toastConfig } from './toast_host';
 
 /** Toasts, the loader, snack bars and empty states. */
 export class OthersHelper {
   /** Replaces any toast on screen: a long toast at the bottom, white 16-point text on `color`. */
   showToast(message: string, color: string): void {
-    Toast.hide();
-    Toast.show({ type: 'colored', text1: tr(message), props: { color }, position: 'bottom', visibilityTime: 3500 });
+    showToastText(tr(message), color);
   }
 
   showLoading(color: string): React.ReactElement {
@@ -49,20 +50,6 @@ export function ThreeDots({ color }: { color: string }) {
   );
 }
 
-export const toastConfig: ToastConfig = {
-  colored: ({ text1, props }) => (
-    // one element read out when it appears
-    <View
-      style={[styles.toast, { backgroundColor: (props as { color?: string }).color ?? '#000' }]}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.toastText}>{text1}</Text>
-    </View>
-  ),
-};
-
 export const StringExtension = {
   capitalize(text: string): string {
     return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
@@ -88,8 +75,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   errorText: { color: cc.greyTextColor, fontSize: 14 },
   dots: { alignItems: 'center', justifyContent: 'center', height: 16 },
-  toast: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, maxWidth: 480 },
-  toastText: { color: '#fff', fontSize: 16, textAlign: 'center' },
   footer: { height: 60, justifyContent: 'center' },
   footerInner: { height: 55, alignItems: 'center', justifyContent: 'center' },
 });

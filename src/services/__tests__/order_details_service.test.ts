@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import * as toastHost from '../../utils/toast_host';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import { declineJson, extraJson, orderDetailsJson } from '../../test_utils/orders';
@@ -11,7 +11,8 @@ import { PushNotificationService } from '../push_notification_service';
 import type { UserDetails } from '../../model/profile_model';
 import type { OrderInfo } from '../../model/order_details_model';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
+const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const DECLINES = '/seller/my-orders/order/request/complete/decline/history';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -46,7 +47,7 @@ const info = (s: OrderDetailsService) => s.orderDetails as OrderInfo;
 beforeEach(async () => {
   setOnline(true);
   await credentials.setToken('tok-details');
-  jest.spyOn(Toast, 'show');
+  jest.spyOn(toastHost, 'showToastText');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import * as toastHost from '../../utils/toast_host';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import { declineJson, orderDetailsJson, orderRow, ordersPage } from '../../test_utils/orders';
@@ -11,7 +11,8 @@ import { PushNotificationService } from '../push_notification_service';
 import type { UserDetails } from '../../model/profile_model';
 
 const LIST = '/seller/my-orders';
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
+const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const rows = (ids: number[]) => ids.map((id) => orderRow({ id }));
 
 /** An answer that waits until the test lets it go. */
@@ -30,7 +31,7 @@ function setup() {
 beforeEach(async () => {
   setOnline(true);
   await credentials.setToken('tok-orders');
-  jest.spyOn(Toast, 'show');
+  jest.spyOn(toastHost, 'showToastText');
   dialogStore.closeAll();
 });
 afterEach(() => jest.restoreAllMocks());

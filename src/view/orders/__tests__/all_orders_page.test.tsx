@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import * as toastHost from '../../../utils/toast_host';
 import { renderPage } from '../../../test_utils/render';
 import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
@@ -10,7 +10,8 @@ import { OrderDetailsService } from '../../../services/order_details_service';
 import { AllOrdersPage } from '../all_orders_page';
 
 const LIST = '/seller/my-orders';
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
+const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const card = (id: number) => within(screen.getByTestId(`order-card-${id}`));
 
 const ROWS = [
@@ -50,7 +51,7 @@ async function openMenuOf(id: number, entry: string) {
 
 beforeEach(() => {
   setOnline(true);
-  jest.spyOn(Toast, 'show');
+  jest.spyOn(toastHost, 'showToastText');
 });
 afterEach(() => {
   act(() => dialogStore.closeAll());

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import * as toastHost from '../../../utils/toast_host';
 import { renderPage } from '../../../test_utils/render';
 import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
 import { declineJson, extraJson, orderDetailsJson } from '../../../test_utils/orders';
@@ -14,7 +14,8 @@ import { isDecimalText, isWholeText } from '../add_extras_popup';
 const DETAILS = '/seller/my-orders/1001';
 const EXTRAS = '/user/order/extra-service/list/1001';
 const DECLINES = '/seller/my-orders/order/request/complete/decline/history';
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
+const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 
 function backend(order: Record<string, unknown> = {}, { extras = [] as unknown[], declines = null as unknown } = {}): FakeBackend {
   return fakeBackend()
@@ -37,7 +38,7 @@ async function open(b: FakeBackend, setup: (r: ServiceRegistry) => void = () => 
 
 beforeEach(() => {
   setOnline(true);
-  jest.spyOn(Toast, 'show');
+  jest.spyOn(toastHost, 'showToastText');
 });
 afterEach(() => {
   act(() => dialogStore.closeAll());

@@ -1,0 +1,252 @@
+// The orders as a person meets them: the list filtered and paged by scrolling, cancelling from
+// a card's menu, the details opened from the list and from the home page, the completion
+// request, extras added (with the form's checks) and deleted, a cash payment marked complete.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { API, DEMO_EMAIL, DEMO_PASSWORD, apiRequests, control, e2e, openToLogin, signIn, T, useE2E } from './harness';
+import { button, openFromMenu, text, toast, visible } from './accounts_helpers';
+import { DEMO_SELLER } from './devserver';
+import { closeMenu } from './home_helpers';
+
+useE2E();
+
+// marks the test's own look-ups, so they are told apart from what the app sent
+const TEST_HEADER = 'x-requested-with';
+
+/** The app's requests (path under the API base), without the test's own look-ups. */
+async function appRequests(method: string, apiPath?: string) {
+  return (await apiRequests(method, apiPath)).filter((r) => r.headers[TEST_HEADER] === undefined);
+}
+
+interface Row {
+  id: number;
+  status: number;
+  payment_status: string;
+  payment_gateway: string;
+  buyer_id: number;
+}
+
+/** The orders the backend holds for these filters, page by page, as the app will be shown them. */
+async function backendOrders(query: string, pages = 1): Promise<Row[]> {
+  const login = await fetch(`${API}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', [TEST_HEADER]: '1' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, user_type: 0 }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const rows: Row[] = [];
+  for (let page = 1; page <= pages; page++) {
+    const res = await fetch(`${API}/seller/my-orders?page=${page}&${query}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, [TEST_HEADER]: '1' } });
+    rows.push(...((await res.json()) as { my_orders: { data: Row[] } }).my_orders.data);
+  }
+  return rows;
+}
+
+const card = (page: Page, id: number): Locator => visible(page.getByTestId(`order-card-${id}`));
+const list = (page: Page): Locator => visible(page.getByTestId('orders-list'));
+
+/** The ids of the cards on the page, in their order (rows far off screen are not mounted). */
+async function cardIds(page: Page): Promise<number[]> {
+  return list(page)
+    .locator('[data-testid^="order-card-"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice('order-card-'.length))));
+}
+
+/** Taps a filter field and one of its entries, as shown (translated, capitalised). */
+async function chooseFilter(page: Page, field: 'Order' | 'Payment', entry: string): Promise<void> {
+  await visible(page.getByRole('button', { name: new RegExp(`^${T(field)}: `) })).click();
+  const item = visible(page.getByRole('menuitem', { name: entry, exact: true }));
+  await item.waitFor();
+  await item.click();
+  await item.waitFor({ state: 'detached' });
+}
+
+/** Shows the list for these filters and waits until its first card is the backend's first. */
+async function filtered(page: Page, order: string, payment: string, query: string): Promise<Row[]> {
+  const rows = await backendOrders(query);
+  assert.ok(rows.length > 0, `the demo has orders for ${query}`);
+  await chooseFilter(page, 'Order', order);
+  await chooseFilter(page, 'Payment', payment);
+  await page.waitForFunction(
+    ([first]) => document.querySelector('[data-testid="orders-list"] [data-testid^="order-card-"]')?.getAttribute('data-testid') === `order-card-${first}`,
+    [rows[0]!.id] as const,
+  );
+  return rows;
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await openToLogin(page);
+  await signIn(page);
+  await openFromMenu(page, 'All orders');
+  await text(page, 'All Orders').waitFor();
+  await visible(page.locator('[data-testid^="order-card-"]')).first().waitFor();
+}
+
+/** Taps a card's "more" button and an entry of its menu. */
+async function cardMenu(page: Page, id: number, entry: string): Promise<void> {
+  await card(page, id).getByRole('button', { name: 'More', exact: true }).click();
+  const item = visible(page.getByRole('menuitem', { name: T(entry), exact: true }));
+  await item.click();
+  await item.waitFor({ state: 'detached' });
+}
+
+/** Clicks into a field of the open dialog and types, replacing what it held. */
+async function typeInto(page: Page, label: string, value: string): Promise<void> {
+  await visible(page.getByLabel(T(label), { exact: true })).click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(value);
+}
+
+const section = (page: Page, id: string): Locator => visible(page.getByTestId(id));
+
+e2e('the orders page through by scrolling and by their two filters', async ({ page }) => {
+  const firstPages = await backendOrders('payment_status=&status=', 2);
+  await openOrders(page);
+  assert.deepEqual(await cardIds(page), firstPages.slice(0, 10).map((r) => r.id));
+
+  // page 2 comes as the seller scrolls to the end
+  const eleventh = card(page, firstPages[10]!.id);
+  for (let i = 0; i < 30 && !(await eleventh.isVisible()); i++) {
+    await list(page).hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await eleventh.waitFor();
+  // the rows mounted are a run of the list in its order, reaching into page 2
+  const mounted = await cardIds(page);
+  const start = firstPages.findIndex((r) => r.id === mounted[0]);
+  assert.deepEqual(mounted, firstPages.slice(start, start + mounted.length).map((r) => r.id));
+  assert.ok(mounted.includes(firstPages[10]!.id));
+
+  const pending = await filtered(page, 'Pending', 'Pending', 'payment_status=0&status=0');
+  assert.ok(pending.every((r) => r.status === 0));
+  const shown = await cardIds(page);
+  assert.deepEqual(shown, pending.slice(0, shown.length).map((r) => r.id));
+  await card(page, pending[0]!.id).getByText(T('Pending'), { exact: true }).waitFor();
+
+  await filtered(page, 'All', 'All', 'payment_status=&status=');
+  const asked = (await appRequests('POST', '/seller/my-orders')).map((r) => `${r.query?.page}|${r.query?.payment_status}|${r.query?.status}`);
+  // scrolling may have reached a third page before the eleventh card was drawn
+  const further = asked.slice(2).filter((a) => /^\d+\|\|$/.test(a) && a !== '1||');
+  assert.deepEqual(further, further.map((_a, i) => `${i + 3}||`));
+  assert.deepEqual(asked.filter((a) => !further.includes(a)), ['1||', '2||', '1||0', '1|0|0', '1|0|', '1||']);
+});
+
+e2e('a pending unpaid order is cancelled after "Yes"; a paid one and an active one are refused', async ({ page }) => {
+  await openOrders(page);
+  const pending = await filtered(page, 'Pending', 'All', 'payment_status=&status=0');
+  const unpaid = pending.find((r) => r.payment_status === 'pending')!;
+  const paid = pending.find((r) => r.payment_status === 'complete')!;
+  assert.ok(unpaid && paid, 'the demo has a pending order of each kind');
+
+  await cardMenu(page, paid.id, 'Cancel order');
+  await toast(page, 'You can not cancel this order').waitFor();
+  assert.equal(await text(page, 'Are you sure?').count(), 0);
+
+  await cardMenu(page, unpaid.id, 'Cancel order');
+  await text(page, 'Are you sure?').waitFor();
+  await button(page, 'No').click();
+  await text(page, 'Are you sure?').waitFor({ state: 'detached' });
+  assert.equal((await appRequests('POST', '/seller/my-orders/order/change-status')).length, 0);
+
+  await cardMenu(page, unpaid.id, 'Cancel order');
+  await button(page, 'Yes').click();
+  await toast(page, 'Order cancelled').waitFor();
+  await text(page, 'Are you sure?').waitFor({ state: 'detached' });
+  // the list is loaded again with the same filter: the cancelled order has left it
+  await card(page, unpaid.id).waitFor({ state: 'detached' });
+  await card(page, paid.id).waitFor();
+
+  const active = await filtered(page, 'Active', 'All', 'payment_status=&status=1');
+  await cardMenu(page, active[0]!.id, 'Cancel order');
+  await toast(page, 'You can not cancel this order').waitFor();
+  const cancelled = (await backendOrders('payment_status=&status=4', 1)).map((r) => r.id);
+  assert.ok(cancelled.includes(unpaid.id));
+});
+
+e2e('an order opens from its card and from the home page\'s recent orders', async ({ page }) => {
+  const [newest] = await backendOrders('payment_status=&status=');
+  await openOrders(page);
+  await card(page, newest!.id).click();
+  await text(page, 'Order Details').waitFor();
+  await text(page, `${T('Order ID:')} ${newest!.id}`).waitFor();
+  await section(page, 'buyer-details').waitFor();
+  await section(page, 'order-status').waitFor();
+
+  // back to the list, back to the home page, and in through the recent orders
+  await button(page, 'Back').click();
+  await text(page, 'All Orders').waitFor();
+  await button(page, 'Back').click();
+  // the side menu is still open, as the seller left it
+  await closeMenu(page);
+  await visible(page.getByTestId('recent-orders')).waitFor();
+  const recent = visible(page.getByTestId(`recent-order-${newest!.id}`));
+  await recent.click();
+  await text(page, 'Order Details').waitFor();
+  await text(page, `${T('Order ID:')} ${newest!.id}`).waitFor();
+  const asked = (await appRequests('POST')).filter((r) => r.path === `/api/v1/seller/my-orders/${newest!.id}`);
+  assert.equal(asked.length, 2);
+});
+
+e2e('the completion request tells the buyer; extras are checked, added and deleted', async ({ page }) => {
+  await openOrders(page);
+  const [order] = await filtered(page, 'Active', 'Complete', 'payment_status=1&status=1');
+  await card(page, order!.id).click();
+  await text(page, `${T('Order ID:')} ${order!.id}`).waitFor();
+
+  await button(page, 'Request buyer to mark this order complete').click();
+  await toast(page, 'Your request submitted. Buyer will complete your request after review.').waitFor();
+  const pushed = (await control.call('GET', 'push')) as { messages: Array<{ body: { interests: string[]; fcm: { notification: { title: string; body: string } } } }> };
+  assert.deepEqual(pushed.messages.map((m) => m.body.interests), [[`debug-buyer${order!.buyer_id}`]]);
+  assert.deepEqual(pushed.messages[0]!.body.fcm.notification, {
+    title: `${DEMO_SELLER.name} ${T('requested to mark his order complete.')}`,
+    body: `${T('Order id')}: ${order!.id}`,
+  });
+
+  await button(page, 'Add extra').click();
+  await typeInto(page, 'Title', 'Balcony wash');
+  await typeInto(page, 'Quantity', '1.5');
+  await typeInto(page, 'Price', 'twelve');
+  await button(page, 'Add').click();
+  await text(page, 'You must enter a valid amount').waitFor();
+  await typeInto(page, 'Price', ' 12.50 ');
+  await button(page, 'Add').click();
+  await text(page, 'Quantity must be an integer value').waitFor();
+  assert.equal((await appRequests('POST', '/seller/order/extra-service/add')).length, 0);
+  await typeInto(page, 'Quantity', '2');
+  await button(page, 'Add').click();
+  await toast(page, 'Extra added').waitFor();
+  await visible(page.getByLabel(T('Title'), { exact: true })).waitFor({ state: 'detached' });
+
+  const [sent] = await appRequests('POST', '/seller/order/extra-service/add');
+  assert.deepEqual(sent!.body, { order_id: order!.id, title: 'Balcony wash', price: ' 12.50 ', quantity: '2' });
+  const extras = section(page, 'order-extras');
+  await extras.getByText('Balcony wash', { exact: true }).waitFor();
+  await extras.getByText(`${T('Unit price')}: $12.50    ${T('Quantity')}: 2`, { exact: true }).waitFor();
+
+  await extras.getByRole('button', { name: `${T('Delete')}: Balcony wash`, exact: true }).click();
+  await text(page, 'Are you sure?').waitFor();
+  await button(page, 'Delete').click();
+  await toast(page, 'Successfully deleted').waitFor();
+  await page.getByText('Balcony wash', { exact: true }).waitFor({ state: 'detached' });
+});
+
+e2e('a cash payment is marked complete after "Yes"; the page shows the new state', async ({ page }) => {
+  await openOrders(page);
+  const [order] = await filtered(page, 'Active', 'Pending', 'payment_status=0&status=1');
+  assert.equal(order!.payment_gateway, 'cash_on_delivery');
+  await card(page, order!.id).click();
+  const amounts = section(page, 'amount-details');
+  await amounts.getByText('cash on delivery', { exact: true }).waitFor();
+  await button(page, 'Make payment status complete').click();
+  await button(page, 'Cancel').click();
+  await text(page, 'Are you sure?').waitFor({ state: 'detached' });
+  await button(page, 'Make payment status complete').click();
+  await button(page, 'Yes').click();
+  await toast(page, 'Payment status changed to complete').waitFor();
+  await amounts.getByText(T('complete'), { exact: true }).waitFor();
+  assert.equal(await button(page, 'Make payment status complete').count(), 0);
+  // a paid order that is still running can now take extras
+  await button(page, 'Add extra').waitFor();
+});
