@@ -14,6 +14,7 @@ import { spawnSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { createDevServer, DEMO_TRANSLATIONS, DEMO_SELLER } from '../e2e/devserver';
 import { launchBrowser } from '../e2e/harness';
+import { measureOrdersList, printOrdersList } from './orders_list';
 
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -279,6 +280,10 @@ async function main(): Promise<void> {
     await minimalServer.close();
   }
 
+  // the orders list, on its own backend with 1,000 orders at the address the build was made for
+  const listBrowser = await launchBrowser();
+  const ordersList = await measureOrdersList(listBrowser, APP_PORT, APP_OUT).finally(() => listBrowser.close());
+
   const med = (xs: Array<number | null>) => median(xs.filter((x): x is number => typeof x === 'number'));
   const firstLoad = (outDir: string, loads: Load[]) => med(loads.map((l) => gzipOf(outDir, l.scripts)));
   const appFirstLoad = firstLoad(APP_OUT, app.loads);
@@ -318,6 +323,7 @@ async function main(): Promise<void> {
   console.log(`minimal first paint (ms): ${minimal.loads.map((l) => Math.round(l.firstPaint ?? NaN)).join(' ')}`);
   console.log(`sign-in to home (ms, total / backend): ${app.signIns.map((s) => `${Math.round(s.total)}/${Math.round(s.backend)}`).join(' ')}`);
   console.log('The machine is shared: figures move between runs; compare the ratios of one run.');
+  printOrdersList(ordersList);
 }
 
 main().catch((e: unknown) => {

@@ -8,7 +8,7 @@ export interface DevServer {
 }
 
 interface DevServerModule {
-  createDevServer(options: { port?: number; host?: string; staticDir?: string; quiet?: boolean }): Promise<DevServer>;
+  createDevServer(options: { port?: number; host?: string; staticDir?: string; quiet?: boolean; demoOrders?: number }): Promise<DevServer>;
   DEMO_TRANSLATIONS: Readonly<Record<string, string>>;
   DEMO_SELLER: { readonly id: number; readonly name: string; readonly email: string; readonly defaultPassword: string };
 }

@@ -7,6 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 const VISIBLE_MS = 3500;
+// not an "interaction": while one runs, lists hold back the rows of a page that has just come
+const SLIDE = { type: 'spring', friction: 8, isInteraction: false } as const;
 
 let serial = 0;
 let last: { text: string; color: string; serial: number; until: number } | null = null;
@@ -20,14 +22,14 @@ export function toastSerial(): number {
 export function showToastText(text: string, color: string): void {
   last = { text, color, serial: ++serial, until: Date.now() + VISIBLE_MS };
   Toast.hide();
-  Toast.show({ type: 'colored', text1: text, props: { color }, position: 'bottom', visibilityTime: VISIBLE_MS });
+  Toast.show({ type: 'colored', text1: text, props: { color }, position: 'bottom', visibilityTime: VISIBLE_MS, animationConfig: SLIDE });
 }
 
 /** After a layer has gone that came when `toastSerial()` was `since`: the rest of a toast it showed, on the layer now on top. */
 export function carryToastOver(since: number): void {
   const left = last ? last.until - Date.now() : 0;
   if (!last || last.serial <= since || left < 300) return;
-  Toast.show({ type: 'colored', text1: last.text, props: { color: last.color }, position: 'bottom', visibilityTime: left });
+  Toast.show({ type: 'colored', text1: last.text, props: { color: last.color }, position: 'bottom', visibilityTime: left, animationConfig: SLIDE });
 }
 
 export const toastConfig: ToastConfig = {
