@@ -165,10 +165,8 @@ export class OrdersService extends ChangeNotifier {
 
   private async cancelOnce(ctx: DialogContext, orderId: number): Promise<void> {
     if (this.cancelLoading) return;
-    const h = await headers.acceptJsonBearer();
-    if (!(await checkConnection())) return;
-    this.setCancelLoadingStatus(true);
-    const res = await this.post(api`/seller/my-orders/order/change-status`, h, { id: orderId });
+    const res = await this.startAction(() => this.setCancelLoadingStatus(true), api`/seller/my-orders/order/change-status`, { id: orderId });
+    if (res === undefined) return;
     this.setCancelLoadingStatus(false);
     // the backend answers a successful cancellation with 500, and only that counts
     if (res?.status !== 500) {
@@ -188,16 +186,9 @@ export class OrdersService extends ChangeNotifier {
 
   private async payOnce(ctx: DialogContext, orderId: number): Promise<void> {
     if (this.payLoading) return;
-    const h = await headers.acceptJsonBearer();
-    if (!(await checkConnection())) return;
-    this.setPayLoadingStatus(true);
-    const res = await this.post(api`/seller/my-orders/order/change-payment-status`, h, { id: orderId });
-    if (res?.status !== 200) {
-      this.setPayLoadingStatus(false);
-      log.info('payment status not changed', res?.status, res?.body);
-      new OthersHelper().showToast((res && answerText(res, 'msg')) ?? 'Something went wrong', BLACK);
-      return;
-    }
+    const res = await this.startAction(() => this.setPayLoadingStatus(true), api`/seller/my-orders/order/change-payment-status`, { id: orderId });
+    if (res === undefined) return;
+    if (res?.status !== 200) return this.refuse(() => this.setPayLoadingStatus(false), 'payment status not changed', res);
     await this.reloadOrder(ctx, orderId);
     this.setPayLoadingStatus(false);
     ctx.closeDialog();
@@ -211,17 +202,10 @@ export class OrdersService extends ChangeNotifier {
 
   private async markOnce(ctx: PageContext, buyerId: number | null, orderId: number): Promise<void> {
     if (this.markLoading) return;
-    const h = await headers.acceptJsonBearer();
-    if (!(await checkConnection())) return;
-    this.setMarkLoadingStatus(true);
     // the status travels as the number of "Completed"
-    const res = await this.post(api`/seller/my-orders/status/complete/request`, h, { status: 2, order_id: orderId });
-    if (res?.status !== 201) {
-      this.setMarkLoadingStatus(false);
-      log.info('completion request refused', res?.status, res?.body);
-      new OthersHelper().showToast((res && answerText(res, 'msg')) ?? 'Something went wrong', BLACK);
-      return;
-    }
+    const res = await this.startAction(() => this.setMarkLoadingStatus(true), api`/seller/my-orders/status/complete/request`, { status: 2, order_id: orderId });
+    if (res === undefined) return;
+    if (res?.status !== 201) return this.refuse(() => this.setMarkLoadingStatus(false), 'completion request refused', res);
     const name = ctx.read(ProfileService).profileDetails?.name ?? '';
     if (buyerId === null) log.warn('completion request: the order names no buyer to notify');
     else {
@@ -269,13 +253,26 @@ export class OrdersService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** POSTs a JSON body; null when no answer came. */
-  private async post(url: string, h: Record<string, string>, json: unknown): Promise<HttpResponse | null> {
+  /**
+   * The start of an action: the connection check, the busy flag raised, the JSON POST. The answer,
+   * null when none came, or undefined offline (nothing was sent and the flag is untouched).
+   */
+  private async startAction(raise: () => void, url: string, json: unknown): Promise<HttpResponse | null | undefined> {
+    const h = await headers.acceptJsonBearer();
+    if (!(await checkConnection())) return undefined;
+    raise();
     try {
       return await http.post(url, { headers: h, json });
     } catch (e) {
       log.warn('request failed', url, e);
       return null;
     }
+  }
+
+  /** A refused action: its busy flag lowered, then the answer's "msg" or "Something went wrong". */
+  private refuse(lower: () => void, what: string, res: HttpResponse | null): void {
+    lower();
+    log.info(what, res?.status, res?.body);
+    new OthersHelper().showToast((res && answerText(res, 'msg')) ?? 'Something went wrong', BLACK);
   }
 }

@@ -1,49 +1,46 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '../../utils/service_registry';
+import { useService, useWatch } from '../../utils/service_registry';
 import { OrdersService } from '../../services/orders_service';
 import { cc } from '../../utils/constant_colors';
 import { CustomDropdown } from '../../utils/custom_dropdown';
 import { fireAndForget } from '../../utils/log';
 import { tr } from '../../utils/responsive';
 
+/** A label and its dropdown; the choice is stored, then the list reloads (also for the value already chosen). */
+function FilterGroup({ label, items, selected, choose }: { label: string; items: readonly string[]; selected: string; choose: (v: string) => void }) {
+  const orders = useService(OrdersService);
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.dropdown}>
+        <CustomDropdown
+          hintText={tr('Select status')}
+          items={items}
+          selected={selected}
+          accessibilityLabel={label.trim()}
+          onChanged={(v) => {
+            choose(v);
+            fireAndForget('orders refresh', orders.fetchAllOrders({ isrefresh: true }));
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
 /** The orders list's filter bar: order status at one end, payment status at the other. */
 export function OrderSorting() {
   const orders = useWatch(OrdersService);
-  // the same value chosen again still reloads the list
-  const refresh = () => fireAndForget('orders refresh', orders.fetchAllOrders({ isrefresh: true }));
   return (
     <View style={styles.bar}>
-      <View style={styles.group}>
-        <Text style={styles.label}>{`${tr('Order')} `}</Text>
-        <View style={styles.dropdown}>
-          <CustomDropdown
-            hintText={tr('Select status')}
-            items={orders.orderStatusList}
-            selected={orders.selectedOrderStatus}
-            accessibilityLabel={tr('Order')}
-            onChanged={(v) => {
-              orders.setOrderSort(v);
-              refresh();
-            }}
-          />
-        </View>
-      </View>
-      <View style={styles.group}>
-        <Text style={styles.label}>{`${tr('Payment')}  `}</Text>
-        <View style={styles.dropdown}>
-          <CustomDropdown
-            hintText={tr('Select status')}
-            items={orders.paymentStatusList}
-            selected={orders.selectedPaymentStatus}
-            accessibilityLabel={tr('Payment')}
-            onChanged={(v) => {
-              orders.setPaymentSort(v);
-              refresh();
-            }}
-          />
-        </View>
-      </View>
+      <FilterGroup label={`${tr('Order')} `} items={orders.orderStatusList} selected={orders.selectedOrderStatus} choose={(v) => orders.setOrderSort(v)} />
+      <FilterGroup
+        label={`${tr('Payment')}  `}
+        items={orders.paymentStatusList}
+        selected={orders.selectedPaymentStatus}
+        choose={(v) => orders.setPaymentSort(v)}
+      />
     </View>
   );
 }

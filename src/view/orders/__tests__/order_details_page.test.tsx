@@ -246,12 +246,15 @@ describe('adding an extra', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(toasts()).toEqual(['The title field is required.']));
     expect(screen.getByLabelText('Price').props.value).toBe(' 7.5 ');
+    // the refused add has ended before the seller taps again
+    await act(async () => undefined);
 
     b.on('POST', '/seller/order/extra-service/add', { status: 201, body: { extra_service: { id: 5 } } });
     type('Title', 'Balcony');
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    // the add, the reload of the order and its extras, then the form closes
+    await waitFor(() => expect(toasts()).toEqual(['The title field is required.', 'Extra added']), { timeout: 3000 });
     await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
-    expect(toasts()).toEqual(['The title field is required.', 'Extra added']);
     expect(b.find('POST', '/seller/order/extra-service/add').map((r) => r.json)).toEqual([
       { order_id: 1001, title: '', price: ' 7.5 ', quantity: '2' },
       { order_id: 1001, title: 'Balcony', price: ' 7.5 ', quantity: '2' },
