@@ -112,16 +112,16 @@ e2e('drawing the home page again sends no second dashboard or recent-orders requ
   assert.deepEqual(await figures(page), ['3', '10', '120', '45.50']);
 });
 
-e2e('"See all" does nothing while the orders page is not built: the home page stays', async ({ page }) => {
+e2e('"See all" opens the orders list; its back arrow returns to the home page', async ({ page }) => {
   await openToLogin(page);
   await signIn(page);
   const section = shown(page.getByTestId('recent-orders'));
   await section.getByText(T('Recent Orders'), { exact: true }).waitFor();
   await tap(section.getByRole('link', { name: T('See all'), exact: true }));
-  await networkQuiet(page);
-  assert.equal(await shown(page.getByRole('button', { name: T('Back'), exact: true })).count(), 0, 'no page opened on top');
+  await shown(page.getByRole('heading', { name: T('All Orders'), exact: true })).waitFor();
+  await back(page);
   await menuButton(page).waitFor();
-  assert.equal(await section.count(), 1, 'the recent orders are still on screen');
+  assert.equal(await section.count(), 1, 'the recent orders are on screen again');
 });
 
 e2e('the header greeting and the menu\'s "Profile" entry open the profile page; "Back" returns', async ({ page }) => {

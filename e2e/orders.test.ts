@@ -3,10 +3,11 @@
 // request, extras added (with the form's checks) and deleted, a cash payment marked complete.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { API, DEMO_EMAIL, DEMO_PASSWORD, apiRequests, control, e2e, openToLogin, signIn, T, useE2E } from './harness';
-import { button, openFromMenu, text, toast, visible } from './accounts_helpers';
+import { API, DEMO_EMAIL, DEMO_PASSWORD, apiRequests, control, e2e, openToLogin, signIn, useE2E } from './harness';
+import { openFromMenu } from './accounts_helpers';
 import { DEMO_SELLER } from './devserver';
 import { closeMenu } from './home_helpers';
+import { back, button, replaceIn, scrollUntilShown, T, tap, text, toast, visible } from './person';
 
 useE2E();
 
@@ -54,10 +55,9 @@ async function cardIds(page: Page): Promise<number[]> {
 
 /** Taps a filter field and one of its entries, as shown (translated, capitalised). */
 async function chooseFilter(page: Page, field: 'Order' | 'Payment', entry: string): Promise<void> {
-  await visible(page.getByRole('button', { name: new RegExp(`^${T(field)}: `) })).click();
+  await tap(visible(page.getByRole('button', { name: new RegExp(`^${T(field)}: `) })));
   const item = visible(page.getByRole('menuitem', { name: entry, exact: true }));
-  await item.waitFor();
-  await item.click();
+  await tap(item);
   await item.waitFor({ state: 'detached' });
 }
 
@@ -84,18 +84,10 @@ async function openOrders(page: Page): Promise<void> {
 
 /** Taps a card's "more" button and an entry of its menu. */
 async function cardMenu(page: Page, id: number, entry: string): Promise<void> {
-  await card(page, id).getByRole('button', { name: 'More', exact: true }).click();
+  await tap(card(page, id).getByRole('button', { name: 'More', exact: true }));
   const item = visible(page.getByRole('menuitem', { name: T(entry), exact: true }));
-  await item.click();
+  await tap(item);
   await item.waitFor({ state: 'detached' });
-}
-
-/** Clicks into a field of the open dialog and types, replacing what it held. */
-async function typeInto(page: Page, label: string, value: string): Promise<void> {
-  await visible(page.getByLabel(T(label), { exact: true })).click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(value);
 }
 
 const section = (page: Page, id: string): Locator => visible(page.getByTestId(id));
@@ -106,13 +98,7 @@ e2e('the orders page through by scrolling and by their two filters', async ({ pa
   assert.deepEqual(await cardIds(page), firstPages.slice(0, 10).map((r) => r.id));
 
   // page 2 comes as the seller scrolls to the end
-  const eleventh = card(page, firstPages[10]!.id);
-  for (let i = 0; i < 30 && !(await eleventh.isVisible()); i++) {
-    await list(page).hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  await eleventh.waitFor();
+  await scrollUntilShown(page, card(page, firstPages[10]!.id), { within: list(page) });
   // the rows mounted are a run of the list in its order, reaching into page 2
   const mounted = await cardIds(page);
   const start = firstPages.findIndex((r) => r.id === mounted[0]);
@@ -146,12 +132,12 @@ e2e('a pending unpaid order is cancelled after "Yes"; a paid one and an active o
 
   await cardMenu(page, unpaid.id, 'Cancel order');
   await text(page, 'Are you sure?').waitFor();
-  await button(page, 'No').click();
+  await tap(button(page, 'No'));
   await text(page, 'Are you sure?').waitFor({ state: 'detached' });
   assert.equal((await appRequests('POST', '/seller/my-orders/order/change-status')).length, 0);
 
   await cardMenu(page, unpaid.id, 'Cancel order');
-  await button(page, 'Yes').click();
+  await tap(button(page, 'Yes'));
   await toast(page, 'Order cancelled').waitFor();
   await text(page, 'Are you sure?').waitFor({ state: 'detached' });
   // the list is loaded again with the same filter: the cancelled order has left it
@@ -168,21 +154,21 @@ e2e('a pending unpaid order is cancelled after "Yes"; a paid one and an active o
 e2e('an order opens from its card and from the home page\'s recent orders', async ({ page }) => {
   const [newest] = await backendOrders('payment_status=&status=');
   await openOrders(page);
-  await card(page, newest!.id).click();
+  await tap(card(page, newest!.id));
   await text(page, 'Order Details').waitFor();
   await text(page, `${T('Order ID:')} ${newest!.id}`).waitFor();
   await section(page, 'buyer-details').waitFor();
   await section(page, 'order-status').waitFor();
 
   // back to the list, back to the home page, and in through the recent orders
-  await button(page, 'Back').click();
+  await back(page);
   await text(page, 'All Orders').waitFor();
-  await button(page, 'Back').click();
+  await back(page);
   // the side menu is still open, as the seller left it
   await closeMenu(page);
   await visible(page.getByTestId('recent-orders')).waitFor();
   const recent = visible(page.getByTestId(`recent-order-${newest!.id}`));
-  await recent.click();
+  await tap(recent);
   await text(page, 'Order Details').waitFor();
   await text(page, `${T('Order ID:')} ${newest!.id}`).waitFor();
   const asked = (await appRequests('POST')).filter((r) => r.path === `/api/v1/seller/my-orders/${newest!.id}`);
@@ -192,10 +178,10 @@ e2e('an order opens from its card and from the home page\'s recent orders', asyn
 e2e('the completion request tells the buyer; extras are checked, added and deleted', async ({ page }) => {
   await openOrders(page);
   const [order] = await filtered(page, 'Active', 'Complete', 'payment_status=1&status=1');
-  await card(page, order!.id).click();
+  await tap(card(page, order!.id));
   await text(page, `${T('Order ID:')} ${order!.id}`).waitFor();
 
-  await button(page, 'Request buyer to mark this order complete').click();
+  await tap(button(page, 'Request buyer to mark this order complete'));
   await toast(page, 'Your request submitted. Buyer will complete your request after review.').waitFor();
   const pushed = (await control.call('GET', 'push')) as { messages: Array<{ body: { interests: string[]; fcm: { notification: { title: string; body: string } } } }> };
   assert.deepEqual(pushed.messages.map((m) => m.body.interests), [[`debug-buyer${order!.buyer_id}`]]);
@@ -204,18 +190,18 @@ e2e('the completion request tells the buyer; extras are checked, added and delet
     body: `${T('Order id')}: ${order!.id}`,
   });
 
-  await button(page, 'Add extra').click();
-  await typeInto(page, 'Title', 'Balcony wash');
-  await typeInto(page, 'Quantity', '1.5');
-  await typeInto(page, 'Price', 'twelve');
-  await button(page, 'Add').click();
+  await tap(button(page, 'Add extra'));
+  await replaceIn(page, 'Title', 'Balcony wash');
+  await replaceIn(page, 'Quantity', '1.5');
+  await replaceIn(page, 'Price', 'twelve');
+  await tap(button(page, 'Add'));
   await text(page, 'You must enter a valid amount').waitFor();
-  await typeInto(page, 'Price', ' 12.50 ');
-  await button(page, 'Add').click();
+  await replaceIn(page, 'Price', ' 12.50 ');
+  await tap(button(page, 'Add'));
   await text(page, 'Quantity must be an integer value').waitFor();
   assert.equal((await appRequests('POST', '/seller/order/extra-service/add')).length, 0);
-  await typeInto(page, 'Quantity', '2');
-  await button(page, 'Add').click();
+  await replaceIn(page, 'Quantity', '2');
+  await tap(button(page, 'Add'));
   await toast(page, 'Extra added').waitFor();
   await visible(page.getByLabel(T('Title'), { exact: true })).waitFor({ state: 'detached' });
 
@@ -225,9 +211,9 @@ e2e('the completion request tells the buyer; extras are checked, added and delet
   await extras.getByText('Balcony wash', { exact: true }).waitFor();
   await extras.getByText(`${T('Unit price')}: $12.50    ${T('Quantity')}: 2`, { exact: true }).waitFor();
 
-  await extras.getByRole('button', { name: `${T('Delete')}: Balcony wash`, exact: true }).click();
+  await tap(extras.getByRole('button', { name: `${T('Delete')}: Balcony wash`, exact: true }));
   await text(page, 'Are you sure?').waitFor();
-  await button(page, 'Delete').click();
+  await tap(button(page, 'Delete'));
   await toast(page, 'Successfully deleted').waitFor();
   await page.getByText('Balcony wash', { exact: true }).waitFor({ state: 'detached' });
 });
@@ -236,14 +222,14 @@ e2e('a cash payment is marked complete after "Yes"; the page shows the new state
   await openOrders(page);
   const [order] = await filtered(page, 'Active', 'Pending', 'payment_status=0&status=1');
   assert.equal(order!.payment_gateway, 'cash_on_delivery');
-  await card(page, order!.id).click();
+  await tap(card(page, order!.id));
   const amounts = section(page, 'amount-details');
   await amounts.getByText('cash on delivery', { exact: true }).waitFor();
-  await button(page, 'Make payment status complete').click();
-  await button(page, 'Cancel').click();
+  await tap(button(page, 'Make payment status complete'));
+  await tap(button(page, 'Cancel'));
   await text(page, 'Are you sure?').waitFor({ state: 'detached' });
-  await button(page, 'Make payment status complete').click();
-  await button(page, 'Yes').click();
+  await tap(button(page, 'Make payment status complete'));
+  await tap(button(page, 'Yes'));
   await toast(page, 'Payment status changed to complete').waitFor();
   await amounts.getByText(T('complete'), { exact: true }).waitFor();
   assert.equal(await button(page, 'Make payment status complete').count(), 0);

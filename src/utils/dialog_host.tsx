@@ -28,11 +28,14 @@ interface OpenDialog {
 
 class DialogStore extends ChangeNotifier {
   dialogs: OpenDialog[] = [];
+  /** The toasts shown so far (`toastSerial()`) when a dialog last opened or closed. */
+  toastsAtChange = 0;
   snack: { id: number; message: string; color: string; durationMs: number; action?: SnackAction } | null = null;
   private serial = 0;
 
   open(render: OpenDialog['render'], options: DialogOptions = {}): Promise<void> {
     return new Promise<void>((resolve) => {
+      this.toastsAtChange = toastSerial();
       this.dialogs = [
         ...this.dialogs,
         { id: ++this.serial, render, resolve, options: { dismissable: options.dismissable ?? true, closeMark: options.closeMark ?? true } },
@@ -44,6 +47,7 @@ class DialogStore extends ChangeNotifier {
   close(id?: number): void {
     const target = id === undefined ? this.dialogs[this.dialogs.length - 1] : this.dialogs.find((d) => d.id === id);
     if (!target) return;
+    this.toastsAtChange = toastSerial();
     this.dialogs = this.dialogs.filter((d) => d !== target);
     this.notifyListeners();
     target.resolve();
@@ -51,6 +55,7 @@ class DialogStore extends ChangeNotifier {
 
   closeAll(): void {
     const all = this.dialogs;
+    this.toastsAtChange = toastSerial();
     this.dialogs = [];
     this.snack = null;
     this.notifyListeners();
@@ -126,11 +131,13 @@ function SnackLayer() {
 
 /** Messages shown while a dialog is open are drawn above its veil, in its own layer. */
 function MessagesOnTop() {
-  // a toast it showed, still running when the dialog goes, moves to the layer below
+  // a toast it showed, still running when the dialog goes (or another opens over it), moves to
+  // the layer now on top; the layer comes and goes with the store's changes
   useLayoutEffect(() => {
-    const since = toastSerial();
+    const since = dialogStore.toastsAtChange;
     return () => {
-      setTimeout(() => carryToastOver(since), 0);
+      const upTo = dialogStore.toastsAtChange;
+      setTimeout(() => carryToastOver(since, upTo), 0);
     };
   }, []);
   return (

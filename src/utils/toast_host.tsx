@@ -25,10 +25,13 @@ export function showToastText(text: string, color: string): void {
   Toast.show({ type: 'colored', text1: text, props: { color }, position: 'bottom', visibilityTime: VISIBLE_MS, animationConfig: SLIDE });
 }
 
-/** After a layer has gone that came when `toastSerial()` was `since`: the rest of a toast it showed, on the layer now on top. */
-export function carryToastOver(since: number): void {
+/**
+ * After a layer has gone: the rest of a toast it showed (one shown while `toastSerial()` went
+ * from `since`, when it came, to `upTo`, when it went), on the layer now on top.
+ */
+export function carryToastOver(since: number, upTo: number): void {
   const left = last ? last.until - Date.now() : 0;
-  if (!last || last.serial <= since || left < 300) return;
+  if (!last || last.serial <= since || last.serial > upTo || left < 300) return;
   Toast.show({ type: 'colored', text1: last.text, props: { color: last.color }, position: 'bottom', visibilityTime: left, animationConfig: SLIDE });
 }
 

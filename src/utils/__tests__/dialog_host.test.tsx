@@ -51,6 +51,20 @@ describe('messages over an open dialog', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Extra added');
   });
 
+  it('a toast shown after the dialog closed is not shown a second time', () => {
+    jest.useFakeTimers();
+    renderHosts();
+    act(() => void showAppDialog(() => <Text>Are you sure?</Text>));
+    const show = jest.spyOn(Toast, 'show');
+    act(() => {
+      dialogStore.close();
+      new OthersHelper().showToast('Wallet deposit failed', '#000000');
+    });
+    act(() => jest.advanceTimersByTime(50));
+    expect(show).toHaveBeenCalledTimes(1);
+    show.mockRestore();
+  });
+
   it('a toast shown before the dialog opened is not shown again when it closes', () => {
     jest.useFakeTimers();
     renderHosts();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../utils/icons';
 import { ConstantColors } from '../../utils/constant_colors';
 import { dialogContext, showAppDialog } from '../../utils/dialog_host';
 import type { PageContext } from '../../utils/page_context';
