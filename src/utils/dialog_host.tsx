@@ -4,7 +4,7 @@ import { IconButton, Snackbar, Text } from 'react-native-paper';
 import { ChangeNotifier } from './change_notifier';
 import { tr } from './responsive';
 import type { PageContext } from './page_context';
-import { carryToastOver, ToastLayer, toastSerial } from './toast_host';
+import { layerClosing, layerGone, ToastLayer, toastSerial } from './toast_host';
 
 export interface DialogOptions {
   /** A tap on the backdrop closes the dialog (default true). */
@@ -28,14 +28,13 @@ interface OpenDialog {
 
 class DialogStore extends ChangeNotifier {
   dialogs: OpenDialog[] = [];
-  /** The toasts shown so far (`toastSerial()`) when a dialog last opened or closed. */
-  toastsAtChange = 0;
+  /** How many hosts draw the dialogs (one in the app); without one no layer holds the toasts. */
+  hosts = 0;
   snack: { id: number; message: string; color: string; durationMs: number; action?: SnackAction } | null = null;
   private serial = 0;
 
   open(render: OpenDialog['render'], options: DialogOptions = {}): Promise<void> {
     return new Promise<void>((resolve) => {
-      this.toastsAtChange = toastSerial();
       this.dialogs = [
         ...this.dialogs,
         { id: ++this.serial, render, resolve, options: { dismissable: options.dismissable ?? true, closeMark: options.closeMark ?? true } },
@@ -47,7 +46,8 @@ class DialogStore extends ChangeNotifier {
   close(id?: number): void {
     const target = id === undefined ? this.dialogs[this.dialogs.length - 1] : this.dialogs.find((d) => d.id === id);
     if (!target) return;
-    this.toastsAtChange = toastSerial();
+    // the top dialog holds the toast host
+    if (this.hosts > 0 && target === this.dialogs[this.dialogs.length - 1]) layerClosing(target.id);
     this.dialogs = this.dialogs.filter((d) => d !== target);
     this.notifyListeners();
     target.resolve();
@@ -55,7 +55,8 @@ class DialogStore extends ChangeNotifier {
 
   closeAll(): void {
     const all = this.dialogs;
-    this.toastsAtChange = toastSerial();
+    const top = all[all.length - 1];
+    if (top && this.hosts > 0) layerClosing(top.id);
     this.dialogs = [];
     this.snack = null;
     this.notifyListeners();
@@ -130,16 +131,13 @@ function SnackLayer() {
 }
 
 /** Messages shown while a dialog is open are drawn above its veil, in its own layer. */
-function MessagesOnTop() {
+function MessagesOnTop({ id }: { id: number }) {
   // a toast it showed, still running when the dialog goes (or another opens over it), moves to
-  // the layer now on top; the layer comes and goes with the store's changes
+  // the layer now on top
   useLayoutEffect(() => {
-    const since = dialogStore.toastsAtChange;
-    return () => {
-      const upTo = dialogStore.toastsAtChange;
-      setTimeout(() => carryToastOver(since, upTo), 0);
-    };
-  }, []);
+    const since = toastSerial();
+    return () => layerGone(id, since);
+  }, [id]);
   return (
     <>
       <SnackLayer />
@@ -164,7 +162,7 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
           ) : null}
           {dialog.render(close)}
         </GrowIn>
-        {top ? <MessagesOnTop /> : null}
+        {top ? <MessagesOnTop id={dialog.id} /> : null}
       </View>
     </Modal>
   );
@@ -172,6 +170,12 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
 
 export function DialogHost() {
   useSyncExternalStore(dialogStore.subscribe, dialogStore.getVersion, dialogStore.getVersion);
+  useEffect(() => {
+    dialogStore.hosts++;
+    return () => {
+      dialogStore.hosts--;
+    };
+  }, []);
   const dialogs = dialogStore.dialogs;
   return (
     <>

@@ -1,7 +1,8 @@
 // The app's toasts: one at a time at the bottom, white text on the caller's colour. A toast
 // shown while a dialog is open is drawn in that dialog's layer, above its veil (on Android a
 // dialog is a window of its own, which would hide it); when the dialog closes before the toast
-// has run its time, the rest of its time is shown on the layer below.
+// has run its time, the rest of its time is shown on the layer below, and a toast asked for
+// while the dialog is closing waits for that layer.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -12,6 +13,9 @@ const SLIDE = { type: 'spring', friction: 8, isInteraction: false } as const;
 
 let serial = 0;
 let last: { text: string; color: string; serial: number; until: number } | null = null;
+/** Layers going away (by id), with the toasts shown so far when they began to go. */
+const going = new Map<number, number>();
+let waiting: Array<() => void> = [];
 
 /** Counts the toasts shown so far: a layer notes it when it comes, to know which toasts are its own. */
 export function toastSerial(): number {
@@ -21,18 +25,43 @@ export function toastSerial(): number {
 /** Replaces any toast on screen. The text is shown as given (translate it first). */
 export function showToastText(text: string, color: string): void {
   last = { text, color, serial: ++serial, until: Date.now() + VISIBLE_MS };
-  Toast.hide();
-  Toast.show({ type: 'colored', text1: text, props: { color }, position: 'bottom', visibilityTime: VISIBLE_MS, animationConfig: SLIDE });
+  const show = () => {
+    Toast.hide();
+    Toast.show({ type: 'colored', text1: text, props: { color }, position: 'bottom', visibilityTime: VISIBLE_MS, animationConfig: SLIDE });
+  };
+  // a layer that is closing still holds the toast host: the toast waits for the layer below
+  if (going.size > 0) waiting.push(show);
+  else show();
+}
+
+/** A layer with a toast host of its own has been told to close. */
+export function layerClosing(id: number): void {
+  going.set(id, serial);
+  // a layer that is never drawn again (its host already gone) must not hold toasts back
+  setTimeout(() => {
+    if (going.has(id)) layerGone(id, serial);
+  }, 1000);
 }
 
 /**
- * After a layer has gone: the rest of a toast it showed (one shown while `toastSerial()` went
- * from `since`, when it came, to `upTo`, when it went), on the layer now on top.
+ * A layer that came when `toastSerial()` was `since` has gone: the rest of a toast it showed
+ * moves to the layer now on top, then the toasts asked for meanwhile show there.
  */
-export function carryToastOver(since: number, upTo: number): void {
-  const left = last ? last.until - Date.now() : 0;
-  if (!last || last.serial <= since || last.serial > upTo || left < 300) return;
-  Toast.show({ type: 'colored', text1: last.text, props: { color: last.color }, position: 'bottom', visibilityTime: left, animationConfig: SLIDE });
+export function layerGone(id: number, since: number): void {
+  const upTo = going.get(id) ?? serial;
+  going.delete(id);
+  // after the commit that removed the layer's host
+  setTimeout(() => {
+    const left = last ? last.until - Date.now() : 0;
+    if (last && last.serial > since && last.serial <= upTo && left >= 300) {
+      Toast.show({ type: 'colored', text1: last.text, props: { color: last.color }, position: 'bottom', visibilityTime: left, animationConfig: SLIDE });
+    }
+    if (going.size === 0) {
+      const shows = waiting;
+      waiting = [];
+      shows.forEach((show) => show());
+    }
+  }, 0);
 }
 
 export const toastConfig: ToastConfig = {

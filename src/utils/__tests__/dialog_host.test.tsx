@@ -51,16 +51,18 @@ describe('messages over an open dialog', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Extra added');
   });
 
-  it('a toast shown after the dialog closed is not shown a second time', () => {
+  it('a toast asked for as the dialog closes waits for the layer below and shows there once', () => {
     jest.useFakeTimers();
     renderHosts();
     act(() => void showAppDialog(() => <Text>Are you sure?</Text>));
     const show = jest.spyOn(Toast, 'show');
     act(() => {
       dialogStore.close();
-      new OthersHelper().showToast('Wallet deposit failed', '#000000');
+      new OthersHelper().showToast('Successfully deleted', '#000000');
     });
     act(() => jest.advanceTimersByTime(50));
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Successfully deleted');
     expect(show).toHaveBeenCalledTimes(1);
     show.mockRestore();
   });
