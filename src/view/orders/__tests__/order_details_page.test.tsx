@@ -279,4 +279,27 @@ describe('marking a cash payment complete', () => {
     expect(await screen.findByText('complete')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Make payment status complete' })).toBeNull();
   });
+
+  it('an answer that comes after the seller closed its dialog closes no other dialog', async () => {
+    const b = backend({ payment_gateway: 'cash_on_delivery', payment_status: 'pending' });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    b.on('POST', '/seller/my-orders/order/change-payment-status', async () => (await gate, { status: 200, body: { msg: 'Payment status changed' } }));
+    await open(b);
+    fireEvent.press(screen.getByRole('button', { name: 'Make payment status complete' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
+
+    // a new dialog is open when the first one's answer arrives
+    fireEvent.press(screen.getByRole('button', { name: 'Make payment status complete' }));
+    await screen.findByText('Are you sure?');
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await waitFor(() => expect(toasts()).toEqual(['Payment status changed']));
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(dialogStore.dialogs).toHaveLength(1);
+  });
 });
