@@ -61,7 +61,7 @@ export async function measureOrdersList(browser: Browser, port: number, staticDi
     await page.addScriptTag({ content: WATCH });
 
     await page.getByRole('button', { name: T('Menu'), exact: true }).click();
-    const entry = page.getByRole('menuitem', { name: T('All orders'), exact: true });
+    const entry = page.getByRole('navigation').getByRole('button', { name: T('All orders'), exact: true }).filter({ visible: true });
     await entry.waitFor();
     // from the tap on the entry (its pointer-up) to the first card drawn
     const tapped = page.evaluate(
