@@ -2,7 +2,8 @@
 // shown while a dialog is open is drawn in that dialog's layer, above its veil (on Android a
 // dialog is a window of its own, which would hide it); when the dialog closes before the toast
 // has run its time, the rest of its time is shown on the layer below, and a toast asked for
-// while the dialog is closing waits for that layer.
+// while the dialog is closing waits for that layer. Tests count the toasts asked for through
+// `showToastText`: the library's `Toast.show` runs once more for a toast carried to the layer below.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';

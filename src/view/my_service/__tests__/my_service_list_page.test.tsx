@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import * as toastHost from '../../../utils/toast_host';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';
 import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
@@ -8,7 +8,8 @@ import { RtlService } from '../../../services/rtl_service';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { MyServiceListPage } from '../my_service_list_page';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
+const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const LIST = '/seller/service/my-services';
 const card = (title: string) => within(screen.getByLabelText(title));
 
@@ -23,7 +24,7 @@ describe('MyServiceListPage', () => {
   beforeEach(async () => {
     setOnline(true);
     await credentials.setToken('tok-list-page');
-    jest.spyOn(Toast, 'show');
+    jest.spyOn(toastHost, 'showToastText');
   });
   afterEach(() => jest.restoreAllMocks());
 
