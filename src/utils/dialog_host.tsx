@@ -108,7 +108,7 @@ function GrowIn({ children }: { children: React.ReactNode }) {
   return <Animated.View style={[styles.card, { transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
-/** The snack bar: a fresh bar per message, so one shown over another gets its own 2 seconds. */
+/** The snack bar: a fresh bar per message, so one shown over another gets its own time. */
 function SnackLayer() {
   useSyncExternalStore(dialogStore.subscribe, dialogStore.getVersion, dialogStore.getVersion);
   const snack = dialogStore.snack;
