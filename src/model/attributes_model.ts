@@ -1,5 +1,5 @@
 // The stored attributes of one service, "/seller/service/attributes/show/".
-import { asMap, type JsonMap, MalformedAnswer, optAny, optInt, optString, reqDate } from './json_helpers';
+import { asMap, type JsonMap, MalformedAnswer, optAny, optDate, optInt, optString } from './json_helpers';
 
 export interface IncludeService {
   id: number | null;
@@ -37,10 +37,6 @@ export interface AttributesModel {
   includeServices: IncludeService[];
   additionalService: AdditionalService[];
   serviceBenifit: ServiceBenifit[];
-}
-
-function optDate(m: JsonMap, key: string): Date | null {
-  return m[key] === null || m[key] === undefined ? null : reqDate(m, key);
 }
 
 function reqList<T>(m: JsonMap, key: string, item: (m: JsonMap) => T): T[] {

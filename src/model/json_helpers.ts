@@ -94,6 +94,11 @@ export function reqDate(m: JsonMap, key: string): Date {
   return d;
 }
 
+/** An ISO-8601 date-time text, or none when the key is absent or null; any other value is malformed. */
+export function optDate(m: JsonMap, key: string): Date | null {
+  return m[key] === null || m[key] === undefined ? null : reqDate(m, key);
+}
+
 /** The text form of any JSON value, as the backend's ids are stored ("null" for none). */
 export function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';

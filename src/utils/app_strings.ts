@@ -242,6 +242,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ["Your offer", "Your offer"],
   ["View details", "View details"],
   ["Conversation", "Conversation"],
+  ["Job menu", "Job menu"],
   ["Deadline", "Deadline"],
   ["Apply", "Apply"],
   ["Edit profile", "Edit profile"],

@@ -21,7 +21,8 @@ function AppbarTitle({ title }: { title: string }) {
 type NetworkImageProps = React.ComponentProps<typeof import('expo-image').Image>;
 
 // expo-image is fetched with the first picture from the network; its placeholder shows until then.
-const NetworkImage = lazyPart<NetworkImageProps>(
+/** A network picture cached on the device; the loading picture stands in until it is drawn. */
+export const NetworkImage = lazyPart<NetworkImageProps>(
   'network image',
   () => import('expo-image').then((m) => m.Image),
   ({ style }) => <Image source={require('../../assets/images/loading_image.png')} style={style} resizeMode="cover" />,

@@ -45,7 +45,13 @@ export type RootStackParamList = {
   PayfastPayment: PayfastPaymentParams;
   AllOrdersPage: undefined;
   OrderDetailsPage: undefined;
+  AllJobsPage: undefined;
+  NewJobsPage: undefined;
+  JobDetailsPage: { image: string; id: number | null; showButton: boolean; isHired: boolean; buttonText: string | null };
+  JobRequestPage: undefined;
 };
+
+export type JobConversationParams = { title: string; jobRequestId: number | null; buyerId: number | null };
 
 declare global {
   namespace ReactNavigation {

@@ -52,4 +52,8 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   PayfastPayment: onDemand(() => import('./payments/payfast_payment'), 'PayfastPayment'),
   AllOrdersPage: onDemand(() => import('./orders/all_orders_page'), 'AllOrdersPage'),
   OrderDetailsPage: onDemand(() => import('./orders/order_details_page'), 'OrderDetailsPage'),
+  AllJobsPage: onDemand(() => import('./jobs/all_jobs_page'), 'AllJobsPage'),
+  NewJobsPage: onDemand(() => import('./jobs/new_jobs_page'), 'NewJobsPage'),
+  JobDetailsPage: onDemand(() => import('./jobs/job_details_page'), 'JobDetailsPage'),
+  JobRequestPage: onDemand(() => import('./jobs/jobs_request_page'), 'JobRequestPage'),
 };

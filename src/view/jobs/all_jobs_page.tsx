@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useWatch } from '../../utils/service_registry';
+import { AllJobsService } from '../../services/jobs/all_jobs_service';
+import { RtlService } from '../../services/rtl_service';
+import { idValue } from '../../model/json_helpers';
+import { CommonHelper } from '../../utils/common_helper';
+import { OthersHelper } from '../../utils/others_helper';
+import { PagedListView } from '../../utils/paged_list_view';
+import { cc } from '../../utils/constant_colors';
+import { formatAmountSymbolFirst, withDecimalPoint } from '../../utils/format';
+import { usePageContext } from '../../utils/page_context';
+import { JobCard } from './components/job_card';
+import { openJobDetails } from './components/job_helper';
+
+/** Every job on the board, page by page; a tap opens it with the seller's own application state. */
+export function AllJobsPage() {
+  const ctx = usePageContext();
+  const jobs = useWatch(AllJobsService);
+  const rtl = useWatch(RtlService);
+  return (
+    <View style={styles.page}>
+      {new CommonHelper().appbarCommon('All jobs', () => ctx.navigation.goBack())}
+      <PagedListView
+        testID="all-jobs-list"
+        data={jobs.allJobsList}
+        renderItem={(job) => (
+          <JobCard
+            title={job.title ?? ''}
+            picture={job.imageUrl ?? ''}
+            budget={formatAmountSymbolFirst(withDecimalPoint(job.price), rtl)}
+            onPress={() =>
+              openJobDetails(ctx, {
+                image: job.imageUrl ?? '',
+                id: idValue(job.id),
+                showButton: true,
+                isHired: job.isHired ?? true,
+                buttonText: job.buttonText,
+              })
+            }
+          />
+        )}
+        onRefresh={() => jobs.fetchAllJobs({ isrefresh: true })}
+        onLoadMore={() => jobs.fetchAllJobs()}
+        empty={new OthersHelper().showError(ctx, { message: 'No jobs found' })}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cc.bgColor },
+  list: { paddingHorizontal: 25 },
+});
