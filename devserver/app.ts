@@ -22,6 +22,8 @@ import { fakeGatewaysRouter } from './routes/fake_gateways';
 import { registerCatalogue } from './routes/catalogue';
 import { registerOrders } from './routes/orders';
 import { pushPublishRouter, registerPushCredentials } from './routes/push';
+import { registerJobs } from './routes/jobs';
+import { jobPictures } from './seed_jobs';
 
 export { DEMO_TRANSLATIONS, LANGUAGE, CURRENCY } from './routes/config';
 export { DEMO_SELLER, SECOND_SELLER } from './data';
@@ -73,6 +75,7 @@ function demoPictures(gatewayColors: Array<[string, string]>): Map<string, Buffe
     ...gatewayColors.map(([name, color]): [string, Buffer] => [`gateways/${name}.png`, logoPng(color)]),
     ['gateways/wallet.png', logoPng('#4C40ED')],
     ['receipt.png', logoPng('#65C18C')],
+    ...jobPictures(),
   ]);
   return pictures;
 }
@@ -155,6 +158,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   registerCatalogue(api, ctx);
   registerOrders(api, ctx);
   registerPushCredentials(api, ctx);
+  registerJobs(api, ctx);
   api.router.use(api.fallback());
   app.use(API_PREFIX, api.router);
 

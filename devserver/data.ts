@@ -7,6 +7,7 @@ import { seedPayments, type PaymentsState } from './seed_payments';
 import { MORE_GATEWAYS } from './seed_gateways';
 import { seedCatalogue, type Catalogue } from './seed_catalogue';
 import { DEMO_ORDER_COUNT, monthlyCounts as ordersPerMonth, seedOrderBook, type DeclineHistory, type OrderExtra } from './seed_orders';
+import { seedJobs, type JobBoard } from './seed_jobs';
 
 export const DEMO_SELLER = {
   id: 57,
@@ -290,6 +291,8 @@ export interface Db {
   payments: PaymentsState;
   /** categories, listings and attributes of the services */
   catalogue: Catalogue;
+  /** posted jobs, the sellers' applications and their conversations */
+  jobs: JobBoard;
   /** login token -> user id */
   tokens: Map<string, number>;
   /** last code mailed to each address (lower-cased) */
@@ -731,7 +734,7 @@ export function seedDatabase(opts: SeedOptions): Db {
     { name: 'cash_on_delivery', logo_color: '#1DBF73', test_mode: false, credentials: {} },
   ];
 
-  return seedCatalogue({
+  const db = seedCatalogue({
     countries,
     cities,
     areas,
@@ -766,7 +769,10 @@ export function seedDatabase(opts: SeedOptions): Db {
       messages: [],
     },
     nextId: { user: 200, image: 400, upload: 1, day: 20, schedule: 100, verify: 50, subscription: 100, extra: book.nextExtraId },
+    jobs: { posts: [], requests: [], messages: [], buyerTokens: new Map(), nextId: { post: 0, request: 0, message: 0 } },
   }, at);
+  seedJobs(db, at, { demo: DEMO_SELLER.id, second: SECOND_SELLER.id });
+  return db;
 }
 
 // ---------------------------------------------------------------- queries
