@@ -4,7 +4,7 @@
 import zlib from 'node:zlib';
 import type { Db, User } from './data';
 import { logoPng } from './png';
-import { randomToken } from './data';
+import { randomBytes } from 'node:crypto';
 
 export interface JobPost {
   id: number;
@@ -262,7 +262,7 @@ export function seedJobs(db: Db, at: (daysAgo: number, hour?: number) => string,
     posts,
     requests,
     messages,
-    buyerTokens: new Map(buyers.map((b) => [b.id, `evt_${randomToken(12)}`])),
+    buyerTokens: new Map(buyers.map((b) => [b.id, `evt_${randomBytes(12).toString('hex')}`])),
     nextId: { post: 601, request: requestId, message: messageId },
   };
 }
