@@ -162,7 +162,7 @@ function describe(title: string, about: string, i: number): string {
     '<ol><li>Visit first to see the work</li><li>Agree on the day</li><li>Finish in one visit</li></ol>',
     '<p>Questions? Read our <a href="https://kestrova.dev/help">help page</a> or write to <a href="mailto:help@kestrova.dev">help@kestrova.dev</a>.</p>',
   ];
-  return `<h3>${title}</h3><p>We are looking for ${about}. <strong>Please apply with your best offer</strong> and tell us <em>when</em> you could start.</p>${extras[i % extras.length]}`;
+  return `<h4>What we need</h4><p>We are looking for ${about}. <strong>Please apply with your best offer</strong> and tell us <em>when</em> you could start.</p>${extras[i % extras.length]}`;
 }
 
 const slugOf = (t: string) => t.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
