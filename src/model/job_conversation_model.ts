@@ -1,17 +1,8 @@
 // The conversation about one application, "/seller/job/request/conversation/".
 import { asMap, isMap, type JsonMap, MalformedAnswer, optInt, optString, reqDate } from './json_helpers';
-import { type JobPost, jobPostFromJson } from './job_post';
+import { type JobPost, jobPostFromJson, type JobRequestFields, jobRequestFieldsFromJson } from './job_post';
 
-export interface RequestDetails {
-  id: number | null;
-  sellerId: number | null;
-  buyerId: number | null;
-  jobPostId: number | null;
-  isHired: number | null;
-  expectedSalary: number | null;
-  coverLetter: string | null;
-  createdAt: Date;
-  updatedAt: Date;
+export interface RequestDetails extends JobRequestFields {
   job: JobPost;
 }
 
@@ -36,18 +27,7 @@ export interface JobConversationModel {
 
 function requestDetailsFromJson(m: JsonMap): RequestDetails {
   if (!isMap(m.job)) throw new MalformedAnswer('"job" is not an object');
-  return {
-    id: optInt(m, 'id'),
-    sellerId: optInt(m, 'seller_id'),
-    buyerId: optInt(m, 'buyer_id'),
-    jobPostId: optInt(m, 'job_post_id'),
-    isHired: optInt(m, 'is_hired'),
-    expectedSalary: optInt(m, 'expected_salary'),
-    coverLetter: optString(m, 'cover_letter'),
-    createdAt: reqDate(m, 'created_at'),
-    updatedAt: reqDate(m, 'updated_at'),
-    job: jobPostFromJson(m.job, { datesRequired: true }),
-  };
+  return { ...jobRequestFieldsFromJson(m), job: jobPostFromJson(m.job, { datesRequired: true }) };
 }
 
 function messageFromJson(v: unknown): AllMessage {

@@ -1,19 +1,9 @@
 // One job post in full, "/job/details/": the job, the buyer's other jobs and similar ones.
 import { asMap, isMap, type JsonMap, MalformedAnswer, optAny, optInt, optString, reqDate } from './json_helpers';
-import { type JobPost, jobPostFromJson } from './job_post';
+import { type JobPost, jobPostFromJson, type JobRequestFields, jobRequestFieldsFromJson } from './job_post';
 
 /** One seller's application on the job. */
-export interface JobRequest {
-  id: number | null;
-  sellerId: number | null;
-  buyerId: number | null;
-  jobPostId: number | null;
-  isHired: number | null;
-  expectedSalary: number | null;
-  coverLetter: string | null;
-  createdAt: Date;
-  updatedAt: Date;
-}
+export type JobRequest = JobRequestFields;
 
 /**
  * The buyer's user record. Only what the app may show or send is kept: the e-mail
@@ -54,21 +44,6 @@ export interface JobDetailsModel {
   sameBuyerJobs: JobDetails[];
   similarJobs: JobDetails[];
   isJobHired: number | null;
-}
-
-function jobRequestFromJson(v: unknown): JobRequest {
-  const m = asMap(v, '"job_request" entry');
-  return {
-    id: optInt(m, 'id'),
-    sellerId: optInt(m, 'seller_id'),
-    buyerId: optInt(m, 'buyer_id'),
-    jobPostId: optInt(m, 'job_post_id'),
-    isHired: optInt(m, 'is_hired'),
-    expectedSalary: optInt(m, 'expected_salary'),
-    coverLetter: optString(m, 'cover_letter'),
-    createdAt: reqDate(m, 'created_at'),
-    updatedAt: reqDate(m, 'updated_at'),
-  };
 }
 
 function buyerFromJson(m: JsonMap): Buyer {
@@ -112,7 +87,7 @@ export function jobDetailsFromJson(v: unknown): JobDetails {
   if (buyer !== null && buyer !== undefined && !isMap(buyer)) throw new MalformedAnswer('"buyer" is not an object');
   return {
     ...jobPostFromJson(m, { datesRequired: true }),
-    jobRequest: Array.isArray(requests) ? requests.map(jobRequestFromJson) : null,
+    jobRequest: Array.isArray(requests) ? requests.map(jobRequestFieldsFromJson) : null,
     buyer: isMap(buyer) ? buyerFromJson(buyer) : null,
   };
 }

@@ -1,5 +1,5 @@
 // One job post as the job details, new jobs, applied jobs and conversation answers carry it.
-import { type JsonMap, optDate, optInt, optString, reqDate } from './json_helpers';
+import { asMap, type JsonMap, optDate, optInt, optString, reqDate } from './json_helpers';
 
 export interface JobPost {
   id: number | null;
@@ -54,3 +54,31 @@ export const EMPTY_JOB_POST: JobPost = {
   title: null, slug: null, description: null, image: null, status: null, isJobOn: null,
   isJobOnline: null, price: null, view: null, deadLine: null, createdAt: null, updatedAt: null,
 };
+
+/** One seller's application on a job, as every answer that names one carries it. */
+export interface JobRequestFields {
+  id: number | null;
+  sellerId: number | null;
+  buyerId: number | null;
+  jobPostId: number | null;
+  isHired: number | null;
+  expectedSalary: number | null;
+  coverLetter: string | null;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+export function jobRequestFieldsFromJson(v: unknown): JobRequestFields {
+  const m = asMap(v, 'job request');
+  return {
+    id: optInt(m, 'id'),
+    sellerId: optInt(m, 'seller_id'),
+    buyerId: optInt(m, 'buyer_id'),
+    jobPostId: optInt(m, 'job_post_id'),
+    isHired: optInt(m, 'is_hired'),
+    expectedSalary: optInt(m, 'expected_salary'),
+    coverLetter: optString(m, 'cover_letter'),
+    createdAt: reqDate(m, 'created_at'),
+    updatedAt: reqDate(m, 'updated_at'),
+  };
+}

@@ -1,21 +1,13 @@
 // One page of "/seller/job/request/request-lists": the seller's own applications.
-import { asMap, isMap, type JsonMap, MalformedAnswer, optInt, optString, reqDate } from './json_helpers';
+import { asMap, isMap, type JsonMap, MalformedAnswer, optString } from './json_helpers';
 import { type PaginatedList, paginatedFromJson } from './dropdown_models/paginated_list';
-import { EMPTY_JOB_POST, type JobPost, jobPostFromJson } from './job_post';
+import { EMPTY_JOB_POST, type JobPost, jobPostFromJson, type JobRequestFields, jobRequestFieldsFromJson } from './job_post';
 
 export type Job = JobPost;
 
-export interface Datum {
-  id: number | null;
-  sellerId: number | null;
-  buyerId: number | null;
-  jobPostId: number | null;
-  isHired: number | null;
-  expectedSalary: number | null;
+export interface Datum extends JobRequestFields {
+  /** The job's picture address. */
   jobImage: string | null;
-  coverLetter: string | null;
-  createdAt: Date;
-  updatedAt: Date;
   /** A job that is gone comes as a job without fields. */
   job: Job;
 }
@@ -30,16 +22,8 @@ function datumFromJson(m: JsonMap): Datum {
   const job = m.job;
   if (job !== null && job !== undefined && !isMap(job)) throw new MalformedAnswer('"job" is not an object');
   return {
-    id: optInt(m, 'id'),
-    sellerId: optInt(m, 'seller_id'),
-    buyerId: optInt(m, 'buyer_id'),
-    jobPostId: optInt(m, 'job_post_id'),
-    isHired: optInt(m, 'is_hired'),
-    expectedSalary: optInt(m, 'expected_salary'),
+    ...jobRequestFieldsFromJson(m),
     jobImage: optString(m, 'job_image'),
-    coverLetter: optString(m, 'cover_letter'),
-    createdAt: reqDate(m, 'created_at'),
-    updatedAt: reqDate(m, 'updated_at'),
     job: isMap(job) ? jobPostFromJson(job, { datesRequired: false }) : EMPTY_JOB_POST,
   };
 }
