@@ -1,4 +1,5 @@
-import { asMap, type JsonMap, MalformedAnswer, optAny, optList, parseMap } from './json_helpers';
+// The seller's schedule times, a page at a time, with his working days, as "/seller/schedule-list" answers them.
+import { asMap, MalformedAnswer, optAny, optList, optString, parseMap } from './json_helpers';
 
 export interface Day {
   id: unknown;
@@ -23,24 +24,17 @@ export interface ScheduleListModel {
   days: Day[];
 }
 
-function textOrNull(m: JsonMap, key: string): string | null {
-  const v = m[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw new MalformedAnswer(`"${key}" is not a text`);
-  return v;
-}
-
 function datumFromJson(v: unknown): Datum {
   const m = asMap(v, 'schedule row');
-  textOrNull(m, 'allow_multiple_schedule');
+  optString(m, 'allow_multiple_schedule');
   const days = m.days === null || m.days === undefined ? null : dayFromJson(m.days);
-  return { id: optAny(m, 'id'), schedule: textOrNull(m, 'schedule'), status: optAny(m, 'status'), days };
+  return { id: optAny(m, 'id'), schedule: optString(m, 'schedule'), status: optAny(m, 'status'), days };
 }
 
 function dayFromJson(v: unknown): Day {
   const m = asMap(v, 'day');
   optList(m, 'schedules', datumFromJson); // checked, not kept
-  return { id: optAny(m, 'id'), day: textOrNull(m, 'day'), status: optAny(m, 'status') };
+  return { id: optAny(m, 'id'), day: optString(m, 'day'), status: optAny(m, 'status') };
 }
 
 function scheduleFromJson(v: unknown): Schedule {

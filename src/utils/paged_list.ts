@@ -30,6 +30,9 @@
 // - Lists that follow the answer's "next_page_url" give `nextPage`: `loadMore()` then fetches that
 //   address (handed to `fetchPage` as `next`) and ends the list when it is null or not on the
 //   backend's own origin, where the login token must not go.
+// - `storesEmptyPages` is for answers that carry more than their rows (the schedule list's days):
+//   a page without rows is then stored like any other (its next address kept, `onPage` called,
+//   the counter advanced) and answers true; only a null answer or a throw fails.
 // - `onPage`, `onNoPage` and `onReset` keep a service's own extras in step (parallel picture lists,
 //   a "nothing found" flag); `setItems` edits the rows in place (a new ticket, a live message).
 // - `isLoading` and `refreshing` are the busy flags of the current list; `answered` turns true when
@@ -74,6 +77,8 @@ export interface PagedListOptions<T, A> {
   onNoPage?(): void;
   /** When a reset or a refresh empties the list. */
   onReset?(): void;
+  /** A page without rows is stored too, instead of ending the list. */
+  storesEmptyPages?: boolean;
 }
 
 interface Load {
@@ -226,7 +231,7 @@ export class PagedList<T, A = readonly T[]> {
     this.ended = true;
     try {
       const rows = answer === null ? [] : this.rowsOf(answer);
-      if (answer === null || rows.length === 0) {
+      if (answer === null || (rows.length === 0 && !this.opts.storesEmptyPages)) {
         source.onNoPage?.();
         this.opts.notify();
         return false;

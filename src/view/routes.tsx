@@ -49,6 +49,8 @@ export type RootStackParamList = {
   NewJobsPage: undefined;
   JobDetailsPage: { image: string; id: number | null; showButton: boolean; isHired: boolean; buttonText: string | null };
   JobRequestPage: undefined;
+  DayListPage: undefined;
+  ScheduleListPage: undefined;
 };
 
 export type JobConversationParams = { title: string; jobRequestId: number | null; buyerId: number | null };

@@ -56,4 +56,6 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   NewJobsPage: onDemand(() => import('./jobs/new_jobs_page'), 'NewJobsPage'),
   JobDetailsPage: onDemand(() => import('./jobs/job_details_page'), 'JobDetailsPage'),
   JobRequestPage: onDemand(() => import('./jobs/jobs_request_page'), 'JobRequestPage'),
+  DayListPage: onDemand(() => import('./service_day/day_list_page'), 'DayListPage'),
+  ScheduleListPage: onDemand(() => import('./create_schedule/schedule_list_page'), 'ScheduleListPage'),
 };

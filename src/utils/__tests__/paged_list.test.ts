@@ -147,6 +147,25 @@ describe('PagedList', () => {
       expect(list.items).toEqual(['a', 'b']);
     });
 
+    it('with storesEmptyPages a page without rows is stored and the list goes on to its next address', async () => {
+      const onPage = jest.fn();
+      const { list, asked, answer } = pagedList({ nextPage: (a) => a?.next, storesEmptyPages: true, onPage });
+      const r = list.refresh();
+      await answer({ rows: [], next: at('/seller/schedule-list?page=2') });
+      expect(await r).toBe(true);
+      expect([list.items, list.currentPage, list.nextPageUrl]).toEqual([[], 2, at('/seller/schedule-list?page=2')]);
+      const m = list.loadMore();
+      await answer({ rows: ['b'], next: null });
+      expect(await m).toBe(true);
+      expect(list.items).toEqual(['b']);
+      expect(onPage).toHaveBeenCalledTimes(2);
+      // a missing answer still fails
+      const again = list.refresh();
+      await answer(null);
+      expect(await again).toBe(false);
+      expect(asked).toHaveLength(3);
+    });
+
     it.each([
       ['another host', 'http://evil.example/api/v1/seller/schedule-list?page=2'],
       ['another port', apiBaseUrl.replace(/:(\d+)/, (_m, p) => `:${Number(p) + 1}`) + '/x?page=2'],

@@ -1,0 +1,101 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useService, useWatch } from '../../utils/service_registry';
+import { ScheduleService } from '../../services/day_schedule_service/schedule_service';
+import { usePageContext, type PageContext } from '../../utils/page_context';
+import { CommonHelper } from '../../utils/common_helper';
+import { OthersHelper } from '../../utils/others_helper';
+import { PagedListView } from '../../utils/paged_list_view';
+import type { LoadOutcome } from '../../utils/paged_list';
+import { cc } from '../../utils/constant_colors';
+import { fireAndForget } from '../../utils/log';
+import { tr } from '../../utils/responsive';
+import { ScheduleCard } from './components/schedule_card';
+import { showCreateScheduleDialogue } from './schedule_helper';
+
+/** The add icon, shown once a list is held; without working days it only says to create one. */
+function AddButton({ ctx }: { ctx: PageContext }) {
+  const s = useWatch(ScheduleService);
+  const model = s.scheduleListModel;
+  if (!model) return null;
+  return (
+    <IconButton
+      icon="plus"
+      iconColor={cc.primaryColor}
+      size={24}
+      style={styles.add}
+      accessibilityLabel={tr('Add')}
+      onPress={() => {
+        const held = s.scheduleListModel;
+        if (!held || held.days.length === 0) {
+          new OthersHelper().showToast('Create day to add schedule', '#000000');
+          return;
+        }
+        fireAndForget('schedule dialog', showCreateScheduleDialogue(ctx));
+      }}
+    />
+  );
+}
+
+function ScheduleList({ ctx }: { ctx: PageContext }) {
+  const s = useWatch(ScheduleService);
+  const rows = s.scheduleListModel?.schedule?.data ?? [];
+  const loadMore = async (): Promise<LoadOutcome> => {
+    if (s.scheduleListModel?.schedule?.nextPageUrl == null) return false;
+    // a failed page leaves the list as it is, to be pulled up again
+    return (await s.fetchNextSchedules()) ? true : 'failed';
+  };
+  return (
+    <PagedListView
+      data={rows}
+      renderItem={(row) => <ScheduleCard ctx={ctx} id={row.id} dayName={row.days?.day ?? null} schedule={row.schedule} dayId={row.days?.id ?? null} />}
+      onRefresh={() => s.fetchSellerSchedules({ forceFetch: true })}
+      // the page makes the first load itself, and only when no list is held
+      initialRefresh={false}
+      onLoadMore={loadMore}
+      // the list ends at the last page until the next refresh
+      rearmAfterMs={null}
+      footer="plain"
+      empty={new OthersHelper().showError(ctx, { message: 'No schedules found' })}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** The seller's schedule times, page by page; times are added, changed and deleted here. */
+export function ScheduleListPage() {
+  const ctx = usePageContext();
+  const s = useService(ScheduleService);
+  const [firstLoad, setFirstLoad] = useState(() => s.scheduleListModel === null);
+
+  useEffect(() => {
+    if (!firstLoad) return;
+    let shown = true;
+    fireAndForget(
+      'schedule list load',
+      s.fetchSellerSchedules().finally(() => {
+        if (shown) setFirstLoad(false);
+      }),
+    );
+    return () => {
+      shown = false;
+    };
+    // only when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      {new CommonHelper().appbarCommon('Schedules', () => ctx.navigation.goBack(), { actions: [<AddButton key="add" ctx={ctx} />] })}
+      {firstLoad ? <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View> : <ScheduleList ctx={ctx} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 25, paddingTop: 10 },
+  add: { margin: 0 },
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { CommonHelper } from '../../../utils/common_helper';
+import { cc } from '../../../utils/constant_colors';
+import { DropdownField, type DropdownFieldProps } from '../../../utils/custom_dropdown';
+import { OthersHelper, StringExtension } from '../../../utils/others_helper';
+import { textDirection, tr } from '../../../utils/responsive';
+
+export interface CardAction {
+  icon: string;
+  color: string;
+  /** The control's name for assistive technology, translated here. */
+  label: string;
+  onPress: () => void;
+}
+
+/** A day's name as shown on the cards: capitalised and translated, empty without a name. */
+export function dayTitle(name: string | null | undefined): string {
+  return name ? tr(StringExtension.capitalize(name)) : '';
+}
+
+/**
+ * The bordered card of the day and schedule lists: the day's name with its actions at the end,
+ * a divider, then "Schedule: " and what the card shows of its times.
+ */
+export function CardFrame({ title, actions, testID, children }: { title: string; actions: CardAction[]; testID?: string; children: React.ReactNode }) {
+  const start = textDirection() === 'ltr' ? 'left' : 'right';
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <Text style={[styles.title, { textAlign: start }]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {actions.map((a, i) => (
+          <IconButton
+            key={a.icon}
+            icon={a.icon}
+            iconColor={a.color}
+            size={20}
+            style={[styles.action, i > 0 && styles.nextAction]}
+            accessibilityLabel={tr(a.label)}
+            onPress={a.onPress}
+          />
+        ))}
+      </View>
+      {new CommonHelper().dividerCommon()}
+      <View style={styles.row}>
+        <Text style={styles.label}>{`${tr('Schedule')}: `}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+type PickerProps<T> = Pick<DropdownFieldProps<T>, 'items' | 'selected' | 'onChanged' | 'itemLabel' | 'itemKey'>;
+
+/** The day picker of the add-day and schedule dialogs: the loader while its days load, then a bordered dropdown. */
+export function DayPickerField<T>({ loading, ...props }: PickerProps<T> & { loading: boolean }) {
+  if (loading) return <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+  return (
+    <DropdownField
+      {...props}
+      hintText={tr('Choose day')}
+      accessibilityLabel={tr('Choose day')}
+      boxStyle={styles.dropdown}
+      textStyle={styles.dropdownText}
+      entryTextStyle={styles.dropdownText}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  dropdown: { width: '100%', height: 56, borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 8, paddingHorizontal: 12 },
+  dropdownText: { color: cc.titleColor, fontSize: 14 },
+  card: {
+    borderWidth: 1,
+    borderColor: cc.inputBorderColor,
+    borderRadius: 6,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    marginBottom: 15,
+    backgroundColor: '#fff',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  title: { flex: 1, color: cc.titleColor, fontSize: 15, fontWeight: '600' },
+  action: { margin: 0 },
+  nextAction: { marginStart: 8 },
+  label: { color: cc.greyTextColor, fontSize: 14 },
+});
