@@ -48,6 +48,7 @@ function ScheduleList({ ctx }: { ctx: PageContext }) {
   };
   return (
     <PagedListView
+      testID="schedule-list"
       data={rows}
       renderItem={(row) => <ScheduleCard ctx={ctx} id={row.id} dayName={row.days?.day ?? null} schedule={row.schedule} dayId={row.days?.id ?? null} />}
       onRefresh={() => s.fetchSellerSchedules({ forceFetch: true })}

@@ -17,6 +17,7 @@ function DayList({ ctx }: { ctx: PageContext }) {
   const days = useWatch(DayService);
   return (
     <PagedListView
+      testID="day-list"
       data={days.dayList}
       renderItem={(d) => <DayCard ctx={ctx} dayName={d.day} schedules={d.schedules.map((s) => s.schedule)} dayId={d.id} />}
       onRefresh={() => days.fetchSellerDays({ forceFetch: true })}
