@@ -111,6 +111,26 @@ describe('DayListPage', () => {
     expect(screen.queryByText('Sun')).toBeNull();
   });
 
+  it('a dialog closed while its day was being added stays closed, and the next dialog stays open', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    const b = backend([day(1, 'Sat')]);
+    b.on('GET', '/seller/available-days-list', { status: 200, body: ['Tue'] }).on('POST', '/seller/create-day', () => new Promise<FakeAnswer>((r) => (answer = r)));
+    await openPage(b);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await settle();
+    await chooseFromDropdown(/^Choose day/, 'Tue');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Day' }));
+    await settle();
+    // the seller leaves the dialog and asks to delete a day meanwhile
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Are you sure?');
+    await act(async () => answer({ status: 200, body: { message: 'Day created successfully' } }));
+    await settle();
+    expect(toasts()).toEqual(['Day created successfully']);
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+  });
+
   it('a pull-down reloads the held days', async () => {
     const b = backend([day(1, 'Sat')]);
     await openPage(b);
