@@ -1,18 +1,15 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import React from 'react';
 import { useService, useWatch } from '../../utils/service_registry';
 import { ScheduleService } from '../../services/day_schedule_service/schedule_service';
 import { usePageContext, type PageContext } from '../../utils/page_context';
-import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { PagedListView } from '../../utils/paged_list_view';
 import type { LoadOutcome } from '../../utils/paged_list';
-import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { useOpeningLoad } from '../../utils/opening_load';
 import { ScheduleCard } from './components/schedule_card';
 import { showCreateScheduleDialogue } from './schedule_helper';
+import { AddIcon, AvailabilityPage, listContent } from '../service_day/components/availability_controls';
 
 /** The add icon, shown once a list is held; without working days it only says to create one. */
 function AddButton({ ctx }: { ctx: PageContext }) {
@@ -20,12 +17,7 @@ function AddButton({ ctx }: { ctx: PageContext }) {
   const model = s.scheduleListModel;
   if (!model) return null;
   return (
-    <IconButton
-      icon="plus"
-      iconColor={cc.primaryColor}
-      size={24}
-      style={styles.add}
-      accessibilityLabel={tr('Add')}
+    <AddIcon
       onPress={() => {
         const held = s.scheduleListModel;
         if (!held || held.days.length === 0) {
@@ -59,7 +51,7 @@ function ScheduleList({ ctx }: { ctx: PageContext }) {
       rearmAfterMs={null}
       footer="plain"
       empty={new OthersHelper().showError(ctx, { message: 'No schedules found' })}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listContent}
     />
   );
 }
@@ -68,35 +60,11 @@ function ScheduleList({ ctx }: { ctx: PageContext }) {
 export function ScheduleListPage() {
   const ctx = usePageContext();
   const s = useService(ScheduleService);
-  const [firstLoad, setFirstLoad] = useState(() => s.scheduleListModel === null);
-
-  useEffect(() => {
-    if (!firstLoad) return;
-    let shown = true;
-    fireAndForget(
-      'schedule list load',
-      s.fetchSellerSchedules().finally(() => {
-        if (shown) setFirstLoad(false);
-      }),
-    );
-    return () => {
-      shown = false;
-    };
-    // only when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const firstLoad = useOpeningLoad('schedule list load', s.scheduleListModel === null, () => s.fetchSellerSchedules());
 
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon('Schedules', () => ctx.navigation.goBack(), { actions: [<AddButton key="add" ctx={ctx} />] })}
-      {firstLoad ? <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View> : <ScheduleList ctx={ctx} />}
-    </View>
+    <AvailabilityPage ctx={ctx} title="Schedules" loading={firstLoad} add={<AddButton ctx={ctx} />}>
+      <ScheduleList ctx={ctx} />
+    </AvailabilityPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 25, paddingTop: 10 },
-  add: { margin: 0 },
-});

@@ -1,16 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import React from 'react';
 import { useService, useWatch } from '../../utils/service_registry';
 import { DayService } from '../../services/day_schedule_service/day_service';
 import { usePageContext, type PageContext } from '../../utils/page_context';
-import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { PagedListView } from '../../utils/paged_list_view';
-import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { useOpeningLoad } from '../../utils/opening_load';
 import { DayCard } from './components/day_card';
+import { AddIcon, AvailabilityPage, listContent } from './components/availability_controls';
 import { showCreateDayDialogue } from './day_helper';
 
 function DayList({ ctx }: { ctx: PageContext }) {
@@ -24,7 +21,7 @@ function DayList({ ctx }: { ctx: PageContext }) {
       // the page makes the first load itself, and only when no days are held
       initialRefresh={false}
       empty={new OthersHelper().showError(ctx, { message: 'No days found' })}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listContent}
     />
   );
 }
@@ -33,46 +30,10 @@ function DayList({ ctx }: { ctx: PageContext }) {
 export function DayListPage() {
   const ctx = usePageContext();
   const days = useService(DayService);
-  const [firstLoad, setFirstLoad] = useState(() => days.dayList.length === 0);
-
-  useEffect(() => {
-    if (!firstLoad) return;
-    let shown = true;
-    fireAndForget(
-      'day list load',
-      days.fetchSellerDays().finally(() => {
-        if (shown) setFirstLoad(false);
-      }),
-    );
-    return () => {
-      shown = false;
-    };
-    // only when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const add = (
-    <IconButton
-      key="add"
-      icon="plus"
-      iconColor={cc.primaryColor}
-      size={24}
-      style={styles.add}
-      accessibilityLabel={tr('Add')}
-      onPress={() => fireAndForget('add-day dialog', showCreateDayDialogue(ctx))}
-    />
-  );
+  const firstLoad = useOpeningLoad('day list load', days.dayList.length === 0, () => days.fetchSellerDays());
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon('Days', () => ctx.navigation.goBack(), { actions: [add] })}
-      {firstLoad ? <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View> : <DayList ctx={ctx} />}
-    </View>
+    <AvailabilityPage ctx={ctx} title="Days" loading={firstLoad} add={<AddIcon onPress={() => fireAndForget('add-day dialog', showCreateDayDialogue(ctx))} />}>
+      <DayList ctx={ctx} />
+    </AvailabilityPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 25, paddingTop: 10 },
-  add: { margin: 0 },
-});

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import type { PageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { cc } from '../../../utils/constant_colors';
 import { DropdownField, type DropdownFieldProps } from '../../../utils/custom_dropdown';
@@ -53,6 +54,24 @@ export function CardFrame({ title, actions, testID, children }: { title: string;
   );
 }
 
+/** The page of the day and schedule lists: the app bar with its add icon, then the loader or the list. */
+export function AvailabilityPage({ ctx, title, add, loading, children }: { ctx: PageContext; title: string; add: React.ReactNode; loading: boolean; children: React.ReactNode }) {
+  return (
+    <View style={styles.page}>
+      {new CommonHelper().appbarCommon(title, () => ctx.navigation.goBack(), { actions: [<React.Fragment key="add">{add}</React.Fragment>] })}
+      {loading ? <View style={styles.pageLoader}>{new OthersHelper().showLoading(cc.primaryColor)}</View> : children}
+    </View>
+  );
+}
+
+/** The app bar's add icon. */
+export function AddIcon({ onPress }: { onPress: () => void }) {
+  return <IconButton icon="plus" iconColor={cc.primaryColor} size={24} style={styles.action} accessibilityLabel={tr('Add')} onPress={onPress} />;
+}
+
+/** The padding of the lists' content. */
+export const listContent = { paddingHorizontal: 25, paddingTop: 10 } as const;
+
 type PickerProps<T> = Pick<DropdownFieldProps<T>, 'items' | 'selected' | 'onChanged' | 'itemLabel' | 'itemKey'>;
 
 /** The day picker of the add-day and schedule dialogs: the loader while its days load, then a bordered dropdown. */
@@ -71,6 +90,8 @@ export function DayPickerField<T>({ loading, ...props }: PickerProps<T> & { load
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  pageLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loader: { height: 56, alignItems: 'center', justifyContent: 'center' },
   dropdown: { width: '100%', height: 56, borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 8, paddingHorizontal: 12 },
   dropdownText: { color: cc.titleColor, fontSize: 14 },
