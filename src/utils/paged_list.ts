@@ -140,6 +140,11 @@ export class PagedList<T, A = readonly T[]> {
     return this.next;
   }
 
+  /** In lists that follow "next_page_url": a next page is named, on the backend's own origin. */
+  get hasNextPage(): boolean {
+    return this.next !== null && isBackendAddress(this.next);
+  }
+
   get isLoading(): boolean {
     return this.loading !== null && this.loading.generation === this.generation;
   }

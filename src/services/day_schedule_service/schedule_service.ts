@@ -64,6 +64,11 @@ export class ScheduleService extends ChangeNotifier {
     return model;
   }
 
+  /** A next page is named, on the backend's own origin: an address elsewhere ends the list. */
+  get hasNextPage(): boolean {
+    return this.held !== null && this.pages.hasNextPage;
+  }
+
   setSelectedDay(day: Day | null): void {
     if (this.selectedDay === day) return;
     this.selectedDay = day;

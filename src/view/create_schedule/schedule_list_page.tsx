@@ -34,7 +34,7 @@ function ScheduleList({ ctx }: { ctx: PageContext }) {
   const s = useWatch(ScheduleService);
   const rows = s.scheduleListModel?.schedule?.data ?? [];
   const loadMore = async (): Promise<LoadOutcome> => {
-    if (s.scheduleListModel?.schedule?.nextPageUrl == null) return false;
+    if (!s.hasNextPage) return false;
     // a failed page leaves the list as it is, to be pulled up again
     return (await s.fetchNextSchedules()) ? true : 'failed';
   };

@@ -38,6 +38,7 @@ describe('ScheduleService list', () => {
     const s = new ScheduleService();
     await s.fetchSellerSchedules();
     expect(ids(s)).toEqual([1, '5']);
+    expect(s.hasNextPage).toBe(true);
     expect(await s.fetchNextSchedules()).toBe(true);
     expect(ids(s)).toEqual([1, '5', 3, 4]);
     expect(s.scheduleListModel?.days.map((d) => d.day)).toEqual(['Sat', 'Mon']);
@@ -60,6 +61,7 @@ describe('ScheduleService list', () => {
     const b = fakeBackend().on('GET', '/seller/schedule-list', { status: 200, body: page([row(1, '10AM')], 'https://elsewhere.example/seller/schedule-list?page=2') });
     const s = new ScheduleService();
     await s.fetchSellerSchedules();
+    expect(s.hasNextPage).toBe(false);
     expect(await s.fetchNextSchedules()).toBe(false);
     expect(b.requests).toHaveLength(1);
   });
