@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { useWatch } from '../../utils/service_registry';
 import { ScheduleService } from '../../services/day_schedule_service/schedule_service';
@@ -60,6 +60,7 @@ function SaveButton({ onPress, updating }: { onPress: () => void; updating: bool
 
 function ScheduleDialog({ ctx, close, update, initialText }: { ctx: PageContext; close: () => void; update: { id: unknown } | null; initialText: string }) {
   const [controller] = useState(() => new TextController(initialText));
+  const { height } = useWindowDimensions();
   const ch = new CommonHelper();
   const s = ctx.read(ScheduleService);
   const save = () => {
@@ -69,7 +70,7 @@ function ScheduleDialog({ ctx, close, update, initialText }: { ctx: PageContext;
     fireAndForget('schedule save', update ? s.updateNewSchedule(close, text, update.id) : s.createNewSchedule(close, text));
   };
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" style={styles.dialog}>
+    <ScrollView keyboardShouldPersistTaps="handled" style={[styles.dialog, { maxHeight: height * 0.8 }]}>
       {ch.labelCommon('Choose day')}
       <SchedulePicker />
       {update ? null : <AllDaysCheckbox />}
