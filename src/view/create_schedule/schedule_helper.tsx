@@ -15,7 +15,7 @@ import { fireAndForget, log } from '../../utils/log';
 import type { PageContext } from '../../utils/page_context';
 import { TextController } from '../../utils/text_controller';
 import { tr } from '../../utils/responsive';
-import { DayPickerField, dayTitle } from '../service_day/components/availability_controls';
+import { DayPickerField, dayTitle, startAlign } from '../service_day/components/availability_controls';
 
 const HINT =
   'eg: 10:00Am - 11:00PM, this schedule time will show in frontend, when anyone want to book your service, they will select this schedule time made by you';
@@ -83,7 +83,7 @@ function ScheduleDialog({ ctx, close, update, initialText }: { ctx: PageContext;
         onChanged={(text) => s.setSelectedSchedule(text)}
         marginBottom={10}
       />
-      {ch.paragraphCommon(HINT, 'left', { color: cc.greyTextColor })}
+      {ch.paragraphCommon(HINT, startAlign(), { color: cc.greyTextColor })}
       {sizedBoxCustom(20)}
       <SaveButton onPress={save} updating={update !== null} />
     </ScrollView>

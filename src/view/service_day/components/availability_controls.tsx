@@ -16,6 +16,11 @@ export interface CardAction {
   onPress: () => void;
 }
 
+/** Texts start on the side the backend's direction reads from. */
+export function startAlign(): 'left' | 'right' {
+  return textDirection() === 'ltr' ? 'left' : 'right';
+}
+
 /** A day's name as shown on the cards: capitalised and translated, empty without a name. */
 export function dayTitle(name: string | null | undefined): string {
   return name ? tr(StringExtension.capitalize(name)) : '';
@@ -26,11 +31,10 @@ export function dayTitle(name: string | null | undefined): string {
  * a divider, then "Schedule: " and what the card shows of its times.
  */
 export function CardFrame({ title, actions, testID, children }: { title: string; actions: CardAction[]; testID?: string; children: React.ReactNode }) {
-  const start = textDirection() === 'ltr' ? 'left' : 'right';
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
-        <Text style={[styles.title, { textAlign: start }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.title, { textAlign: startAlign() }]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
         {actions.map((a, i) => (
