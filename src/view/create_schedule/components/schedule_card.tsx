@@ -26,7 +26,7 @@ export function ScheduleCard({
       testID="schedule-card"
       actions={[
         {
-          icon: 'square-edit-outline',
+          icon: 'edit',
           color: cc.successColor,
           label: 'Edit',
           onPress: () => fireAndForget('schedule dialog', showCreateScheduleDialogue(ctx, { dayId, id, schedule })),

@@ -1,15 +1,17 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { cc } from '../../../utils/constant_colors';
+import { MaterialIcons } from '../../../utils/icons';
 import { DropdownField, type DropdownFieldProps } from '../../../utils/custom_dropdown';
 import { OthersHelper, StringExtension } from '../../../utils/others_helper';
 import { textDirection, tr } from '../../../utils/responsive';
 
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
 export interface CardAction {
-  icon: string;
+  icon: IconName;
   color: string;
   /** The control's name for assistive technology, translated here. */
   label: string;
@@ -38,15 +40,7 @@ export function CardFrame({ title, actions, testID, children }: { title: string;
           {title}
         </Text>
         {actions.map((a, i) => (
-          <IconButton
-            key={a.icon}
-            icon={a.icon}
-            iconColor={a.color}
-            size={20}
-            style={[styles.action, i > 0 && styles.nextAction]}
-            accessibilityLabel={tr(a.label)}
-            onPress={a.onPress}
-          />
+          <IconAction key={a.icon} icon={a.icon} color={a.color} label={a.label} onPress={a.onPress} first={i === 0} />
         ))}
       </View>
       {new CommonHelper().dividerCommon()}
@@ -68,9 +62,18 @@ export function AvailabilityPage({ ctx, title, add, loading, children }: { ctx: 
   );
 }
 
+/** An icon that is a button, named for assistive technology by its translated label. */
+function IconAction({ icon, color, label, onPress, size = 20, first = true }: CardAction & { size?: number; first?: boolean }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr(label)} hitSlop={8} style={[styles.action, !first && styles.nextAction]}>
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
 /** The app bar's add icon. */
 export function AddIcon({ onPress }: { onPress: () => void }) {
-  return <IconButton icon="plus" iconColor={cc.primaryColor} size={24} style={styles.action} accessibilityLabel={tr('Add')} onPress={onPress} />;
+  return <IconAction icon="add" color={cc.primaryColor} label="Add" onPress={onPress} size={26} />;
 }
 
 /** The padding of the lists' content. */
@@ -110,7 +113,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   title: { flex: 1, color: cc.titleColor, fontSize: 15, fontWeight: '600' },
-  action: { margin: 0 },
+  action: { padding: 6 },
   nextAction: { marginStart: 8 },
   label: { color: cc.greyTextColor, fontSize: 14 },
 });
