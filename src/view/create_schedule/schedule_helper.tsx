@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useWatch } from '../../utils/service_registry';
 import { ScheduleService } from '../../services/day_schedule_service/schedule_service';
 import type { Day } from '../../model/schedule_list_model';
 import { textOf } from '../../model/json_helpers';
+import { CheckboxRow } from '../../utils/checkbox_row';
 import { CommonHelper } from '../../utils/common_helper';
 import { CustomInput } from '../../utils/custom_input';
+import { useFieldChain } from '../../utils/form';
 import { cc } from '../../utils/constant_colors';
 import { showAppDialog } from '../../utils/dialog_host';
 import { showConfirmationAlert } from '../../utils/confirmation_alert';
@@ -14,8 +15,8 @@ import { sizedBoxCustom } from '../../utils/constant_styles';
 import { fireAndForget, log } from '../../utils/log';
 import type { PageContext } from '../../utils/page_context';
 import { TextController } from '../../utils/text_controller';
-import { tr } from '../../utils/responsive';
-import { DayPickerField, dayTitle, startAlign } from '../service_day/components/availability_controls';
+import { textStart, tr } from '../../utils/responsive';
+import { DayPickerField, dayTitle } from '../service_day/components/availability_controls';
 
 const HINT =
   'eg: 10:00Am - 11:00PM, this schedule time will show in frontend, when anyone want to book your service, they will select this schedule time made by you';
@@ -37,19 +38,13 @@ function SchedulePicker() {
 
 function AllDaysCheckbox() {
   const s = useWatch(ScheduleService);
-  const label = tr('Add this schedule time for all days.');
   return (
-    <Pressable
+    <CheckboxRow
+      label={tr('Add this schedule time for all days.')}
+      checked={s.scheduleForAllDays}
+      onToggle={() => s.setScheduleForAllDay(!s.scheduleForAllDays)}
       style={styles.checkRow}
-      onPress={() => s.setScheduleForAllDay(!s.scheduleForAllDays)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: s.scheduleForAllDays }}
-      aria-checked={s.scheduleForAllDays}
-      accessibilityLabel={label}
-    >
-      <Checkbox.Android status={s.scheduleForAllDays ? 'checked' : 'unchecked'} color={cc.primaryColor} />
-      <Text style={styles.checkText}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -69,6 +64,8 @@ function ScheduleDialog({ ctx, close, update, initialText }: { ctx: PageContext;
     const text = controller.text;
     fireAndForget('schedule save', update ? s.updateNewSchedule(close, text, update.id) : s.createNewSchedule(close, text));
   };
+  // the keyboard's action key on the only field saves
+  const chain = useFieldChain(save);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" style={[styles.dialog, { maxHeight: height * 0.8 }]}>
       {ch.labelCommon('Choose day')}
@@ -82,8 +79,9 @@ function ScheduleDialog({ ctx, close, update, initialText }: { ctx: PageContext;
         controller={controller}
         onChanged={(text) => s.setSelectedSchedule(text)}
         marginBottom={10}
+        chain={chain(0)}
       />
-      {ch.paragraphCommon(HINT, startAlign(), { color: cc.greyTextColor })}
+      {ch.paragraphCommon(HINT, textStart(), { color: cc.greyTextColor })}
       {sizedBoxCustom(20)}
       <SaveButton onPress={save} updating={update !== null} />
     </ScrollView>
@@ -129,6 +127,5 @@ export function showDeleteDialogue(ctx: PageContext, id: unknown): Promise<void>
 
 const styles = StyleSheet.create({
   dialog: { flexGrow: 0 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  checkText: { color: cc.titleColor, fontSize: 13, flexShrink: 1 },
+  checkRow: { marginTop: 10 },
 });

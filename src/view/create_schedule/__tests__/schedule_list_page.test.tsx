@@ -137,13 +137,14 @@ describe('ScheduleListPage', () => {
     expect(saved(b)).toEqual([{ day_id: '1', schedule: 'orphan', id: '3' }]);
   });
 
-  it('a refused save keeps the dialog open with what was typed', async () => {
+  it('the keyboard\'s action key saves; a refused save keeps the dialog open with what was typed', async () => {
     const b = backend().on('POST', '/seller/schedule/create', { status: 422, body: { message: 'The schedule field is required.' } });
     await openPage(b);
     fireEvent.press(within(card('10AM')).getByRole('button', { name: 'Edit' }));
     fireEvent.changeText(screen.getByLabelText('Enter schedule'), ' ');
-    fireEvent.press(screen.getByRole('button', { name: 'Update Schedule' }));
+    fireEvent(screen.getByLabelText('Enter schedule'), 'submitEditing');
     await settle();
+    expect(saved(b)).toEqual([{ day_id: '1', schedule: ' ', id: '1' }]);
     expect(toasts()).toEqual(['The schedule field is required.']);
     expect(screen.getByLabelText('Enter schedule').props.value).toBe(' ');
   });

@@ -6,7 +6,7 @@ import { cc } from '../../../utils/constant_colors';
 import { MaterialIcons } from '../../../utils/icons';
 import { DropdownField, type DropdownFieldProps } from '../../../utils/custom_dropdown';
 import { OthersHelper, StringExtension } from '../../../utils/others_helper';
-import { textDirection, tr } from '../../../utils/responsive';
+import { textStart, tr } from '../../../utils/responsive';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,11 +16,6 @@ export interface CardAction {
   /** The control's name for assistive technology, translated here. */
   label: string;
   onPress: () => void;
-}
-
-/** Texts start on the side the backend's direction reads from. */
-export function startAlign(): 'left' | 'right' {
-  return textDirection() === 'ltr' ? 'left' : 'right';
 }
 
 /** A day's name as shown on the cards: capitalised and translated, empty without a name. */
@@ -36,7 +31,7 @@ export function CardFrame({ title, actions, testID, children }: { title: string;
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
-        <Text style={[styles.title, { textAlign: startAlign() }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
         {actions.map((a, i) => (
