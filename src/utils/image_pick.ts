@@ -18,8 +18,8 @@ export function preloadGalleryPicker(): Promise<PickerModule> {
   return pickerLoad;
 }
 
-/** One image chosen from the gallery. */
-export interface PickedImage {
+/** One file chosen on the device (a gallery image, a document). */
+export interface PickedFile {
   /** Android: the file URI; web: a blob: URL. Used to show the picture. */
   uri: string;
   /** The web build's file; absent on Android, where the upload reads `uri`. */
@@ -29,6 +29,9 @@ export interface PickedImage {
   type: string;
 }
 
+/** One image chosen from the gallery. */
+export type PickedImage = PickedFile;
+
 /** What the services hold to open the gallery; tests hand in their own. */
 export interface GalleryPicker {
   pickImage(): Promise<PickedImage | null>;
@@ -36,24 +39,36 @@ export interface GalleryPicker {
 
 const MIME = /^image\/[a-z0-9.+-]{1,40}$/;
 const STEM = /^[A-Za-z]{1,32}$/;
+const EXTENSION = /^[a-z0-9]{1,8}$/;
 let serial = 0;
 
 /**
- * An upload file name of safe characters only: a fixed stem, a generated number and ".jpg".
+ * An upload file name of safe characters only: a fixed stem, a generated number and the extension.
  * Typed text and device paths never go into it, so the backend's stored path cannot be steered.
  */
-export function uploadFileName(stem: string): string {
+export function uploadFileName(stem: string, extension = 'jpg'): string {
   if (!STEM.test(stem)) throw new Error('upload file stem must be letters only');
+  if (!EXTENSION.test(extension)) throw new Error('upload file extension must be lower-case letters and digits');
   serial = (serial + 1) % 1000;
   const random = Math.floor(Math.random() * 1e6);
-  return `${stem}${Date.now()}${String(serial).padStart(3, '0')}${String(random).padStart(6, '0')}.jpg`;
+  return `${stem}${Date.now()}${String(serial).padStart(3, '0')}${String(random).padStart(6, '0')}.${extension}`;
 }
 
-/** The multipart file part of a picked image under a fresh safe name: a Blob on the web, the file URI on Android. */
-export function uploadPart(image: PickedImage, stem: string): UploadFile {
-  const name = uploadFileName(stem);
-  const type = MIME.test(image.type) ? image.type : 'image/jpeg';
-  return image.blob ? { blob: image.blob, name, type } : { uri: image.uri, name, type };
+/** How a kind of file goes out: its name's extension and the content types it may carry. */
+export interface UploadKind {
+  extension: string;
+  /** Content types sent as the picker reported them; any other goes out as `fallbackType`. */
+  types: RegExp;
+  fallbackType: string;
+}
+
+export const imageUpload: UploadKind = { extension: 'jpg', types: MIME, fallbackType: 'image/jpeg' };
+
+/** The multipart file part of a picked file under a fresh safe name: a Blob on the web, the file URI on Android. */
+export function uploadPart(file: PickedFile, stem: string, kind: UploadKind = imageUpload): UploadFile {
+  const name = uploadFileName(stem, kind.extension);
+  const type = kind.types.test(file.type) ? file.type : kind.fallbackType;
+  return file.blob ? { blob: file.blob, name, type } : { uri: file.uri, name, type };
 }
 
 /** Opens the gallery for one image; none when the seller cancels. */

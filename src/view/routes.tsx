@@ -51,6 +51,7 @@ export type RootStackParamList = {
   JobRequestPage: undefined;
   DayListPage: undefined;
   ScheduleListPage: undefined;
+  ImageBigPreviewPage: { imageUrl?: string; filePath?: string };
 };
 
 export type JobConversationParams = { title: string; jobRequestId: number | null; buyerId: number | null };

@@ -1,0 +1,270 @@
+// What the live chat, the ticket, report and job conversations share: the message list of
+// the one conversation shown, loading it, sending with an optional file, live messages.
+import { ChangeNotifier } from '../utils/change_notifier';
+import { headers, http, type HttpResponse, type MultipartValue, type UploadFile } from '../utils/http';
+import { SingleFlight } from '../utils/async';
+import { log } from '../utils/log';
+import { OthersHelper } from '../utils/others_helper';
+import { uploadPart, type PickedFile, type UploadKind } from '../utils/image_pick';
+import type { ConversationDraft } from '../utils/conversation_draft';
+import type { PageContext } from '../utils/page_context';
+import { checkConnection } from './common_service';
+
+export type ConversationId = string | number;
+
+/** How the page draws one entry. */
+export interface MessageView {
+  /** Drawn on the seller's side. */
+  own: boolean;
+  /** None draws no text bubble. */
+  text: string | null;
+  /** A network address, or with `local` the device file of a message sent from here; none without a file. */
+  attachment: string | null;
+  local: boolean;
+  time: Date | null;
+}
+
+/** What one conversation sets; everything else is the same for all of them. */
+export interface ConversationOptions<E> {
+  load: {
+    /** The address of one page; a conversation without pages ignores `page`. */
+    url(id: string, page: number): string;
+    headers(): Promise<Record<string, string>>;
+    /** The one status that counts as an answer. */
+    status: number;
+    /** The answer's messages as entries, in the answer's order; throws on a malformed answer. No messages is no page. */
+    read(json: unknown): E[];
+  };
+  /** Older messages come page by page, page 1 the newest; otherwise one answer holds the whole conversation. */
+  paged: boolean;
+  /** "newestFirst": entry 0 is the newest; "oldestFirst": the answer's order, messages sent from here at the end. */
+  order: 'newestFirst' | 'oldestFirst';
+  /**
+   * Every opening starts afresh at page 1 with the loader, before the connection check (so an
+   * opening without network keeps the loader). Otherwise only another conversation's messages
+   * are emptied before the check, and the loader shows while the request runs.
+   */
+  restartOnOpen: boolean;
+  send: {
+    url: string;
+    status: number;
+    /** The form in the backend's field order; `file` is absent without an attachment. */
+    form(id: string, text: string, file: UploadFile | undefined): Record<string, MultipartValue>;
+    /** The attachment goes out as this stem, a generated number and the kind's extension. */
+    fileStem: string;
+    fileKind: UploadKind;
+    /** Leading and trailing blanks are removed before the text goes out. */
+    trim: boolean;
+  };
+  /** Shown in place of the connection check's own toast; none keeps that one. */
+  offlineToast: { load: string | null; send: string | null };
+  /** The entry of a message sent from this device. */
+  sentEntry(text: string, attachment: PickedFile | null): E | Promise<E>;
+  /** After a message went through (the buyer's notification); not awaited by the send. */
+  afterSent?(ctx: PageContext, id: string, text: string): void;
+  view(entry: E): MessageView;
+  /** Pictures are drawn in the bubble; other files as a link. */
+  attachmentKind: 'image' | 'file';
+  /** Lets the seller choose the attachment; none when he cancels. */
+  pick(): Promise<PickedFile | null>;
+}
+
+const BLACK = '#000000';
+
+function toast(message: string): void {
+  new OthersHelper().showToast(message, BLACK);
+}
+
+/**
+ * The one conversation that is open. It keeps the id it shows: answers, sent messages and live
+ * messages of another conversation (or of an earlier opening) never reach its list.
+ */
+export abstract class ConversationService<E> extends ChangeNotifier {
+  abstract readonly options: ConversationOptions<E>;
+
+  /** In the order the options name; belongs to `conversationId`. */
+  messagesList: E[] = [];
+  /** The opening load runs: the page shows its loader. */
+  isLoading = false;
+  sendLoading = false;
+  /** The next page of older messages. */
+  currentPage = 1;
+  /** The conversation the list belongs to, as text; none before the first opening and after closing. */
+  conversationId: string | null = null;
+
+  private readonly sending = new SingleFlight();
+  // Moves on with every opening and closing; an answer of an earlier one is dropped.
+  private generation = 0;
+  private olderLoad: { generation: number; result: Promise<boolean> } | null = null;
+
+  isShowing(id: ConversationId): boolean {
+    return this.conversationId === String(id);
+  }
+
+  /** An opening (the first page, or the whole of a conversation without pages); on a paged one without `isrefresh`, the next older page. */
+  fetchMessages(id: ConversationId, isrefresh = false): Promise<boolean> {
+    return isrefresh || !this.options.paged ? this.openConversation(id) : this.loadOlder(id);
+  }
+
+  async openConversation(id: ConversationId): Promise<boolean> {
+    const key = String(id);
+    const { restartOnOpen, offlineToast } = this.options;
+    if (restartOnOpen || !this.isShowing(key)) {
+      this.restart(key);
+      this.isLoading = restartOnOpen;
+      this.notifyListeners();
+    }
+    const generation = this.generation;
+    const online = await this.online(offlineToast.load);
+    // another opening or a closing came while the check ran
+    if (generation !== this.generation || !online) return false;
+    if (!restartOnOpen) {
+      this.restart(key);
+      this.isLoading = true;
+      this.notifyListeners();
+    }
+    return this.loadPage(key, 1, true);
+  }
+
+  /** The next page of older messages; a pull while one is loading shares its request. */
+  loadOlder(id: ConversationId): Promise<boolean> {
+    const key = String(id);
+    if (!this.options.paged || !this.isShowing(key) || this.isLoading) return Promise.resolve(false);
+    if (this.olderLoad?.generation === this.generation) return this.olderLoad.result;
+    const generation = this.generation;
+    const result = this.online(this.options.offlineToast.load).then((online) =>
+      online && generation === this.generation ? this.loadPage(key, this.currentPage, false) : false,
+    );
+    this.olderLoad = { generation, result };
+    const done = () => {
+      if (this.olderLoad?.result === result) this.olderLoad = null;
+    };
+    result.then(done, done);
+    return result;
+  }
+
+  /** Forgets the conversation shown; answers still on their way are dropped. Does not notify. */
+  setMessageListDefault(): void {
+    this.restart(null);
+    this.isLoading = false;
+  }
+
+  /** A message that arrived from outside (the live channel); taken only into its own conversation. */
+  addLiveMessage(id: ConversationId, entry: E): boolean {
+    if (!this.isShowing(id)) return false;
+    this.place(entry);
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Sends one message; one send at a time (a call while one runs answers false and sends
+   * nothing). The message joins the list only after the backend took it, and only when its
+   * conversation is still the one shown.
+   */
+  sendMessage(id: ConversationId, text: string, attachment: PickedFile | null, ctx: PageContext): Promise<boolean> {
+    return this.sending.run(false, () => this.send(String(id), text, attachment, ctx));
+  }
+
+  /** The composer's send: refuses an empty field and empties the draft only once the message went through. */
+  async sendDraft(id: ConversationId, draft: ConversationDraft, ctx: PageContext): Promise<boolean> {
+    const text = draft.text.text;
+    const file = draft.attachment;
+    if (text.length === 0) {
+      toast('Please write a message first');
+      return false;
+    }
+    const sent = await this.sendMessage(id, text, file, ctx);
+    if (sent) draft.clearSent(text, file);
+    return sent;
+  }
+
+  describe(entry: E): MessageView {
+    return this.options.view(entry);
+  }
+
+  private async send(key: string, typed: string, attachment: PickedFile | null, ctx: PageContext): Promise<boolean> {
+    const { send, offlineToast } = this.options;
+    const text = send.trim ? typed.trim() : typed;
+    // the file is prepared before the connection check, as the backend's other uploads are
+    const file = attachment ? uploadPart(attachment, send.fileStem, send.fileKind) : undefined;
+    if (!(await this.online(offlineToast.send))) return false;
+    this.setSendLoading(true);
+    let res: HttpResponse;
+    try {
+      res = await http.post(send.url, {
+        headers: { 'Content-Type': 'multipart/form-data', ...(await headers.acceptBearer()) },
+        multipart: send.form(key, text, file),
+      });
+    } catch (e) {
+      this.setSendLoading(false);
+      log.warn('message not sent', e);
+      toast('Something went wrong');
+      return false;
+    }
+    this.setSendLoading(false);
+    if (res.status !== send.status) {
+      log.info('message not sent', res.status, res.body);
+      toast('Something went wrong');
+      return false;
+    }
+    if (this.isShowing(key)) {
+      this.place(await this.options.sentEntry(text, attachment));
+      this.notifyListeners();
+    }
+    this.options.afterSent?.(ctx, key, text);
+    return true;
+  }
+
+  private async loadPage(key: string, page: number, opening: boolean): Promise<boolean> {
+    const generation = this.generation;
+    const { load } = this.options;
+    let entries: E[] = [];
+    try {
+      const res = await http.get(load.url(key, page), { headers: await load.headers() });
+      if (res.status === load.status) entries = load.read(res.json());
+      else log.info('conversation not loaded', res.status, res.body);
+    } catch (e) {
+      log.warn('conversation not loaded', e);
+    }
+    if (generation !== this.generation) return false;
+    if (opening) this.isLoading = false;
+    if (entries.length === 0) {
+      this.notifyListeners();
+      return false;
+    }
+    // Messages sent or received while this page was on its way are newer than all of it.
+    this.messagesList = this.options.order === 'newestFirst' ? [...this.messagesList, ...entries] : [...entries, ...this.messagesList];
+    this.currentPage = page + 1;
+    this.notifyListeners();
+    return true;
+  }
+
+  private place(entry: E): void {
+    this.messagesList = this.options.order === 'newestFirst' ? [entry, ...this.messagesList] : [...this.messagesList, entry];
+  }
+
+  private restart(key: string | null): void {
+    this.generation++;
+    this.conversationId = key;
+    this.messagesList = [];
+    this.currentPage = 1;
+  }
+
+  private setSendLoading(v: boolean): void {
+    this.sendLoading = v;
+    this.notifyListeners();
+  }
+
+  private async online(replacement: string | null): Promise<boolean> {
+    let online: boolean;
+    try {
+      online = await checkConnection();
+    } catch (e) {
+      log.warn('connection check failed', e);
+      online = false;
+    }
+    if (!online && replacement) toast(replacement);
+    return online;
+  }
+}

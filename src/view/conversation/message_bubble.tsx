@@ -1,0 +1,112 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as NetworkImage } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useWatch } from '../../services/service_registry';
+import { RtlService } from '../../services/rtl_service';
+import { formatDate } from '../../services/common_service';
+import type { MessageView } from '../../services/conversation_service';
+import { cc } from '../../utils/constant_colors';
+import { tr } from '../../utils/responsive';
+import { fireAndForget } from '../../utils/log';
+import { openExternalAddress } from '../../utils/url_launcher';
+
+const WIDE = 90;
+const NARROW = 10;
+const OTHER_BUBBLE = '#EEEEEE';
+const OTHER_TEXT = '#424242';
+const IMAGE_HEIGHT = 150;
+
+export interface MessageBubbleProps {
+  view: MessageView;
+  /** Pictures are drawn; other files are a link that opens outside the app. */
+  kind: 'image' | 'file';
+  attachmentWidth: number;
+  onOpenImage(uri: string, local: boolean): void;
+}
+
+/** The free space beside a bubble: wide on the side away from its sender, swapped right to left. */
+export function bubbleInsets(own: boolean, direction: string): { left: number; right: number } {
+  return own === (direction === 'ltr') ? { left: WIDE, right: NARROW } : { left: NARROW, right: WIDE };
+}
+
+function Picture({ uri, local, width, onOpen }: { uri: string; local: boolean; width: number; onOpen(): void }) {
+  const size = { width, height: IMAGE_HEIGHT, borderRadius: 8 };
+  return (
+    <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={tr('Open image')} style={styles.attachment}>
+      {local ? (
+        <Image source={{ uri }} style={size} resizeMode="cover" accessibilityIgnoresInvertColors />
+      ) : (
+        <NetworkImage
+          source={{ uri }}
+          placeholder={require('../../../assets/images/loading_image.png')}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          cachePolicy="disk"
+          style={size}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </Pressable>
+  );
+}
+
+function FileLink({ uri, local, width, color, textColor }: { uri: string; local: boolean; width: number; color: string; textColor: string }) {
+  const content = (
+    <>
+      <Text style={[styles.fileText, { color: textColor }]}>Attachment</Text>
+      <View style={{ width: 8 }} />
+      <MaterialIcons name={local ? 'check-box' : 'file-download'} size={17} color={textColor} />
+    </>
+  );
+  const box = [styles.attachment, styles.file, { width, backgroundColor: color }];
+  // a file sent from here is a path on this device: nothing to open
+  if (local) return <View style={box}>{content}</View>;
+  return (
+    <Pressable style={box} onPress={() => fireAndForget('attachment open', openExternalAddress(uri))} accessibilityRole="link" accessibilityLabel="Attachment">
+      {content}
+    </Pressable>
+  );
+}
+
+/** One message: the text bubble, its time and its attachment, on the sender's side. */
+export function MessageBubble({ view, kind, attachmentWidth, onOpenImage }: MessageBubbleProps) {
+  const rtl = useWatch(RtlService);
+  const { left, right } = bubbleInsets(view.own, rtl.direction);
+  const color = view.own ? cc.primaryColor : OTHER_BUBBLE;
+  const textColor = view.own ? '#fff' : OTHER_TEXT;
+  const side = view.own ? 'flex-end' : 'flex-start';
+  const uri = view.attachment;
+  return (
+    // the sides are physical (the seller's on the right), whatever the text direction
+    <View style={[styles.row, { direction: 'ltr', paddingLeft: left, paddingRight: right, alignItems: side }]} testID="message-row">
+      <View style={{ direction: rtl.direction === 'ltr' ? 'ltr' : 'rtl', alignItems: side }}>
+        {view.text !== null ? (
+          <View style={[styles.bubble, { backgroundColor: color }]}>
+            <Text selectable style={[styles.text, { color: textColor }]}>
+              {view.text}
+            </Text>
+          </View>
+        ) : null}
+        {uri !== null ? (
+          kind === 'image' ? (
+            <Picture uri={uri} local={view.local} width={attachmentWidth} onOpen={() => onOpenImage(uri, view.local)} />
+          ) : (
+            <FileLink uri={uri} local={view.local} width={attachmentWidth} color={color} textColor={textColor} />
+          )
+        ) : null}
+        {view.time ? <Text style={styles.time}>{formatDate(view.time)}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingTop: 5, paddingBottom: 5, width: '100%' },
+  bubble: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  text: { fontSize: 15 },
+  attachment: { marginTop: 11 },
+  file: { height: 50, borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  fileText: { fontSize: 15, fontWeight: '700' },
+  time: { marginTop: 4, fontSize: 11, color: cc.paragraphColor },
+});
