@@ -1,0 +1,350 @@
+import Toast from 'react-native-toast-message';
+import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
+import { fakePageContext } from '../../test_utils/render';
+import { credentials } from '../../utils/credentials';
+import { api, headers } from '../../utils/http';
+import { imageUpload, type PickedFile } from '../../utils/image_pick';
+import { ConversationDraft } from '../../utils/conversation_draft';
+import { asMap, optString, reqInt } from '../../model/json_helpers';
+import { ConversationService, type ConversationOptions } from '../conversation_service';
+
+interface Entry {
+  id: number | '';
+  message: string | null;
+  attachment: string | null;
+  type: string;
+  picked: boolean;
+}
+
+type Mode = Pick<ConversationOptions<Entry>, 'paged' | 'order' | 'restartOnOpen'> & { trim?: boolean };
+
+const PAGED: Mode = { paged: true, order: 'newestFirst', restartOnOpen: true };
+const WHOLE: Mode = { paged: false, order: 'oldestFirst', restartOnOpen: false };
+
+function read(json: unknown): Entry[] {
+  const list = asMap(json, 'answer').messages;
+  if (!Array.isArray(list)) throw new Error('"messages" is not a list');
+  return list.map((v) => {
+    const m = asMap(v, 'message');
+    return { id: reqInt(m, 'id'), message: optString(m, 'message'), attachment: optString(m, 'file'), type: optString(m, 'type') ?? '', picked: false };
+  });
+}
+
+/** One test conversation: the options are the only thing a real one sets differently. */
+class TestConversation extends ConversationService<Entry> {
+  readonly options: ConversationOptions<Entry>;
+  readonly afterSent = jest.fn();
+
+  constructor(mode: Mode) {
+    super();
+    this.options = {
+      ...mode,
+      load: { url: (id, page) => api`/talk/${id}?page=${page}`, headers: headers.acceptBearer, status: 201, read },
+      send: {
+        url: api`/talk/send`,
+        status: 200,
+        form: (id, text, file) => ({ talk_id: id, message: text, file }),
+        fileStem: 'talk',
+        fileKind: imageUpload,
+        trim: mode.trim ?? false,
+      },
+      offlineToast: { load: 'Please check your internet connection', send: 'Please check your internet connection' },
+      sentEntry: (text, file) => ({ id: '', message: text, attachment: file?.uri ?? null, type: 'seller', picked: file !== null }),
+      afterSent: this.afterSent,
+      view: (e) => ({ own: e.type !== 'buyer', text: e.message, attachment: e.attachment, local: e.picked, time: null }),
+      attachmentKind: 'image',
+      pick: async () => null,
+    };
+  }
+}
+
+const msg = (id: number, message: string, type = 'buyer') => ({ id, message, type, file: null });
+const page = (...messages: unknown[]): FakeAnswer => ({ status: 201, body: { messages } });
+const texts = (s: ConversationService<Entry>) => s.messagesList.map((e) => e.message);
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const picked = (): PickedFile => ({ uri: 'blob:http://localhost/../../secret', blob: new Blob(['png']), name: 'x', type: 'image/png' });
+
+/** Answers held until the test lets them go, in any order. */
+function held(b: FakeBackend, method: string, path: string | RegExp) {
+  const waiting: Array<{ path: string; answer: (a: FakeAnswer) => void }> = [];
+  b.on(method, path, (req) => new Promise<FakeAnswer>((answer) => waiting.push({ path: req.path, answer })));
+  return {
+    async release(pathStart: string, a: FakeAnswer) {
+      await tick();
+      const i = waiting.findIndex((w) => w.path.startsWith(pathStart));
+      if (i < 0) throw new Error(`no request to ${pathStart} is waiting`);
+      waiting.splice(i, 1)[0]!.answer(a);
+      await tick();
+    },
+  };
+}
+
+function setUp(mode: Mode = WHOLE) {
+  const ctx = fakePageContext();
+  const service = new TestConversation(mode);
+  const seen: boolean[] = [];
+  service.subscribe(() => seen.push(service.isLoading));
+  return { ctx, service, seen };
+}
+
+beforeEach(async () => {
+  setOnline(true);
+  await credentials.setToken('tok-talk');
+  jest.spyOn(Toast, 'show');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('opening a conversation', () => {
+  it('loads it with the token, shows the loader while it runs and keeps the answer order', async () => {
+    const b = fakeBackend().on('GET', '/talk/7', page(msg(1, 'hi'), msg(2, 'hello', 'seller')));
+    const { service, seen } = setUp();
+    await expect(service.fetchMessages(7)).resolves.toBe(true);
+    const [req] = b.find('GET', '/talk/7');
+    expect(req!.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-talk' });
+    expect(texts(service)).toEqual(['hi', 'hello']);
+    expect(service.conversationId).toBe('7');
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it.each<[string, (b: FakeBackend) => void]>([
+    ['another status', (b) => b.on('GET', '/talk/7', { status: 200, body: { messages: [msg(1, 'hi')] } })],
+    ['no messages', (b) => b.on('GET', '/talk/7', page())],
+    ['a malformed answer', (b) => b.on('GET', '/talk/7', { status: 201, raw: '{"messages": [{"id": "one"}]}' })],
+    ['no answer at all', (b) => b.failTransport('/talk/7')],
+  ])('with %s gives an empty conversation without the loader', async (_what, arrange) => {
+    const b = fakeBackend().on('GET', '/talk/3', page(msg(1, 'old')));
+    arrange(b);
+    const { service } = setUp();
+    await service.fetchMessages(3);
+    await expect(service.fetchMessages(7)).resolves.toBe(false);
+    expect([service.messagesList, service.isLoading, service.conversationId]).toEqual([[], false, '7']);
+  });
+
+  it('empties the list before the connection check when another conversation opens, and keeps it for the same one', async () => {
+    fakeBackend().on('GET', '/talk/3', page(msg(1, 'ticket 3')));
+    const { service } = setUp();
+    await service.fetchMessages(3);
+    setOnline(false);
+
+    await expect(service.fetchMessages(3)).resolves.toBe(false);
+    expect(texts(service)).toEqual(['ticket 3']);
+    await expect(service.fetchMessages(4)).resolves.toBe(false);
+    expect([service.messagesList, service.conversationId, service.isLoading]).toEqual([[], '4', false]);
+    // the connection check's own toast, replaced at once
+    expect(toasts()).toEqual(Array(2).fill(['Please turn on your internet connection', 'Please check your internet connection']).flat());
+  });
+
+  it('restarting on every opening keeps the loader without a network', async () => {
+    const b = fakeBackend();
+    const { service } = setUp(PAGED);
+    setOnline(false);
+    await expect(service.fetchMessages(5, true)).resolves.toBe(false);
+    expect([service.messagesList, service.isLoading, service.currentPage]).toEqual([[], true, 1]);
+    expect(b.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['another conversation opened meanwhile', (s: TestConversation) => void s.fetchMessages(4)],
+    ['the page closed and the same conversation opened again', (s: TestConversation) => (s.setMessageListDefault(), void s.fetchMessages(3))],
+  ])('drops an answer that arrives after %s', async (_what, meanwhile) => {
+    const b = fakeBackend();
+    const talk = held(b, 'GET', /^\/talk\/\d/);
+    const { service } = setUp();
+    const first = service.fetchMessages(3);
+    await tick();
+    meanwhile(service);
+    await talk.release('/talk/3', page(msg(1, 'late answer')));
+    await expect(first).resolves.toBe(false);
+    expect(service.messagesList).toEqual([]);
+    expect(service.isLoading).toBe(true);
+
+    await talk.release(`/talk/${service.conversationId}`, page(msg(2, 'its own')));
+    expect(texts(service)).toEqual(['its own']);
+    expect(service.isLoading).toBe(false);
+  });
+});
+
+describe('paging back', () => {
+  it('appends older pages beyond the oldest message and moves the page only when a page was taken', async () => {
+    const b = fakeBackend()
+      .on('GET', /^\/talk\/5\?page=1$/, page(msg(9, 'newest'), msg(8, 'newer')))
+      .on('GET', /^\/talk\/5\?page=2$/, page(msg(7, 'older')))
+      .on('GET', /^\/talk\/5\?page=3$/, page());
+    const { service } = setUp(PAGED);
+    await service.fetchMessages(5, true);
+    await expect(service.fetchMessages(5)).resolves.toBe(true);
+    expect(texts(service)).toEqual(['newest', 'newer', 'older']);
+    expect(service.currentPage).toBe(3);
+
+    await expect(service.fetchMessages(5)).resolves.toBe(false);
+    await expect(service.fetchMessages(5)).resolves.toBe(false);
+    expect(service.currentPage).toBe(3);
+    expect(b.requests.map((r) => r.path)).toEqual(['/talk/5?page=1', '/talk/5?page=2', '/talk/5?page=3', '/talk/5?page=3']);
+  });
+
+  it('shares one request between pulls, and asks nothing for a conversation not shown', async () => {
+    const b = fakeBackend().on('GET', /^\/talk\/5\?page=1$/, page(msg(9, 'newest')));
+    const older = held(b, 'GET', /^\/talk\/5\?page=2$/);
+    const { service } = setUp(PAGED);
+    await service.fetchMessages(5, true);
+    const pulls = [service.loadOlder(5), service.loadOlder(5)];
+    await older.release('/talk/5?page=2', page(msg(8, 'older')));
+    await expect(Promise.all(pulls)).resolves.toEqual([true, true]);
+    expect(texts(service)).toEqual(['newest', 'older']);
+    await expect(service.loadOlder(6)).resolves.toBe(false);
+    expect(b.requests).toHaveLength(2);
+  });
+});
+
+describe('sending', () => {
+  it('sends the form with a safely named file, then adds the message and tells the caller', async () => {
+    const b = fakeBackend().on('GET', '/talk/7', page(msg(1, 'hi'))).on('POST', '/talk/send', { status: 200, body: {} });
+    const { ctx, service } = setUp();
+    await service.fetchMessages(7);
+    const file = picked();
+    await expect(service.sendMessage(7, '  see ../this  ', file, ctx)).resolves.toBe(true);
+
+    const [req] = b.find('POST', '/talk/send');
+    expect(req!.headers.Authorization).toBe('Bearer tok-talk');
+    const form = req!.body as FormData;
+    expect(Array.from(form.keys())).toEqual(['talk_id', 'message', 'file']);
+    expect([form.get('talk_id'), form.get('message')]).toEqual(['7', '  see ../this  ']);
+    expect((form.get('file') as File).name).toMatch(/^talk\d+\.jpg$/);
+    expect(service.messagesList.at(-1)).toEqual({ id: '', message: '  see ../this  ', attachment: file.uri, type: 'seller', picked: true });
+    expect(service.afterSent).toHaveBeenCalledWith(ctx, '7', '  see ../this  ');
+    expect(service.sendLoading).toBe(false);
+  });
+
+  it('puts a sent message at the newest end, trimmed where the conversation trims', async () => {
+    const b = fakeBackend().on('GET', /^\/talk\/5/, page(msg(9, 'newest'))).on('POST', '/talk/send', { status: 200, body: {} });
+    const { ctx, service } = setUp({ ...PAGED, trim: true });
+    await service.fetchMessages(5, true);
+    await service.sendMessage(5, ' hello ', null, ctx);
+    expect(texts(service)).toEqual(['hello', 'newest']);
+    expect((b.find('POST', '/talk/send')[0]!.body as FormData).has('file')).toBe(false);
+  });
+
+  it.each<[string, (b: FakeBackend) => void, string[], number]>([
+    ['another status', (b) => b.on('POST', '/talk/send', { status: 201, body: {} }), ['Something went wrong'], 1],
+    ['no answer', (b) => b.failTransport('/talk/send'), ['Something went wrong'], 1],
+    ['no network', () => setOnline(false), ['Please turn on your internet connection', 'Please check your internet connection'], 0],
+  ])('on %s adds nothing and says so', async (_what, arrange, shown, requests) => {
+    const b = fakeBackend().on('GET', '/talk/7', page(msg(1, 'hi')));
+    const { ctx, service } = setUp();
+    await service.fetchMessages(7);
+    arrange(b);
+    await expect(service.sendMessage(7, 'hello', null, ctx)).resolves.toBe(false);
+    expect(texts(service)).toEqual(['hi']);
+    expect(toasts()).toEqual(shown);
+    expect(b.find('POST', '/talk/send')).toHaveLength(requests);
+    expect(service.afterSent).not.toHaveBeenCalled();
+    expect(service.sendLoading).toBe(false);
+  });
+
+  it('does not add a message to another conversation opened while it was on its way', async () => {
+    const b = fakeBackend().on('GET', /^\/talk\/\d/, page(msg(1, 'hi')));
+    const send = held(b, 'POST', '/talk/send');
+    const { ctx, service } = setUp();
+    await service.fetchMessages(3);
+    const sent = service.sendMessage(3, 'for ticket 3', null, ctx);
+    await service.fetchMessages(4);
+    await send.release('/talk/send', { status: 200, body: {} });
+    await expect(sent).resolves.toBe(true);
+    expect([service.conversationId, texts(service)]).toEqual(['4', ['hi']]);
+  });
+
+  it('sends one message at a time', async () => {
+    const b = fakeBackend().on('GET', '/talk/7', page(msg(1, 'hi')));
+    const send = held(b, 'POST', '/talk/send');
+    const { ctx, service } = setUp();
+    await service.fetchMessages(7);
+    const first = service.sendMessage(7, 'one', null, ctx);
+    await expect(service.sendMessage(7, 'two', null, ctx)).resolves.toBe(false);
+    await tick();
+    expect(service.sendLoading).toBe(true);
+    await send.release('/talk/send', { status: 200, body: {} });
+    await expect(first).resolves.toBe(true);
+    expect(texts(service)).toEqual(['hi', 'one']);
+    expect(b.find('POST', '/talk/send')).toHaveLength(1);
+  });
+
+  it('keeps a message sent while the conversation loads after the loaded ones', async () => {
+    const b = fakeBackend().on('POST', '/talk/send', { status: 200, body: {} });
+    const talk = held(b, 'GET', '/talk/7');
+    const { ctx, service } = setUp();
+    const opening = service.fetchMessages(7);
+    await tick();
+    await service.sendMessage(7, 'sent meanwhile', null, ctx);
+    await talk.release('/talk/7', page(msg(1, 'history')));
+    await opening;
+    expect(texts(service)).toEqual(['history', 'sent meanwhile']);
+  });
+});
+
+describe('sending what the composer holds', () => {
+  async function withDraft(text = 'hello') {
+    const b = fakeBackend().on('GET', '/talk/7', page(msg(1, 'hi')));
+    const send = held(b, 'POST', '/talk/send');
+    const { ctx, service } = setUp();
+    await service.fetchMessages(7);
+    const draft = new ConversationDraft();
+    draft.text.text = text;
+    const file = picked();
+    draft.setAttachment(file);
+    const result = service.sendDraft(7, draft, ctx);
+    return { b, service, draft, file, result, send };
+  }
+
+  it('empties the field and the chosen file only once the message went through', async () => {
+    const { draft, result, send } = await withDraft();
+    await tick();
+    expect([draft.text.text, draft.attachment]).not.toEqual(['', null]);
+    await send.release('/talk/send', { status: 200, body: {} });
+    await expect(result).resolves.toBe(true);
+    expect([draft.text.text, draft.attachment]).toEqual(['', null]);
+  });
+
+  it('keeps the text and the file when the send failed', async () => {
+    const { draft, file, result, send } = await withDraft();
+    await send.release('/talk/send', { status: 500, body: {} });
+    await expect(result).resolves.toBe(false);
+    expect([draft.text.text, draft.attachment]).toEqual(['hello', file]);
+  });
+
+  it('keeps what was typed while the message was on its way', async () => {
+    const { draft, result, send } = await withDraft();
+    await tick();
+    draft.text.text = 'hello again';
+    await send.release('/talk/send', { status: 200, body: {} });
+    await result;
+    expect([draft.text.text, draft.attachment]).toEqual(['hello again', null]);
+  });
+
+  it('refuses an empty field and keeps the chosen file; blanks are a message', async () => {
+    const empty = await withDraft('');
+    await expect(empty.result).resolves.toBe(false);
+    expect(toasts()).toEqual(['Please write a message first']);
+    expect(empty.draft.attachment).toBe(empty.file);
+    expect(empty.b.find('POST', '/talk/send')).toHaveLength(0);
+
+    const blanks = await withDraft('   ');
+    await blanks.send.release('/talk/send', { status: 200, body: {} });
+    await expect(blanks.result).resolves.toBe(true);
+  });
+});
+
+describe('live messages', () => {
+  it('joins the conversation shown at its newest end; another conversation\'s is dropped', async () => {
+    fakeBackend().on('GET', /^\/talk\/5/, page(msg(9, 'newest')));
+    const { service } = setUp(PAGED);
+    await service.fetchMessages(5, true);
+    const live = (text: string): Entry => ({ id: '', message: text, attachment: null, type: 'buyer', picked: false });
+    expect(service.addLiveMessage(5, live('just now'))).toBe(true);
+    expect(service.addLiveMessage(6, live('other buyer'))).toBe(false);
+    expect(texts(service)).toEqual(['just now', 'newest']);
+    service.setMessageListDefault();
+    expect(service.addLiveMessage(5, live('after leaving'))).toBe(false);
+    expect(service.messagesList).toEqual([]);
+  });
+});
