@@ -1,84 +1,25 @@
 import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
+import {
+  heldAnswers as held,
+  PAGED,
+  talkMessage as msg,
+  talkPage as page,
+  TestConversation,
+  tick,
+  WHOLE,
+  type TestEntry as Entry,
+  type TestMode as Mode,
+} from '../../test_utils/test_conversation';
 import { credentials } from '../../utils/credentials';
-import { api, headers } from '../../utils/http';
-import { imageUpload, type PickedFile } from '../../utils/image_pick';
+import type { PickedFile } from '../../utils/image_pick';
 import { ConversationDraft } from '../../utils/conversation_draft';
-import { asMap, optString, reqInt } from '../../model/json_helpers';
-import { ConversationService, type ConversationOptions } from '../conversation_service';
+import type { ConversationService } from '../conversation_service';
 
-interface Entry {
-  id: number | '';
-  message: string | null;
-  attachment: string | null;
-  type: string;
-  picked: boolean;
-}
-
-type Mode = Pick<ConversationOptions<Entry>, 'paged' | 'order' | 'restartOnOpen'> & { trim?: boolean };
-
-const PAGED: Mode = { paged: true, order: 'newestFirst', restartOnOpen: true };
-const WHOLE: Mode = { paged: false, order: 'oldestFirst', restartOnOpen: false };
-
-function read(json: unknown): Entry[] {
-  const list = asMap(json, 'answer').messages;
-  if (!Array.isArray(list)) throw new Error('"messages" is not a list');
-  return list.map((v) => {
-    const m = asMap(v, 'message');
-    return { id: reqInt(m, 'id'), message: optString(m, 'message'), attachment: optString(m, 'file'), type: optString(m, 'type') ?? '', picked: false };
-  });
-}
-
-/** One test conversation: the options are the only thing a real one sets differently. */
-class TestConversation extends ConversationService<Entry> {
-  readonly options: ConversationOptions<Entry>;
-  readonly afterSent = jest.fn();
-
-  constructor(mode: Mode) {
-    super();
-    this.options = {
-      ...mode,
-      load: { url: (id, page) => api`/talk/${id}?page=${page}`, headers: headers.acceptBearer, status: 201, read },
-      send: {
-        url: api`/talk/send`,
-        status: 200,
-        form: (id, text, file) => ({ talk_id: id, message: text, file }),
-        fileStem: 'talk',
-        fileKind: imageUpload,
-        trim: mode.trim ?? false,
-      },
-      offlineToast: { load: 'Please check your internet connection', send: 'Please check your internet connection' },
-      sentEntry: (text, file) => ({ id: '', message: text, attachment: file?.uri ?? null, type: 'seller', picked: file !== null }),
-      afterSent: this.afterSent,
-      view: (e) => ({ own: e.type !== 'buyer', text: e.message, attachment: e.attachment, local: e.picked, time: null }),
-      attachmentKind: 'image',
-      pick: async () => null,
-    };
-  }
-}
-
-const msg = (id: number, message: string, type = 'buyer') => ({ id, message, type, file: null });
-const page = (...messages: unknown[]): FakeAnswer => ({ status: 201, body: { messages } });
 const texts = (s: ConversationService<Entry>) => s.messagesList.map((e) => e.message);
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const picked = (): PickedFile => ({ uri: 'blob:http://localhost/../../secret', blob: new Blob(['png']), name: 'x', type: 'image/png' });
-
-/** Answers held until the test lets them go, in any order. */
-function held(b: FakeBackend, method: string, path: string | RegExp) {
-  const waiting: Array<{ path: string; answer: (a: FakeAnswer) => void }> = [];
-  b.on(method, path, (req) => new Promise<FakeAnswer>((answer) => waiting.push({ path: req.path, answer })));
-  return {
-    async release(pathStart: string, a: FakeAnswer) {
-      await tick();
-      const i = waiting.findIndex((w) => w.path.startsWith(pathStart));
-      if (i < 0) throw new Error(`no request to ${pathStart} is waiting`);
-      waiting.splice(i, 1)[0]!.answer(a);
-      await tick();
-    },
-  };
-}
 
 function setUp(mode: Mode = WHOLE) {
   const ctx = fakePageContext();
