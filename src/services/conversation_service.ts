@@ -24,6 +24,14 @@ export interface MessageView {
   time: Date | null;
 }
 
+/** A message the backend took. */
+export interface SentMessage {
+  conversationId: string;
+  text: string;
+  /** Whom the page names as the other side, when that is not the conversation's id (a job request's buyer). */
+  recipient: ConversationId | undefined;
+}
+
 /** What one conversation sets; everything else is the same for all of them. */
 export interface ConversationOptions<E> {
   load: {
@@ -61,7 +69,7 @@ export interface ConversationOptions<E> {
   /** The entry of a message sent from this device. */
   sentEntry(text: string, attachment: PickedFile | null): E | Promise<E>;
   /** After a message went through (the buyer's notification); not awaited by the send. */
-  afterSent?(ctx: PageContext, id: string, text: string): void;
+  afterSent?(ctx: PageContext, sent: SentMessage): void;
   view(entry: E): MessageView;
   /** Pictures are drawn in the bubble; other files as a link. */
   attachmentKind: 'image' | 'file';
@@ -162,19 +170,19 @@ export abstract class ConversationService<E> extends ChangeNotifier {
    * nothing). The message joins the list only after the backend took it, and only when its
    * conversation is still the one shown.
    */
-  sendMessage(id: ConversationId, text: string, attachment: PickedFile | null, ctx: PageContext): Promise<boolean> {
-    return this.sending.run(false, () => this.send(String(id), text, attachment, ctx));
+  sendMessage(id: ConversationId, text: string, attachment: PickedFile | null, ctx: PageContext, recipient?: ConversationId): Promise<boolean> {
+    return this.sending.run(false, () => this.send(String(id), text, attachment, ctx, recipient));
   }
 
   /** The composer's send: refuses an empty field and empties the draft only once the message went through. */
-  async sendDraft(id: ConversationId, draft: ConversationDraft, ctx: PageContext): Promise<boolean> {
+  async sendDraft(id: ConversationId, draft: ConversationDraft, ctx: PageContext, recipient?: ConversationId): Promise<boolean> {
     const text = draft.text.text;
     const file = draft.attachment;
     if (text.length === 0) {
       toast('Please write a message first');
       return false;
     }
-    const sent = await this.sendMessage(id, text, file, ctx);
+    const sent = await this.sendMessage(id, text, file, ctx, recipient);
     if (sent) draft.clearSent(text, file);
     return sent;
   }
@@ -183,7 +191,7 @@ export abstract class ConversationService<E> extends ChangeNotifier {
     return this.options.view(entry);
   }
 
-  private async send(key: string, typed: string, attachment: PickedFile | null, ctx: PageContext): Promise<boolean> {
+  private async send(key: string, typed: string, attachment: PickedFile | null, ctx: PageContext, recipient: ConversationId | undefined): Promise<boolean> {
     const { send, offlineToast } = this.options;
     const text = send.trim ? typed.trim() : typed;
     // the file is prepared before the connection check, as the backend's other uploads are
@@ -212,7 +220,7 @@ export abstract class ConversationService<E> extends ChangeNotifier {
       this.place(await this.options.sentEntry(text, attachment));
       this.notifyListeners();
     }
-    this.options.afterSent?.(ctx, key, text);
+    this.options.afterSent?.(ctx, { conversationId: key, text, recipient });
     return true;
   }
 

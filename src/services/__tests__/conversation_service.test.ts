@@ -153,7 +153,7 @@ describe('sending', () => {
     expect([form.get('talk_id'), form.get('message')]).toEqual(['7', '  see ../this  ']);
     expect((form.get('file') as File).name).toMatch(/^talk\d+\.jpg$/);
     expect(service.messagesList.at(-1)).toEqual({ id: '', message: '  see ../this  ', attachment: file.uri, type: 'seller', picked: true });
-    expect(service.afterSent).toHaveBeenCalledWith(ctx, '7', '  see ../this  ');
+    expect(service.afterSent).toHaveBeenCalledWith(ctx, { conversationId: '7', text: '  see ../this  ', recipient: undefined });
     expect(service.sendLoading).toBe(false);
   });
 

@@ -16,6 +16,8 @@ export interface ConversationComposerProps<E> {
   draft: ConversationDraft;
   /** Shown as given; most conversations pass it translated. */
   hint: string;
+  /** The other side when it is not the conversation's id (a job request's buyer). */
+  recipient?: ConversationId;
 }
 
 function useDraft(draft: ConversationDraft) {
@@ -44,7 +46,7 @@ function ChosenFile({ draft, kind }: { draft: ConversationDraft; kind: 'image' |
 }
 
 /** The bar under a conversation: chosen file, message field, attach and send. */
-export function ConversationComposer<E>({ service: type, conversationId, draft, hint }: ConversationComposerProps<E>) {
+export function ConversationComposer<E>({ service: type, conversationId, draft, hint, recipient }: ConversationComposerProps<E>) {
   const service = useWatch(type);
   const ctx = usePageContext();
   const { text } = useDraft(draft);
@@ -60,7 +62,7 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
     // one message at a time: taps while one is on its way do nothing
     if (service.sendLoading) return;
     if (closeKeyboard && draft.text.text.length > 0) Keyboard.dismiss();
-    fireAndForget('message send', service.sendDraft(conversationId, draft, ctx));
+    fireAndForget('message send', service.sendDraft(conversationId, draft, ctx, recipient));
   };
 
   const attach = () => {

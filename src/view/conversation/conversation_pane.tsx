@@ -12,14 +12,16 @@ export interface ConversationPaneProps<E> {
   draft: ConversationDraft;
   hint: string;
   attachmentWidth: number;
+  /** The other side when it is not the conversation's id (a job request's buyer). */
+  recipient?: ConversationId;
 }
 
 /** A conversation page's body under its app bar: the messages and, pinned below them, the composer. */
-export function ConversationPane<E>({ service, conversationId, draft, hint, attachmentWidth }: ConversationPaneProps<E>) {
+export function ConversationPane<E>({ service, conversationId, draft, hint, attachmentWidth, recipient }: ConversationPaneProps<E>) {
   return (
     <View style={styles.pane}>
       <ConversationMessageList service={service} conversationId={conversationId} attachmentWidth={attachmentWidth} />
-      <ConversationComposer service={service} conversationId={conversationId} draft={draft} hint={hint} />
+      <ConversationComposer service={service} conversationId={conversationId} draft={draft} hint={hint} recipient={recipient} />
     </View>
   );
 }

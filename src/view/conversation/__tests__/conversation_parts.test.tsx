@@ -30,7 +30,7 @@ async function open(mode: TestMode, arrange: (b: FakeBackend) => void, id = 7) {
   const service = registry.read(TestConversation);
   function Page() {
     const [draft] = useState(() => new ConversationDraft());
-    return <ConversationPane service={TestConversation} conversationId={id} draft={draft} hint="Write message..." attachmentWidth={120} />;
+    return <ConversationPane service={TestConversation} conversationId={id} draft={draft} hint="Write message..." attachmentWidth={120} recipient={42} />;
   }
   const utils = renderPage(Page, { registry, pages: { ImageBigPreviewPage } });
   await act(async () => {
@@ -197,6 +197,7 @@ describe('composer', () => {
     expect(screen.getByLabelText('Write message...').props.value).toBe('');
     expect(screen.getByText('first')).toBeTruthy();
     expect(b.find('POST', '/talk/send')).toHaveLength(1);
+    expect(service.afterSent).toHaveBeenCalledWith(expect.anything(), { conversationId: '7', text: 'first', recipient: 42 });
 
     fireEvent.changeText(field, 'second');
     fireEvent(field, 'submitEditing');
