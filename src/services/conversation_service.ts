@@ -1,5 +1,8 @@
 // What the live chat, the ticket, report and job conversations share: the message list of
 // the one conversation shown, loading it, sending with an optional file, live messages.
+// A conversation is a subclass that sets `options` (addresses, status codes, field names,
+// its entry record, attachment kind); its page draws `ConversationPane` from
+// view/conversation with a `ConversationDraft` of its own.
 import { ChangeNotifier } from '../utils/change_notifier';
 import { headers, http, type HttpResponse, type MultipartValue, type UploadFile } from '../utils/http';
 import { SingleFlight } from '../utils/async';
