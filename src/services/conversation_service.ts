@@ -6,6 +6,7 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { headers, http, type HttpResponse, type MultipartValue, type UploadFile } from '../utils/http';
 import { SingleFlight } from '../utils/async';
+import { PagedList, type PageSource } from '../utils/paged_list';
 import { log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
 import { uploadPart, type PickedFile, type UploadKind } from '../utils/image_pick';
@@ -93,20 +94,27 @@ function toast(message: string): void {
 export abstract class ConversationService<E> extends ChangeNotifier {
   abstract readonly options: ConversationOptions<E>;
 
-  /** In the order the options name; belongs to `conversationId`. */
-  messagesList: E[] = [];
   /** The opening load runs: the page shows its loader. */
   isLoading = false;
   sendLoading = false;
-  /** The next page of older messages. */
-  currentPage = 1;
   /** The conversation the list belongs to, as text; none before the first opening and after closing. */
   conversationId: string | null = null;
 
+  // The rows, the page counter, one request at a time and pages dropped after a reset.
+  private readonly pages = new PagedList<E, readonly E[]>({ notify: () => this.notifyListeners() });
   private readonly sending = new SingleFlight();
-  // Moves on with every opening and closing; an answer of an earlier one is dropped.
-  private generation = 0;
-  private olderLoad: { generation: number; result: Promise<boolean> } | null = null;
+  // Moves on with every opening and closing: an opening that another one overtook ends quietly.
+  private openings = 0;
+
+  /** In the order the options name; belongs to `conversationId`. */
+  get messagesList(): readonly E[] {
+    return this.pages.items;
+  }
+
+  /** The next page of older messages. */
+  get currentPage(): number {
+    return this.pages.currentPage;
+  }
 
   isShowing(id: ConversationId): boolean {
     return this.conversationId === String(id);
@@ -120,51 +128,39 @@ export abstract class ConversationService<E> extends ChangeNotifier {
   async openConversation(id: ConversationId): Promise<boolean> {
     const key = String(id);
     const { restartOnOpen, offlineToast } = this.options;
-    if (restartOnOpen || !this.isShowing(key)) {
-      this.restart(key);
-      this.isLoading = restartOnOpen;
-      this.notifyListeners();
-    }
-    const generation = this.generation;
+    const opening = ++this.openings;
+    if (restartOnOpen || !this.isShowing(key)) this.restart(key, restartOnOpen);
     const online = await this.online(offlineToast.load);
-    // another opening or a closing came while the check ran
-    if (generation !== this.generation || !online) return false;
-    if (!restartOnOpen) {
-      this.restart(key);
-      this.isLoading = true;
-      this.notifyListeners();
-    }
-    return this.loadPage(key, 1, true);
+    if (opening !== this.openings || !online) return false;
+    if (!restartOnOpen) this.restart(key, true);
+    const taken = await this.pages.loadMore(this.source(key));
+    if (opening !== this.openings) return false;
+    this.isLoading = false;
+    this.notifyListeners();
+    return taken;
   }
 
   /** The next page of older messages; a pull while one is loading shares its request. */
-  loadOlder(id: ConversationId): Promise<boolean> {
+  async loadOlder(id: ConversationId): Promise<boolean> {
     const key = String(id);
-    if (!this.options.paged || !this.isShowing(key) || this.isLoading) return Promise.resolve(false);
-    if (this.olderLoad?.generation === this.generation) return this.olderLoad.result;
-    const generation = this.generation;
-    const result = this.online(this.options.offlineToast.load).then((online) =>
-      online && generation === this.generation ? this.loadPage(key, this.currentPage, false) : false,
-    );
-    this.olderLoad = { generation, result };
-    const done = () => {
-      if (this.olderLoad?.result === result) this.olderLoad = null;
-    };
-    result.then(done, done);
-    return result;
+    if (!this.options.paged || !this.isShowing(key) || this.isLoading) return false;
+    const opening = this.openings;
+    if (!(await this.online(this.options.offlineToast.load)) || opening !== this.openings) return false;
+    return this.pages.loadMore(this.source(key));
   }
 
-  /** Forgets the conversation shown; answers still on their way are dropped. Does not notify. */
+  /** Forgets the conversation shown; answers still on their way are dropped. */
   setMessageListDefault(): void {
-    this.restart(null);
+    this.openings++;
+    this.conversationId = null;
     this.isLoading = false;
+    this.pages.reset();
   }
 
   /** A message that arrived from outside (the live channel); taken only into its own conversation. */
   addLiveMessage(id: ConversationId, entry: E): boolean {
     if (!this.isShowing(id)) return false;
     this.place(entry);
-    this.notifyListeners();
     return true;
   }
 
@@ -219,47 +215,39 @@ export abstract class ConversationService<E> extends ChangeNotifier {
       toast('Something went wrong');
       return false;
     }
-    if (this.isShowing(key)) {
-      this.place(await this.options.sentEntry(text, attachment));
-      this.notifyListeners();
-    }
+    if (this.isShowing(key)) this.place(await this.options.sentEntry(text, attachment));
     this.options.afterSent?.(ctx, { conversationId: key, text, recipient });
     return true;
   }
 
-  private async loadPage(key: string, page: number, opening: boolean): Promise<boolean> {
-    const generation = this.generation;
-    const { load } = this.options;
-    let entries: E[] = [];
-    try {
-      const res = await http.get(load.url(key, page), { headers: await load.headers() });
-      if (res.status === load.status) entries = load.read(res.json());
-      else log.info('conversation not loaded', res.status, res.body);
-    } catch (e) {
-      log.warn('conversation not loaded', e);
-    }
-    if (generation !== this.generation) return false;
-    if (opening) this.isLoading = false;
-    if (entries.length === 0) {
-      this.notifyListeners();
-      return false;
-    }
-    // Messages sent or received while this page was on its way are newer than all of it.
-    this.messagesList = this.options.order === 'newestFirst' ? [...this.messagesList, ...entries] : [...entries, ...this.messagesList];
-    this.currentPage = page + 1;
-    this.notifyListeners();
-    return true;
+  private source(key: string): PageSource<readonly E[]> {
+    return {
+      key: ({ page }) => `${key} ${page}`,
+      fetch: async ({ page }) => {
+        const { load } = this.options;
+        const res = await http.get(load.url(key, page), { headers: await load.headers() });
+        if (res.status === load.status) return load.read(res.json());
+        log.info('conversation not loaded', res.status, res.body);
+        return null;
+      },
+      onPage: (rows) => {
+        if (this.options.order === 'newestFirst') return;
+        // messages sent or received while the page was on its way are newer than all of it
+        const all = this.pages.items;
+        this.pages.setItems([...rows, ...all.slice(0, all.length - rows.length)]);
+      },
+    };
   }
 
   private place(entry: E): void {
-    this.messagesList = this.options.order === 'newestFirst' ? [entry, ...this.messagesList] : [...this.messagesList, entry];
+    const all = this.pages.items;
+    this.pages.setItems(this.options.order === 'newestFirst' ? [entry, ...all] : [...all, entry]);
   }
 
-  private restart(key: string | null): void {
-    this.generation++;
+  private restart(key: string, loading: boolean): void {
     this.conversationId = key;
-    this.messagesList = [];
-    this.currentPage = 1;
+    this.isLoading = loading;
+    this.pages.reset();
   }
 
   private setSendLoading(v: boolean): void {

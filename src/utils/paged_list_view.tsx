@@ -62,6 +62,8 @@ export interface PagedListViewProps<T> {
   header?: React.ReactElement | null;
   empty?: React.ReactElement | null;
   inverted?: boolean;
+  /** The list itself, for moving it (a conversation keeps its newest message in view). */
+  listRef?: React.Ref<FlatList<T>>;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -147,6 +149,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
   return (
     <FlatList
+      ref={props.listRef}
       testID={props.testID}
       style={props.style}
       data={props.data}

@@ -45,7 +45,8 @@ describe('opening a conversation', () => {
     expect(req!.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-talk' });
     expect(texts(service)).toEqual(['hi', 'hello']);
     expect(service.conversationId).toBe('7');
-    expect(seen).toEqual([false, true, false]);
+    // the loader goes on once and off once, without flickering between
+    expect(seen.filter((v, i) => v !== seen[i - 1])).toEqual([false, true, false]);
   });
 
   it.each<[string, (b: FakeBackend) => void]>([

@@ -1,18 +1,15 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { type FlatList, StyleSheet, View } from 'react-native';
 import { useWatch, type ServiceType } from '../../services/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
 import { cc } from '../../utils/constant_colors';
-import { physicsCommon } from '../../utils/constant_styles';
-import { commonRefreshFooter, OthersHelper, type FooterState } from '../../utils/others_helper';
-import { fireAndForget } from '../../utils/log';
+import { OthersHelper } from '../../utils/others_helper';
+import { PagedListView } from '../../utils/paged_list_view';
 import { usePageContext } from '../../utils/page_context';
 import { MessageBubble } from './message_bubble';
 
 /** How long after a message appears the list moves to it. */
 export const SCROLL_DELAY_MS = 500;
-/** How long the footer says "No more Data" before a pull may ask again. */
-export const REARM_DELAY_MS = 1000;
 
 export interface ConversationMessageListProps<E> {
   service: ServiceType<ConversationService<E>>;
@@ -35,39 +32,6 @@ function keyOf(entry: unknown): string {
   return k;
 }
 
-/** Pull beyond the oldest message for the next older page; "No more Data" re-arms after a second. */
-function useOlderPages<E>(service: ConversationService<E>, conversationId: ConversationId) {
-  const [footer, setFooter] = useState<FooterState>('idle');
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const loadOlder = useCallback(() => {
-    if (busy.current || !service.options.paged) return;
-    busy.current = true;
-    setFooter('loading');
-    const run = service.loadOlder(conversationId).then((taken) => {
-      if (!mounted.current) return;
-      if (taken) {
-        busy.current = false;
-        setFooter('idle');
-        return;
-      }
-      setFooter('noMore');
-      setTimeout(() => {
-        busy.current = false;
-        if (mounted.current) setFooter('idle');
-      }, REARM_DELAY_MS);
-    });
-    fireAndForget('older messages load', run);
-  }, [service, conversationId]);
-  return { footer, loadOlder };
-}
-
 /** The messages of one conversation, newest at the bottom, kept in view of the newest. */
 export function ConversationMessageList<E>({ service: type, conversationId, attachmentWidth }: ConversationMessageListProps<E>) {
   const service = useWatch(type);
@@ -79,7 +43,6 @@ export function ConversationMessageList<E>({ service: type, conversationId, atta
   // drawn bottom-up: item 0 is the lowest row
   const rows = useMemo(() => (newestFirst ? messagesList : [...messagesList].reverse()), [messagesList, newestFirst]);
   const newest = showing ? rows[0] : undefined;
-  const { footer, loadOlder } = useOlderPages(service, conversationId);
 
   useEffect(() => {
     if (newest === undefined || sendLoading) return undefined;
@@ -96,21 +59,18 @@ export function ConversationMessageList<E>({ service: type, conversationId, atta
     return <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
   }
   return (
-    <FlatList
-      ref={listRef}
+    <PagedListView
+      listRef={listRef}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={rows}
       inverted
       keyExtractor={keyOf}
-      renderItem={({ item }) => (
+      renderItem={(item) => (
         <MessageBubble view={service.describe(item)} kind={service.options.attachmentKind} attachmentWidth={attachmentWidth} onOpenImage={openImage} />
       )}
-      onEndReached={service.options.paged ? loadOlder : undefined}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={service.options.paged ? commonRefreshFooter(footer) : null}
-      keyboardShouldPersistTaps="handled"
-      {...physicsCommon}
+      // pulled beyond the oldest message: the next older page; "No more Data" re-arms after a second
+      onLoadMore={service.options.paged ? () => service.loadOlder(conversationId) : undefined}
     />
   );
 }

@@ -14,7 +14,9 @@ import { ConversationDraft } from '../../../utils/conversation_draft';
 import { isWebAddress } from '../../../utils/url_launcher';
 import { ConversationPane } from '../conversation_pane';
 import { ImageBigPreviewPage } from '../../supports/image_big_preview_page';
-import { REARM_DELAY_MS, SCROLL_DELAY_MS } from '../message_list';
+import { SCROLL_DELAY_MS } from '../message_list';
+
+const REARM_MS = 1000;
 
 function registryWith(mode: TestMode): ServiceRegistry {
   const r = new ServiceRegistry([...registryEntries(), entry(TestConversation, () => new TestConversation(mode))]);
@@ -120,20 +122,26 @@ describe('message list', () => {
     const { b } = await open(PAGED, (b) =>
       b.on('GET', /^\/talk\/7\?page=1$/, page(msg(3, 'newest'))).on('GET', /^\/talk\/7\?page=2$/, page(msg(2, 'older'))).on('GET', /^\/talk\/7\?page=3$/, page()),
     );
-    const list = () => screen.UNSAFE_getByType(FlatList);
-    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    // a pull towards the far end of the bottom-up list, beyond the oldest message
+    const pull = async () => {
+      const list = screen.UNSAFE_getByType(FlatList);
+      const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 900 }, layoutMeasurement: { width: 400, height: 600 } } });
+      fireEvent.scroll(list, at(0));
+      await act(async () => fireEvent.scroll(list, at(300)));
+    };
+    await pull();
     expect(screen.getByText('older')).toBeTruthy();
 
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await pull();
     expect(screen.getByText('No more Data')).toBeTruthy();
-    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await pull();
     expect(b.find('GET', '/talk/7').map((r) => r.path)).toEqual(['/talk/7?page=1', '/talk/7?page=2', '/talk/7?page=3']);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(REARM_DELAY_MS);
+      await jest.advanceTimersByTimeAsync(REARM_MS);
     });
     expect(screen.queryByText('No more Data')).toBeNull();
-    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await pull();
     expect(b.find('GET', '/talk/7')).toHaveLength(4);
   });
 });
