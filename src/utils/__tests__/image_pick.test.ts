@@ -20,6 +20,14 @@ describe('upload file names', () => {
     const web = uploadPart({ uri: 'blob:http://x/1', blob, name: 'x', type: 'text/html\r\nX: 1' }, 'nidImage');
     expect(web).toEqual({ blob, name: expect.stringMatching(/^nidImage\d+\.jpg$/), type: 'image/jpeg' });
   });
+
+  it('go out under the extension and content types of another kind of file', () => {
+    const zip = { extension: 'zip', types: /^application\/(zip|x-zip-compressed)$/, fallbackType: 'application/zip' };
+    const part = uploadPart({ uri: 'file:///sdcard/Download/brief.zip', name: 'x', type: 'application/x-zip-compressed' }, 'image', zip);
+    expect(part).toEqual({ uri: 'file:///sdcard/Download/brief.zip', name: expect.stringMatching(/^image\d+\.zip$/), type: 'application/x-zip-compressed' });
+    expect(uploadPart({ uri: 'file:///a', name: 'x', type: 'image/png' }, 'image', zip).type).toBe('application/zip');
+    for (const ext of ['', 'ZIP', 'zip/../x', 'tar.gz']) expect(() => uploadFileName('image', ext)).toThrow();
+  });
 });
 
 describe('pickGalleryImage', () => {
