@@ -11,6 +11,7 @@ export interface TestEntry {
   attachment: string | null;
   type: string;
   picked: boolean;
+  time: Date | null;
 }
 
 export type TestMode = Pick<ConversationOptions<TestEntry>, 'paged' | 'order' | 'restartOnOpen'> & {
@@ -28,7 +29,8 @@ function read(json: unknown): TestEntry[] {
   if (!Array.isArray(list)) throw new Error('"messages" is not a list');
   return list.map((v) => {
     const m = asMap(v, 'message');
-    return { id: reqInt(m, 'id'), message: optString(m, 'message'), attachment: optString(m, 'file'), type: optString(m, 'type') ?? '', picked: false };
+    const at = optString(m, 'created_at');
+    return { id: reqInt(m, 'id'), message: optString(m, 'message'), attachment: optString(m, 'file'), type: optString(m, 'type') ?? '', picked: false, time: at ? new Date(at) : null };
   });
 }
 
@@ -53,16 +55,16 @@ export class TestConversation extends ConversationService<TestEntry> {
         trim: mode.trim ?? false,
       },
       offlineToast: { load: 'Please check your internet connection', send: 'Please check your internet connection' },
-      sentEntry: (text, file) => ({ id: '', message: text, attachment: file?.uri ?? null, type: 'seller', picked: file !== null }),
+      sentEntry: (text, file) => ({ id: '', message: text, attachment: file?.uri ?? null, type: 'seller', picked: file !== null, time: null }),
       afterSent: this.afterSent,
-      view: (e) => ({ own: e.type !== 'buyer', text: e.message, attachment: e.attachment, local: e.picked, time: null }),
+      view: (e) => ({ own: e.type !== 'buyer', text: e.message, attachment: e.attachment, local: e.picked, time: e.time }),
       attachmentKind: mode.attachmentKind ?? 'image',
       pick: this.picker,
     };
   }
 }
 
-export const talkMessage = (id: number, message: string | null, type = 'buyer', file: string | null = null) => ({ id, message, type, file });
+export const talkMessage = (id: number, message: string | null, type = 'buyer', file: string | null = null, created_at?: string) => ({ id, message, type, file, created_at });
 export const talkPage = (...messages: unknown[]): FakeAnswer => ({ status: 201, body: { messages } });
 // setImmediate: tests with fake timers keep it real
 export const tick = () => new Promise((r) => setImmediate(r));

@@ -153,7 +153,7 @@ describe('sending', () => {
     expect(Array.from(form.keys())).toEqual(['talk_id', 'message', 'file']);
     expect([form.get('talk_id'), form.get('message')]).toEqual(['7', '  see ../this  ']);
     expect((form.get('file') as File).name).toMatch(/^talk\d+\.jpg$/);
-    expect(service.messagesList.at(-1)).toEqual({ id: '', message: '  see ../this  ', attachment: file.uri, type: 'seller', picked: true });
+    expect(service.messagesList.at(-1)).toEqual({ id: '', message: '  see ../this  ', attachment: file.uri, type: 'seller', picked: true, time: null });
     expect(service.afterSent).toHaveBeenCalledWith(ctx, { conversationId: '7', text: '  see ../this  ', recipient: undefined });
     expect(service.sendLoading).toBe(false);
   });
@@ -281,7 +281,7 @@ describe('live messages', () => {
     fakeBackend().on('GET', /^\/talk\/5/, page(msg(9, 'newest')));
     const { service } = setUp(PAGED);
     await service.fetchMessages(5, true);
-    const live = (text: string): Entry => ({ id: '', message: text, attachment: null, type: 'buyer', picked: false });
+    const live = (text: string): Entry => ({ id: '', message: text, attachment: null, type: 'buyer', picked: false, time: null });
     expect(service.addLiveMessage(5, live('just now'))).toBe(true);
     expect(service.addLiveMessage(6, live('other buyer'))).toBe(false);
     expect(texts(service)).toEqual(['just now', 'newest']);

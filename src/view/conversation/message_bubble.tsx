@@ -4,7 +4,7 @@ import { Image as NetworkImage } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useWatch } from '../../services/service_registry';
 import { RtlService } from '../../services/rtl_service';
-import { formatDate } from '../../services/common_service';
+import { formatDate } from '../../utils/format';
 import type { MessageView } from '../../services/conversation_service';
 import { cc } from '../../utils/constant_colors';
 import { tr } from '../../utils/responsive';

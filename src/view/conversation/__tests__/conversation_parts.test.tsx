@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 describe('message list', () => {
-  it('shows the loader until the conversation arrives, then the bubbles on their sides, swapped right to left', async () => {
+  it('shows the loader until the conversation arrives, then the bubbles with their dates on their sides, swapped right to left', async () => {
     const b = fakeBackend();
     const answers = heldAnswers(b, 'GET', /^\/talk\/7/);
     const registry = registryWith(WHOLE);
@@ -71,8 +71,11 @@ describe('message list', () => {
     await act(async () => void service.fetchMessages(7));
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
-    await act(() => answers.release('/talk/7', page(msg(1, 'from the buyer'), msg(2, 'from me', 'seller'), msg(3, 'from an admin', 'admin'))));
+    await act(() =>
+      answers.release('/talk/7', page(msg(1, 'from the buyer', 'buyer', null, '2026-03-05T10:00:00'), msg(2, 'from me', 'seller'), msg(3, 'from an admin', 'admin'))),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByText('03/05/2026')).toHaveLength(1);
     expect(insetsOf('from the buyer')).toEqual([10, 90, 'flex-start']);
     expect(insetsOf('from me')).toEqual([90, 10, 'flex-end']);
     expect(insetsOf('from an admin')).toEqual([90, 10, 'flex-end']);
