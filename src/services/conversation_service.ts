@@ -12,7 +12,7 @@ import { OthersHelper } from '../utils/others_helper';
 import { uploadPart, type PickedFile, type UploadKind } from '../utils/image_pick';
 import type { ConversationDraft } from '../utils/conversation_draft';
 import type { PageContext } from '../utils/page_context';
-import { checkConnection } from './common_service';
+import { checkConnection } from '../utils/connection';
 
 export type ConversationId = string | number;
 

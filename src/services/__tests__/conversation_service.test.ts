@@ -1,5 +1,5 @@
 import Toast from 'react-native-toast-message';
-import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
+import { fakeBackend, setOnline, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import {
   heldAnswers as held,

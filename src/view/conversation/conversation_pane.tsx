@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ServiceType } from '../../services/service_registry';
+import type { ServiceType } from '../../utils/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
 import type { ConversationDraft } from '../../utils/conversation_draft';
 import { ConversationMessageList } from './message_list';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image as NetworkImage } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useWatch } from '../../services/service_registry';
+import { useWatch } from '../../utils/service_registry';
 import { RtlService } from '../../services/rtl_service';
 import { formatDate } from '../../utils/format';
 import type { MessageView } from '../../services/conversation_service';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
-import { useWatch, type ServiceType } from '../../services/service_registry';
+import { useWatch, type ServiceType } from '../../utils/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
 import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
