@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../utils/icons';
 import { useWatch, type ServiceType } from '../../utils/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
 import type { ConversationDraft } from '../../utils/conversation_draft';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image as NetworkImage } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../utils/icons';
+import { NetworkImage } from '../../utils/common_helper';
 import { useWatch } from '../../utils/service_registry';
 import { RtlService } from '../../services/rtl_service';
 import { formatDate } from '../../utils/format';

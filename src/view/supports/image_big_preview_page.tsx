@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { Image as NetworkImage } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../utils/icons';
+import { NetworkImage } from '../../utils/common_helper';
 import { usePageContext } from '../../utils/page_context';
 import { tr } from '../../utils/responsive';
 import type { RootStackParamList } from '../routes';
