@@ -7,7 +7,7 @@ import { RtlService } from '../../services/rtl_service';
 import { formatDate } from '../../utils/format';
 import type { MessageView } from '../../services/conversation_service';
 import { cc } from '../../utils/constant_colors';
-import { tr } from '../../utils/responsive';
+import { mirrored, tr } from '../../utils/responsive';
 import { fireAndForget } from '../../utils/log';
 import { openExternalAddress } from '../../utils/url_launcher';
 
@@ -25,10 +25,6 @@ export interface MessageBubbleProps {
   onOpenImage(uri: string, local: boolean): void;
 }
 
-/** The free space beside a bubble: wide on the side away from its sender, swapped right to left. */
-export function bubbleInsets(own: boolean, direction: string): { left: number; right: number } {
-  return own === (direction === 'ltr') ? { left: WIDE, right: NARROW } : { left: NARROW, right: WIDE };
-}
 
 function Picture({ uri, local, width, onOpen }: { uri: string; local: boolean; width: number; onOpen(): void }) {
   const size = { width, height: IMAGE_HEIGHT, borderRadius: 8 };
@@ -72,14 +68,15 @@ function FileLink({ uri, local, width, color, textColor }: { uri: string; local:
 /** One message: the text bubble, its time and its attachment, on the sender's side. */
 export function MessageBubble({ view, kind, attachmentWidth, onOpenImage }: MessageBubbleProps) {
   const rtl = useWatch(RtlService);
-  const { left, right } = bubbleInsets(view.own, rtl.direction);
+  // the free space beside a bubble: wide on the side away from its sender, swapped right to left
+  const insets = mirrored(view.own ? { paddingLeft: WIDE, paddingRight: NARROW } : { paddingLeft: NARROW, paddingRight: WIDE });
   const color = view.own ? cc.primaryColor : OTHER_BUBBLE;
   const textColor = view.own ? '#fff' : OTHER_TEXT;
   const side = view.own ? 'flex-end' : 'flex-start';
   const uri = view.attachment;
   return (
     // the sides are physical (the seller's on the right), whatever the text direction
-    <View style={[styles.row, { direction: 'ltr', paddingLeft: left, paddingRight: right, alignItems: side }]} testID="message-row">
+    <View style={[styles.row, insets, { direction: 'ltr', alignItems: side }]} testID="message-row">
       <View style={{ direction: rtl.direction === 'ltr' ? 'ltr' : 'rtl', alignItems: side }}>
         {view.text !== null ? (
           <View style={[styles.bubble, { backgroundColor: color }]}>
