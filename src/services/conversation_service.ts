@@ -2,7 +2,17 @@
 // the one conversation shown, loading it, sending with an optional file, live messages.
 // A conversation is a subclass that sets `options` (addresses, status codes, field names,
 // its entry record, attachment kind); its page draws `ConversationPane` from
-// view/conversation with a `ConversationDraft` of its own.
+// view/conversation with a `ConversationDraft` of its own (src/test_utils/test_conversation.ts
+// is a complete small one).
+//
+// How the four differ:
+//                 paged  order        restartOnOpen  load/send status  attachment      afterSent
+//   live chat     yes    newestFirst  yes            200 / 200         image (gallery) buyer push
+//   ticket        no     oldestFirst  no             201 / 201         image (gallery) -
+//   report        no     oldestFirst  no             201 / 200         image (gallery) -
+//   job messages  no     oldestFirst  no             201 / 201         file (zip)      buyer push
+// Only the live chat trims the text and takes messages from the live channel (`addLiveMessage`);
+// its opening without network keeps the loader, so its load names no offline toast of its own.
 import { ChangeNotifier } from '../utils/change_notifier';
 import { headers, http, type HttpResponse, type MultipartValue, type UploadFile } from '../utils/http';
 import { SingleFlight } from '../utils/async';
