@@ -164,7 +164,12 @@ describe('CheckboxRow', () => {
 describe('TouchAway', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('closes the keyboard on a tap outside a field on Android', () => {
+  // in the browser the tapped field keeps its focus: no pressable around the page to take it
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)('on %s a tap outside a field closes the keyboard %i time(s)', (os, times) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
     render(
       <TouchAway>
@@ -172,18 +177,6 @@ describe('TouchAway', () => {
       </TouchAway>,
     );
     fireEvent.press(screen.getByText('page'));
-    expect(dismiss).toHaveBeenCalledTimes(1);
-  });
-
-  it('in the browser leaves the focus to the field that was tapped: no pressable around the page', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
-    render(
-      <TouchAway>
-        <Text>page</Text>
-      </TouchAway>,
-    );
-    fireEvent.press(screen.getByText('page'));
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledTimes(times);
   });
 });
