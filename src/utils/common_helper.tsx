@@ -25,7 +25,9 @@ type NetworkImageProps = React.ComponentProps<typeof import('expo-image').Image>
 export const NetworkImage = lazyPart<NetworkImageProps>(
   'network image',
   () => import('expo-image').then((m) => m.Image),
-  ({ style }) => <Image source={require('../../assets/images/loading_image.png')} style={style} resizeMode="cover" />,
+  ({ style, accessibilityLabel }) => (
+    <Image source={require('../../assets/images/loading_image.png')} style={style} resizeMode="cover" accessibilityLabel={accessibilityLabel} />
+  ),
 );
 
 function ProfileImage({ url, height, width, alt }: { url: string | null | undefined; height: number; width: number; alt: string }) {

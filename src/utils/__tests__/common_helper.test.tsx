@@ -74,12 +74,15 @@ describe('CommonHelper', () => {
   });
 
   describe('profileImage', () => {
-    it('shows the loading picture while the photo loads, and the faded app icon once it fails', async () => {
-      render(ch.profileImage('https://img.example/seller.png', 60, 60));
+    it('shows the loading picture while the photo loads, and the faded app icon once it fails; each carries the text alternative', async () => {
+      render(ch.profileImage('https://img.example/seller.png', 60, 60, 'Ayesha'));
       // the image library is fetched with the first photo: its loading picture stands in meanwhile
-      expect(assetName(screen.UNSAFE_getByType(AssetImage))).toMatch(/loading_image\.png$/);
+      const loading = screen.UNSAFE_getByType(AssetImage);
+      expect(assetName(loading)).toMatch(/loading_image\.png$/);
+      expect(loading.props.accessibilityLabel).toBe('Ayesha');
       const photo = await waitFor(() => screen.UNSAFE_getByType(NetworkImage));
       expect(photo.props.source).toEqual({ uri: 'https://img.example/seller.png' });
+      expect(photo.props.accessibilityLabel).toBe('Ayesha');
       expect(assetName({ props: { source: photo.props.placeholder } })).toMatch(/loading_image\.png$/);
 
       act(() => photo.props.onError({ error: 'unreachable' }));
@@ -87,6 +90,7 @@ describe('CommonHelper', () => {
       const icon = screen.UNSAFE_getByType(AssetImage);
       expect(assetName(icon)).toMatch(/images\/icon\.png$/);
       expect(StyleSheet.flatten(icon.props.style).opacity).toBe(0.5);
+      expect(icon.props.accessibilityLabel).toBe('Ayesha');
     });
 
     it.each([[null], [undefined], ['']])('shows the app icon at once for the address %j', (url) => {

@@ -7,6 +7,7 @@ import { RecentOrdersService } from '../../services/recent_orders_service';
 import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { formatAmountSymbolFirst } from '../../utils/format';
+import { mirrored } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
 import type { RecentOrder } from '../../model/recent_orders_model';
 import { SectionTitle } from './section_title';
@@ -45,7 +46,7 @@ export function RecentOrders({ ctx }: { ctx: PageContext }) {
             </Text>
           </View>
           <View style={styles.right}>
-            <Text style={[styles.grey, { textAlign: 'right' }]} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.grey, mirrored({ textAlign: 'right' as const })]} numberOfLines={1} ellipsizeMode="tail">
               {formatAmountSymbolFirst(o.total, rtl)}
             </Text>
           </View>

@@ -13,11 +13,11 @@ import { cc } from '../../utils/constant_colors';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
 import { OthersHelper } from '../../utils/others_helper';
 import { SingleFlight } from '../../utils/async';
+import { CheckboxRow } from '../../utils/checkbox_row';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { mirrored, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 import { DepositeAmountSection } from '../wallet/deposite_amount_section';
-import { CheckBoxTile } from './check_box_tile';
 import { PaymentReportRetry } from './payment_report_retry';
 
 function nameOf(g: GatewayRecord | undefined): string {
@@ -36,7 +36,7 @@ function GatewayTile({ gateway, chosen, onPress }: { gateway: GatewayRecord; cho
       style={styles.tileBox}
     >
       <View style={[styles.tile, { borderColor: chosen ? cc.primaryColor : cc.borderColor }]}>{new CommonHelper().profileImage(logo, 50, 80)}</View>
-      {chosen ? <View style={styles.check}>{new CommonHelper().checkCircle()}</View> : null}
+      {chosen ? <View style={mirrored(styles.check)}>{new CommonHelper().checkCircle()}</View> : null}
     </Pressable>
   );
 }
@@ -135,7 +135,7 @@ export function PaymentChoosePage() {
               </View>
               {chosenName === 'manual_payment' ? <ManualPaymentBlock /> : null}
               {sizedBoxCustom(10)}
-              <CheckBoxTile title="I agree with terms and conditions" checked={terms} onToggle={() => setTerms((v) => !v)} />
+              <CheckboxRow style={styles.terms} labelStyle={styles.termsLabel} label={tr('I agree with terms and conditions')} checked={terms} onToggle={() => setTerms((v) => !v)} />
             </View>
           )}
           {sizedBoxCustom(20)}
@@ -156,4 +156,6 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderRadius: 8, height: 64, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   check: { position: 'absolute', top: 0, right: 0 },
   thumb: { width: 80, height: 80, marginTop: 12, borderRadius: 4 },
+  terms: { paddingVertical: 4 },
+  termsLabel: { fontSize: 14 },
 });

@@ -7,7 +7,7 @@ import { cc } from '../../utils/constant_colors';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
 import { CustomDropdown } from '../../utils/custom_dropdown';
 import { CustomInput } from '../../utils/custom_input';
-import { AppForm, FormKey } from '../../utils/form';
+import { AppForm, FormKey, useFieldChain } from '../../utils/form';
 import { OthersHelper } from '../../utils/others_helper';
 import { TextareaField } from '../../utils/textarea_field';
 import { TextController } from '../../utils/text_controller';
@@ -22,6 +22,8 @@ export function WithdrawPage() {
   const [amount] = useState(() => new TextController());
   const [note] = useState(() => new TextController());
   const [form] = useState(() => new FormKey());
+  // the amount's "next" moves on to the payment details; those take several lines, so the button sends
+  const chain = useFieldChain();
 
   // the choices once per registry, the limits once per opening of the page
   useEffect(() => {
@@ -67,9 +69,9 @@ export function WithdrawPage() {
           )}
           {sizedBoxCustom(20)}
           {ch.labelCommon('Amount')}
-          <CustomInput hintText={tr('Amount')} controller={amount} isNumberField validation={(t) => (t === '' ? tr('Please enter an amount') : null)} />
+          <CustomInput hintText={tr('Amount')} controller={amount} isNumberField validation={(t) => (t === '' ? tr('Please enter an amount') : null)} chain={chain(0)} />
           {ch.labelCommon('Payment details')}
-          <TextareaField controller={note} hintText={tr('Please indicate your payment account')} />
+          <TextareaField controller={note} hintText={tr('Please indicate your payment account')} chain={chain(1)} />
           {sizedBoxCustom(14)}
           <Text style={styles.notice} testID="payout-limits">
             {notice}

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useService } from '../../utils/service_registry';
 import { WalletService } from '../../services/wallet_service';
 import { PaymentService } from '../../services/payments_service/payment_service';
 import { CommonHelper } from '../../utils/common_helper';
 import { CustomInput } from '../../utils/custom_input';
 import { TextController } from '../../utils/text_controller';
+import { CheckboxRow } from '../../utils/checkbox_row';
 import { tr } from '../../utils/responsive';
-import { CheckBoxTile } from '../payments/check_box_tile';
 
 /** The amount of a deposit and whether it comes from the current balance. */
 export function DepositeAmountSection() {
@@ -19,8 +19,10 @@ export function DepositeAmountSection() {
     <View>
       {new CommonHelper().labelCommon('Deposit Amount')}
       <CustomInput hintText={tr('Enter deposit amount')} controller={controller} onChanged={(t) => wallet.setAmount(t)} marginBottom={10} />
-      <CheckBoxTile
-        title="Deposit from current balance"
+      <CheckboxRow
+        style={styles.row}
+        labelStyle={styles.label}
+        label={tr('Deposit from current balance')}
         checked={fromBalance}
         onToggle={() => {
           const next = !fromBalance;
@@ -31,3 +33,8 @@ export function DepositeAmountSection() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 4 },
+  label: { fontSize: 14 },
+});

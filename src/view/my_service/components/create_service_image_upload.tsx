@@ -22,7 +22,7 @@ export function CreateServiceImageUpload({ existingImageUrl, isFromEdit }: { exi
   const ch = new CommonHelper();
   return (
     <View>
-      {existingImageUrl && !service.mainImage ? <View style={styles.picked}>{ch.profileImage(existingImageUrl, 80, 80)}</View> : null}
+      {existingImageUrl && !service.mainImage ? <View style={styles.picked}>{ch.profileImage(existingImageUrl, 80, 80, tr('Main image'))}</View> : null}
       {service.mainImage ? <Picked image={service.mainImage} label="Main image" /> : null}
       {sizedBoxCustom(10)}
       {ch.buttonPrimary('Upload main image', () => fireAndForget('main image pick', service.pickMainImage()))}

@@ -104,7 +104,13 @@ describe('PaymentChoosePage', () => {
   it('from the current balance: no gateway section and no terms needed', async () => {
     const b = backend();
     await openPage();
+    // each row one checkbox with its state, no drawn box announced inside it
+    expect(screen.getAllByRole('checkbox').map((c) => [c.props.accessibilityLabel, c.props.accessibilityState?.checked])).toEqual([
+      ['Deposit from current balance', false],
+      ['I agree with terms and conditions', false],
+    ]);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Deposit from current balance' }));
+    expect(screen.getByRole('checkbox', { name: 'Deposit from current balance' })).toBeChecked();
     expect(screen.queryByText('Choose payment method')).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'I agree with terms and conditions' })).toBeNull();
     typeAmount('15');
