@@ -1,9 +1,11 @@
 // Under the backend's direction "rtl" the pages mirror: texts start at the right, pictures and
 // rows swap sides, a field keeps its inner gap at the border; the seller signs in as usual.
 import assert from 'node:assert/strict';
-import type { Locator } from 'playwright-core';
-import { control, DEMO_EMAIL, DEMO_PASSWORD, e2e, loginPage, openToLogin, useE2E, waitForHome } from './harness';
-import { button, checkbox, field, link, T, tap, text, typeInto } from './person';
+import type { Locator, Page } from 'playwright-core';
+import { control, DEMO_EMAIL, DEMO_PASSWORD, e2e, loginPage, openToLogin, signIn, useE2E, waitForHome } from './harness';
+import { openFromMenu } from './accounts_helpers';
+import { networkQuiet } from './home_helpers';
+import { back, button, checkbox, field, link, T, tap, text, typeInto, visible } from './person';
 
 useE2E();
 
@@ -24,8 +26,45 @@ async function box(l: Locator): Promise<{ x: number; y: number; width: number; h
   return b;
 }
 
+const RTL_LANGUAGE = { method: 'GET', path: '/api/v1/language', status: 201, body: { language: { direction: 'rtl', slug: 'ar_EG', id: 9 } } };
+
+/**
+ * What on the shown page does not start at the right: texts whose letters sit at the left edge of
+ * a wider box, and fields that type from the left.
+ */
+function startingLeft(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.offsetParent === null) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        if (el.type === 'checkbox') continue;
+        const align = getComputedStyle(el).textAlign;
+        if (align !== 'right') out.push(`field "${el.getAttribute('aria-label') ?? el.placeholder}": ${align}`);
+        continue;
+      }
+      // own words only (icon glyphs have none), each element once
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /[\p{L}\p{N}]/u.test(n.textContent ?? ''));
+      if (!own) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const letters = range.getBoundingClientRect();
+      if (letters.left - box.left < 2 && box.right - letters.right > 12) out.push(`text "${(el.textContent ?? '').slice(0, 40)}"`);
+    }
+    return out;
+  });
+}
+
+async function pageStartsRight(page: Page, title: string): Promise<void> {
+  await visible(page.getByRole('heading', { name: T(title), exact: true })).waitFor();
+  await networkQuiet(page);
+  assert.deepEqual(await startingLeft(page), [], `on "${title}"`);
+}
+
 e2e('under "rtl" the login page mirrors, and the seller signs in by typing', async ({ page }) => {
-  await control.override({ method: 'GET', path: '/api/v1/language', status: 201, body: { language: { direction: 'rtl', slug: 'ar_EG', id: 9 } } });
+  await control.override(RTL_LANGUAGE);
   await openToLogin(page);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
 
@@ -74,3 +113,39 @@ e2e('under "rtl" the login page mirrors, and the seller signs in by typing', asy
     return !!r && Math.abs(r.right - w) < 1 && r.left > 0;
   }, width);
 });
+
+e2e('under "rtl" every text and field of the seller\'s pages starts at the right', async ({ page }) => {
+  await control.override(RTL_LANGUAGE);
+  await openToLogin(page);
+  await tap(link(page, 'Forgot Password?'));
+  await pageStartsRight(page, 'Reset password');
+  await back(page);
+  await tap(link(page, 'Register'));
+  await text(page, 'Register').waitFor();
+  await networkQuiet(page);
+  assert.deepEqual(await startingLeft(page), [], 'on the registration page');
+  await back(page);
+
+  await signIn(page);
+  // a menu entry and its page's title, then what that page opens and its title
+  const tour: Array<[string, string, string?, string?]> = [
+    ['Profile', 'Profile', 'Edit Profile', 'Edit profile'],
+    ['Change password', 'Change Password'],
+    ['Deactivate account', 'Deactivate account'],
+    ['Services', 'My services', 'Create', 'Create Service'],
+    ['Wallet', 'Wallet', 'Deposit', 'Payment'],
+    ['Payout history', 'Payout history', 'Withdraw', 'Withdraw'],
+    ['Subscriptions', 'Subscriptions'],
+    ['Profile verify', 'Verify'],
+  ];
+  for (const [entry, title, opens, openedTitle] of tour) {
+    await openFromMenu(page, entry);
+    await pageStartsRight(page, title);
+    if (opens && openedTitle) {
+      await tap(button(page, opens));
+      await pageStartsRight(page, openedTitle);
+      await back(page);
+    }
+    await back(page);
+  }
+}, { timeoutMs: 180_000 });

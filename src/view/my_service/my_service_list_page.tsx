@@ -9,6 +9,7 @@ import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { PagedListView } from '../../utils/paged_list_view';
 import { cc } from '../../utils/constant_colors';
+import { mirrored } from '../../utils/responsive';
 import { fireAndForget } from '../../utils/log';
 import { formatAmount, type AmountInput } from '../../utils/format';
 import { MyServicesCardContent } from './components/my_services_card_content';
@@ -59,11 +60,11 @@ function ServiceCard({ row, index }: { row: MyServiceRow; index: number }) {
       <View style={styles.bottom}>
         <View style={styles.price}>
           <Text style={styles.priceLabel} numberOfLines={1} adjustsFontSizeToFit>{`${as.getString('Starts from')}:`}</Text>
-          <Text style={styles.priceValue} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.priceValue, mirrored({ marginLeft: 6 })]} numberOfLines={1} adjustsFontSizeToFit>
             {formatAmount(amountOf(row.price), rtl, { gap: ' ' })}
           </Text>
         </View>
-        <Text style={styles.onOff}>{as.getString('On/Off')}</Text>
+        <Text style={[styles.onOff, mirrored({ marginRight: 4 })]}>{as.getString('On/Off')}</Text>
         <Switch
           value={row.isServiceOn}
           // a tap while the last one's request runs is ignored
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center' },
   price: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   priceLabel: { color: cc.paragraphColor, fontSize: 13, flexShrink: 1 },
-  priceValue: { color: cc.titleColor, fontSize: 15, fontWeight: '700', marginStart: 6, flexShrink: 1 },
-  onOff: { color: cc.paragraphColor, fontSize: 13, marginEnd: 4 },
+  priceValue: { color: cc.titleColor, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  onOff: { color: cc.paragraphColor, fontSize: 13 },
 });

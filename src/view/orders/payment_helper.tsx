@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConstantColors } from '../../utils/constant_colors';
 import { CommonHelper } from '../../utils/common_helper';
-import { tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 import { useWatch } from '../../utils/service_registry';
 import { RtlService } from '../../services/rtl_service';
 
@@ -21,10 +21,10 @@ export class PaymentHelper {
     return (
       <View>
         <View style={styles.row}>
-          <Text style={[styles.label, { color: this.cc.greyTextColor }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.label, { color: this.cc.greyTextColor, textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
             {tr(label)}
           </Text>
-          <Text style={[styles.value, { color: this.cc.titleColor }]}>{value}</Text>
+          <Text style={[styles.value, { color: this.cc.titleColor, textAlign: textStart() }]}>{value}</Text>
         </View>
         {lastBorder ? <View style={styles.divider}>{new CommonHelper().dividerCommon()}</View> : null}
       </View>

@@ -9,7 +9,7 @@ import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget, log } from '../../utils/log';
 import { showPaymentWarning } from '../../services/payments_service/payment_end';
-import { tr } from '../../utils/responsive';
+import { alongReading, mirrored, textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 import { PaymentReportRetry } from './payment_report_retry';
 
@@ -141,9 +141,9 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
       ) : (
         <View style={[styles.appbar, p.appBarStyle]}>
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.backButton}>
-            <MaterialIcons name="arrow-back" size={22} color={cc.titleColor} />
+            <MaterialIcons name="arrow-back" size={22} color={cc.titleColor} style={alongReading()} />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={[styles.title, mirrored({ marginLeft: 16 }), { textAlign: textStart() }]} accessibilityRole="header" numberOfLines={1}>
             {p.title}
           </Text>
         </View>
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   appbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#fff', elevation: 2 },
   backButton: { padding: 8 },
-  title: { marginStart: 16, fontSize: 18, fontWeight: '500', color: cc.titleColor, flex: 1 },
+  title: { fontSize: 18, fontWeight: '500', color: cc.titleColor, flex: 1 },
   body: { flex: 1 },
   center: { flex: 1, alignSelf: 'center', textAlignVertical: 'center', marginTop: 40 },
   failed: { color: cc.titleColor, fontSize: 15, textAlign: 'center' },

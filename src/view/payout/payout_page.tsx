@@ -10,7 +10,7 @@ import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { PagedListView } from '../../utils/paged_list_view';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { alongReading, tr } from '../../utils/responsive';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 
 /** The payout history's app bar, with the way to a new request. */
@@ -18,7 +18,7 @@ export function PayoutPageAppbar({ ctx }: { ctx: PageContext }) {
   return (
     <View style={styles.appbar}>
       <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
-        <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} />
+        <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {tr('Payout history')}

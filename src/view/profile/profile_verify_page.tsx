@@ -8,6 +8,7 @@ import { CommonHelper } from '../../utils/common_helper';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
+import { textStart } from '../../utils/responsive';
 import type { PickedImage } from '../../utils/image_pick';
 
 function ChosenImage({ image, label }: { image: PickedImage; label: string }) {
@@ -38,12 +39,12 @@ export function ProfileVerifyPage() {
     <View style={styles.page}>
       {ch.appbarCommon('Verify', () => ctx.navigation.goBack())}
       <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>{t('Address document image')}</Text>
+        <Text style={[styles.heading, { textAlign: textStart() }]}>{t('Address document image')}</Text>
         {service.addressImage ? <ChosenImage image={service.addressImage} label={t('Address document image')} /> : null}
         {sizedBoxCustom(20)}
         {ch.buttonPrimary('Choose address images', () => fireAndForget('address image pick', service.pickAddressImage()))}
         {sizedBoxCustom(30)}
-        <Text style={styles.heading}>{t('NID document image')}</Text>
+        <Text style={[styles.heading, { textAlign: textStart() }]}>{t('NID document image')}</Text>
         {service.nidImage ? <ChosenImage image={service.nidImage} label={t('NID document image')} /> : null}
         {sizedBoxCustom(20)}
         {ch.buttonPrimary('Choose NID images', () => fireAndForget('NID image pick', service.pickNidImage()))}

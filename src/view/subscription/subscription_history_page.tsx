@@ -8,7 +8,7 @@ import { cc } from '../../utils/constant_colors';
 import { physicsCommon } from '../../utils/constant_styles';
 import { OthersHelper } from '../../utils/others_helper';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 
 /** The seller's past subscriptions. */
@@ -23,9 +23,9 @@ export function SubscriptionHistoryPage() {
   else
     content = subscription.subscriptionHistoryList.map((h, i) => (
       <View key={`${h.id ?? 'x'}-${i}`} style={styles.card} testID="subscription-history-row">
-        <Text style={styles.title}>{`${h.type ?? 'null'} ${tr('subscription')}`}</Text>
-        <Text style={styles.line}>{`${tr('Start date')}: ${formatDate(h.createdAt)}`}</Text>
-        <Text style={styles.line}>{`${tr('Expire date')}: ${formatDate(h.expireDate)}`}</Text>
+        <Text style={[styles.title, { textAlign: textStart() }]}>{`${h.type ?? 'null'} ${tr('subscription')}`}</Text>
+        <Text style={[styles.line, { textAlign: textStart() }]}>{`${tr('Start date')}: ${formatDate(h.createdAt)}`}</Text>
+        <Text style={[styles.line, { textAlign: textStart() }]}>{`${tr('Expire date')}: ${formatDate(h.expireDate)}`}</Text>
       </View>
     ));
   return (

@@ -12,7 +12,7 @@ import { cc } from '../../utils/constant_colors';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
 import { OthersHelper } from '../../utils/others_helper';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 
 function HistoryCard({ row }: { row: History }) {
@@ -21,12 +21,12 @@ function HistoryCard({ row }: { row: History }) {
   const amount = row.amount === null ? 'null' : withDecimalPoint(row.amount);
   return (
     <View style={styles.card} testID="wallet-history-row">
-      <Text style={styles.id}>{`ID: #${row.id ?? 'null'}`}</Text>
+      <Text style={[styles.id, { textAlign: textStart() }]}>{`ID: #${row.id ?? 'null'}`}</Text>
       <View style={styles.cardRow}>
         <Text style={styles.cardText}>{`${tr('Gateway')}: ${gateway}`}</Text>
         <Text style={styles.cardText}>{`${tr('Amount')}: ${formatAmountSymbolFirst(amount, rtl)}`}</Text>
       </View>
-      <Text style={styles.cardText}>{`${tr('Payment Status')}: ${row.paymentStatus ?? 'null'}`}</Text>
+      <Text style={[styles.cardText, { textAlign: textStart() }]}>{`${tr('Payment Status')}: ${row.paymentStatus ?? 'null'}`}</Text>
     </View>
   );
 }
@@ -70,10 +70,10 @@ export function WalletPage() {
       <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
         <View style={styles.top}>
           <View style={styles.balance}>
-            <Text style={styles.balanceText} numberOfLines={1} ellipsizeMode="tail" testID="wallet-balance">
+            <Text style={[styles.balanceText, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" testID="wallet-balance">
               {wallet.walletBalance}
             </Text>
-            <Text style={styles.balanceLabel} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.balanceLabel, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
               {tr('Balance')}
             </Text>
           </View>

@@ -12,6 +12,7 @@ import { CommonHelper } from '../../../utils/common_helper';
 import { OthersHelper } from '../../../utils/others_helper';
 import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
+import { mirrored } from '../../../utils/responsive';
 import { formatAmountSymbolFirst } from '../../../utils/format';
 import type { RootStackParamList } from '../../routes';
 import { AttributeHelper } from './attribute_helper';
@@ -47,8 +48,8 @@ export function ShowAttributeRow({ title, price, qty, attributeId, isBenefit = f
       </View>
       {!isBenefit ? (
         <View style={styles.secondLine}>
-          {price !== 0 ? <Text style={styles.detail}>{`${t('Unit price')}: ${formatAmountSymbolFirst(price, rtl)}`}</Text> : null}
-          {qty !== 0 ? <Text style={styles.detail}>{`${t('Quantity')}: ${qty}`}</Text> : null}
+          {price !== 0 ? <Text style={[styles.detail, mirrored({ marginRight: 16 })]}>{`${t('Unit price')}: ${formatAmountSymbolFirst(price, rtl)}`}</Text> : null}
+          {qty !== 0 ? <Text style={[styles.detail, mirrored({ marginRight: 16 })]}>{`${t('Quantity')}: ${qty}`}</Text> : null}
         </View>
       ) : null}
       {sizedBoxCustom(15)}
@@ -147,5 +148,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 9, padding: 16, marginBottom: 20 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   secondLine: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  detail: { color: cc.paragraphColor, fontSize: 13, marginEnd: 16 },
+  detail: { color: cc.paragraphColor, fontSize: 13 },
 });

@@ -5,6 +5,10 @@ import { useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { CommonHelper } from '../../../utils/common_helper';
 import { cc } from '../../../utils/constant_colors';
+import { mirrored, textStart } from '../../../utils/responsive';
+
+// texts resolve start and end by their own words in the browser: physical sides, by the direction
+const statGap = () => mirrored({ marginLeft: 3, marginRight: 10 });
 
 export interface CardContentProps {
   imageLink: string;
@@ -34,16 +38,16 @@ export function MyServicesCardContent(p: CardContentProps) {
     <View style={styles.row}>
       {new CommonHelper().profileImage(p.imageLink, 70, 70)}
       <View style={styles.details}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
           {p.title}
         </Text>
         <View style={styles.stats}>
           <MaterialIcons name="star" size={15} color={cc.secondaryColor} />
-          <Text style={styles.stat}>{`${p.rating} (${p.reviewCount})`}</Text>
+          <Text style={[styles.stat, statGap()]}>{`${p.rating} (${p.reviewCount})`}</Text>
           <MaterialIcons name="visibility" size={15} color={cc.greyTextColor} />
-          <Text style={styles.stat}>{String(p.viewCount ?? 0)}</Text>
+          <Text style={[styles.stat, statGap()]}>{String(p.viewCount ?? 0)}</Text>
           <MaterialIcons name="gps-fixed" size={14} color={cc.greyTextColor} />
-          <Text style={styles.stat}>{as.getString(p.isOnline)}</Text>
+          <Text style={[styles.stat, statGap()]}>{as.getString(p.isOnline)}</Text>
         </View>
         <View style={styles.chips}>
           <Chip label="Queue" count={p.queued} color={cc.successColor} />
@@ -62,7 +66,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginStart: 12 },
   title: { color: cc.titleColor, fontSize: 15, fontWeight: '600' },
   stats: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
-  stat: { color: cc.greyTextColor, fontSize: 12, marginStart: 3, marginEnd: 10 },
+  stat: { color: cc.greyTextColor, fontSize: 12 },
   chips: { flexDirection: 'row', marginTop: 6 },
   chip: { borderRadius: 4, paddingHorizontal: 7, paddingVertical: 3, marginEnd: 6 },
   chipText: { fontSize: 11, fontWeight: '600' },

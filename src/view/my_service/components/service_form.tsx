@@ -9,6 +9,7 @@ import type { TextController } from '../../../utils/text_controller';
 import { useFieldChain } from '../../../utils/form';
 import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
+import { mirrored, textStart } from '../../../utils/responsive';
 import { CreateServiceImageUpload } from './create_service_image_upload';
 
 export interface ServiceFormFields {
@@ -45,7 +46,7 @@ export function ServiceForm({
   return (
     <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
       <View style={styles.switchRow}>
-        <Text style={styles.switchText}>{t('Is available to all cities and area')}</Text>
+        <Text style={[styles.switchText, mirrored({ marginRight: 10 }), { textAlign: textStart() }]}>{t('Is available to all cities and area')}</Text>
         <Switch
           value={isAllCities}
           onValueChange={onAllCitiesChanged}
@@ -74,5 +75,5 @@ export function ServiceForm({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 25, paddingVertical: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchText: { flex: 1, color: cc.titleColor, fontSize: 14, marginEnd: 10 },
+  switchText: { flex: 1, color: cc.titleColor, fontSize: 14 },
 });
