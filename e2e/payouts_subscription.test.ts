@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { control, e2e, openToLogin, signIn, useE2E } from './harness';
 import { openFromMenu } from './accounts_helpers';
-import { button, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
+import { button, nextInto, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 import { DEMO_SELLER } from './devserver';
 
 useE2E();
@@ -69,6 +69,8 @@ e2e('a payout request outside the limits is refused with the backend\'s message;
   await tap(button(page, 'Withdraw'));
   await toast(page, 'Withdraw amount not less than 50').waitFor();
   await replaceIn(page, 'Amount', '60');
+  // the amount's "next" moves on to the payment details
+  await nextInto(page, 'Please indicate your payment account', ' (personal)');
   // the gateway's name reads with blanks and is sent as the backend names it
   await tap(button(page, `${T('Gateway')}: Stripe`));
   await tap(visible(page.getByRole('menuitem', { name: 'Manual payment', exact: true })));
@@ -79,7 +81,7 @@ e2e('a payout request outside the limits is refused with the backend\'s message;
   const sent = (await control.requests()).filter((r) => r.path === '/api/v1/seller/payment-history/create').map((r) => r.body);
   assert.deepEqual(sent, [
     { amount: '20', payment_gateway: 'stripe', seller_note: 'PayPal ayesha@example.com' },
-    { amount: '60', payment_gateway: 'manual_payment', seller_note: 'PayPal ayesha@example.com' },
+    { amount: '60', payment_gateway: 'manual_payment', seller_note: 'PayPal ayesha@example.com (personal)' },
   ]);
 });
 
