@@ -137,6 +137,10 @@ e2e('under "rtl" every text and field of the seller\'s pages starts at the right
     ['Payout history', 'Payout history', 'Withdraw', 'Withdraw'],
     ['Subscriptions', 'Subscriptions'],
     ['Profile verify', 'Verify'],
+    ['Create Schedule', 'Schedules'],
+    ['Create Day', 'Days'],
+    ['All orders', 'All Orders'],
+    ['Applied jobs', 'Applied jobs'],
   ];
   for (const [entry, title, opens, openedTitle] of tour) {
     await openFromMenu(page, entry);

@@ -13,7 +13,7 @@ import { usePageContext, type PageContext } from '../../utils/page_context';
 import { PagedListView } from '../../utils/paged_list_view';
 import { showPopupMenu } from '../../utils/popup_menu';
 import { MaterialIcons } from '../../utils/icons';
-import { tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 import { orderStatusLabel, type Datum } from '../../model/all_orders_model';
 import { OrderSorting } from './order_sorting';
 import { OrdersHelper } from './orders_helper';
@@ -50,7 +50,7 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug }: { ord
       testID={`order-card-${order.id ?? 'none'}`}
     >
       <View style={styles.head}>
-        <Text style={styles.orderId} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+        <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
           {idText}
         </Text>
         <View style={styles.headEnd}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { cc } from '../../../utils/constant_colors';
 import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget } from '../../../utils/log';
+import { textStart } from '../../../utils/responsive';
 import { CardFrame, dayTitle } from '../../service_day/components/availability_controls';
 import { showCreateScheduleDialogue, showDeleteDialogue } from '../schedule_helper';
 
@@ -34,7 +35,7 @@ export function ScheduleCard({
         { icon: 'delete-outline', color: cc.warningColor, label: 'Delete', onPress: () => fireAndForget('delete dialog', showDeleteDialogue(ctx, id)) },
       ]}
     >
-      <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.text, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
         {schedule ?? ''}
       </Text>
     </CardFrame>
