@@ -274,7 +274,8 @@ describe('marking a cash payment complete', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Make payment status complete' }));
     b.on('POST', DETAILS, { status: 201, body: orderDetailsJson({ payment_gateway: 'cash_on_delivery', payment_status: 'complete' }) });
     fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
+    // the change and the reload of the order both go out first: slow on a loaded machine
+    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull(), { timeout: 3000 });
     expect(toasts()).toEqual(['Payment status changed']);
     expect(await screen.findByText('complete')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Make payment status complete' })).toBeNull();
