@@ -164,8 +164,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       ListEmptyComponent={props.empty ?? null}
       ListFooterComponent={footer}
       // one refresh control for the list's life, switched on and off: adding or removing it
-      // rebuilds the list, and a search box in its header would lose the focus and its text
-      refreshControl={<RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />}
+      // rebuilds the list, and a search box in its header would lose the focus and its text.
+      // The web build has none (its refresh is the button above): there the control would wrap
+      // the list in a view with the list's own style, flipping an inverted list a second time.
+      refreshControl={
+        Platform.OS === 'web' ? undefined : <RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />
+      }
       onScroll={onScroll}
       onContentSizeChange={(_w, h) => {
         metrics.current.content = h;
