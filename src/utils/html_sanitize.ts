@@ -1,8 +1,8 @@
 // Buyer-written HTML made safe to show: parsed (never handed to a browser engine) into a small
 // tree of allowed elements and text. Scripts, styles, frames, embedded objects, forms and
 // pictures are dropped with everything inside them; every attribute is dropped (so no event
-// handler or style survives) except a link's address, which is kept only for http(s) and
-// mailto; unknown elements keep their text.
+// handler or style survives) except a link's address, which is kept only for http(s);
+// unknown elements keep their text.
 import { parseDocument } from 'htmlparser2';
 
 export type BlockTag = 'p' | 'div' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'blockquote' | 'pre' | 'ul' | 'ol' | 'li' | 'hr' | 'tr';
@@ -34,10 +34,10 @@ const DROPPED = new Set([
   'video', 'audio', 'track', 'map', 'area', 'link', 'meta', 'base', 'head', 'title', 'portal', 'dialog',
 ]);
 
-const SAFE_LINK = /^(https?:\/\/[^\s/?#]+|mailto:[^\s]+)/i;
+const SAFE_LINK = /^https?:\/\/[^\s/?#]+/i;
 
 /**
- * The address of a link when it may be opened: http(s) or mailto. Blanks and control
+ * The address of a link when it may be opened: http(s) only. Blanks and control
  * characters, which browsers skip inside a scheme ("java\tscript:"), are removed first.
  */
 export function safeHref(raw: string | undefined): string | undefined {

@@ -8,7 +8,7 @@ import { textStart } from './responsive';
 
 export interface HtmlViewProps {
   html: string;
-  /** A tap on a link (only http(s) and mailto addresses are links); without it links are plain text. */
+  /** A tap on a link (only http(s) addresses are links); without it links are plain text. */
   onLinkPress?: (href: string) => void;
   testID?: string;
 }

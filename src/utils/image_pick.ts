@@ -1,21 +1,12 @@
 import type { UploadFile } from './http';
-
-type PickerModule = typeof import('expo-image-picker');
+import { lazyModule } from './lazy_module';
 
 // The picker library is fetched after start-up, not with it.
-let picker: PickerModule | null = null;
-let pickerLoad: Promise<PickerModule> | null = null;
+const picker = lazyModule(() => import('expo-image-picker'));
 
 /** Fetches the picker library ahead of the first tap that needs it. */
-export function preloadGalleryPicker(): Promise<PickerModule> {
-  pickerLoad ??= import('expo-image-picker').then(
-    (m) => (picker = m),
-    (e: unknown) => {
-      pickerLoad = null;
-      throw e;
-    },
-  );
-  return pickerLoad;
+export function preloadGalleryPicker(): Promise<typeof import('expo-image-picker')> {
+  return picker.load();
 }
 
 /** One file chosen on the device (a gallery image, a document). */
@@ -75,7 +66,7 @@ export function uploadPart(file: PickedFile, stem: string, kind: UploadKind = im
 export async function pickGalleryImage(): Promise<PickedImage | null> {
   // Called straight from the tap: the web build opens its file input only while the tap's
   // activation lasts, so a library already fetched is used without waiting first.
-  const ImagePicker = picker ?? (await preloadGalleryPicker());
+  const ImagePicker = picker.current ?? (await picker.load());
   const res = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
   const asset = res.canceled ? null : res.assets?.[0];
   if (!asset) return null;

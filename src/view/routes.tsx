@@ -51,10 +51,9 @@ export type RootStackParamList = {
   JobRequestPage: undefined;
   DayListPage: undefined;
   ScheduleListPage: undefined;
+  JobConversationPage: { title: string; jobRequestId: number; buyerId: number | null };
   ImageBigPreviewPage: { imageUrl?: string; filePath?: string };
 };
-
-export type JobConversationParams = { title: string; jobRequestId: number | null; buyerId: number | null };
 
 declare global {
   namespace ReactNavigation {

@@ -58,5 +58,6 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   JobRequestPage: onDemand(() => import('./jobs/jobs_request_page'), 'JobRequestPage'),
   DayListPage: onDemand(() => import('./service_day/day_list_page'), 'DayListPage'),
   ScheduleListPage: onDemand(() => import('./create_schedule/schedule_list_page'), 'ScheduleListPage'),
+  JobConversationPage: onDemand(() => import('./jobs/job_conversation_page'), 'JobConversationPage'),
   ImageBigPreviewPage: onDemand(() => import('./supports/image_big_preview_page'), 'ImageBigPreviewPage'),
 };

@@ -8,6 +8,7 @@ import type { JobDetails } from '../../model/job_details_model';
 import { CommonHelper, NetworkImage } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { HtmlView } from '../../utils/html_view';
+import { openExternalAddress } from '../../utils/url_launcher';
 import { cc } from '../../utils/constant_colors';
 import { formatAmount, getDate } from '../../utils/format';
 import { fireAndForget } from '../../utils/log';
@@ -65,7 +66,7 @@ function Job({ ctx, job, params }: { ctx: PageContext; job: JobDetails; params: 
         <OverviewBox title="Deadline" subtitle={getDate(job.deadLine)} />
       </View>
       <View style={{ height: 29 }} />
-      <HtmlView html={job.description ?? ''} testID="job-description" />
+      <HtmlView html={job.description ?? ''} onLinkPress={(href) => fireAndForget('description link', openExternalAddress(href))} testID="job-description" />
       <View style={{ height: 25 }} />
       {params.showButton ? <ActionButton ctx={ctx} job={job} params={params} /> : null}
       <View style={{ height: 20 }} />

@@ -1,8 +1,16 @@
 import type { PageContext } from '../../../utils/page_context';
-import type { JobConversationParams } from '../../routes';
-import { pushIfPresent } from '../../navigation';
+import { fireAndForget, log } from '../../../utils/log';
+import { JobConversationService } from '../../../services/jobs/job_conversation_service';
+import type { RootStackParamList } from '../../routes';
 
-/** Opens an application's conversation with the buyer. */
-export function openJobConversation(ctx: PageContext, params: JobConversationParams): void {
-  pushIfPresent(ctx, 'JobConversationPage', params);
+type Params = Omit<RootStackParamList['JobConversationPage'], 'jobRequestId'> & { jobRequestId: number | null };
+
+/** Starts loading an application's conversation and opens it; the page shows the loader meanwhile. */
+export function openJobConversation(ctx: PageContext, { jobRequestId, ...rest }: Params): void {
+  if (jobRequestId === null) {
+    log.info('conversation not opened: the application has no id');
+    return;
+  }
+  fireAndForget('job conversation load', ctx.read(JobConversationService).fetchMessages(jobRequestId));
+  ctx.navigation.push('JobConversationPage', { ...rest, jobRequestId });
 }
