@@ -1,14 +1,17 @@
 // The job board: paging through all jobs and new jobs, opening a job (its hostile description
 // shown harmlessly), applying with validation, success and refusal, the applied job's button,
-// and the seller's applications.
+// the seller's applications, and the conversation about an application.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { API, control, DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, signIn, useE2E } from './harness';
-import { openFromMenu } from './accounts_helpers';
+import { FIXTURES, openFromMenu } from './accounts_helpers';
 import { apiToken, requestsTo } from './catalogue_helpers';
-import { back, button, replaceIn, scrollUntilShown, T, tap, text, toast, typeInto, visible } from './person';
+import { back, button, chooseFile, field, replaceIn, scrollUntilShown, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
+
+const BRIEF_ZIP = path.join(__dirname, 'fixtures', 'brief.zip');
 
 const jobCard = (page: Page, title: string) => visible(page.getByRole('button', { name: title, exact: true }));
 const list = (page: Page, id: string) => visible(page.getByTestId(id));
@@ -176,4 +179,63 @@ e2e('applied jobs: two pages of applications, and "View details" shows the job w
   await cards.first().waitFor();
   const pages = (await requestsTo('GET', '/seller/job/request/request-lists')).map((r) => r.query?.page);
   assert.deepEqual(pages.filter((p) => p === '1'), ['1']);
+});
+
+e2e('job conversation: the buyer\'s zip opens outside, a message goes out and the buyer is told, a file that is not a zip is refused, a failed send keeps the text', async ({ page, context }) => {
+  await openJobs(page, 'Applied jobs');
+  const menu = jobCard(page, `${T('Job menu')} Deep clean of a three-room flat`);
+  await scrollUntilShown(page, menu, { within: list(page, 'applied-jobs-list') });
+  await tap(menu);
+  await tap(visible(page.getByRole('menuitem', { name: T('Conversation'), exact: true })));
+  await text(page, 'Job Request ID: #801').waitFor();
+  await text(page, 'Hello! Could you also clean the balcony?').waitFor();
+  await text(page, 'Great. Here is the plan of the flat.').waitFor();
+  // oldest at the top, newest above the composer
+  const older = await text(page, 'Hello! Could you also clean the balcony?').boundingBox();
+  const newer = await text(page, 'Great. Here is the plan of the flat.').boundingBox();
+  assert.ok(older && newer && older.y < newer.y, 'the messages read from the top down');
+
+  // the buyer's attachment is a web address: it opens in a new browser tab
+  const [tab, asked] = await Promise.all([
+    context.waitForEvent('page'),
+    context.waitForEvent('request', (r) => r.url().includes('/uploads/')),
+    tap(visible(page.getByRole('link', { name: 'Attachment', exact: true }))),
+  ]);
+  assert.match(asked.url(), /\/uploads\/\d+\/flat-plan\.zip$/);
+  assert.notEqual(tab, page);
+  await tab.close();
+
+  await typeInto(page, 'Write message...', 'I will bring my own tools.');
+  await tap(button(page, 'Send'));
+  await text(page, 'I will bring my own tools.').waitFor();
+  assert.equal(await field(page, 'Write message...').inputValue(), '');
+  const [sent] = await requestsTo('POST', '/seller/job/request/conversation/send');
+  assert.deepEqual((sent?.body as { fields: unknown }).fields, { job_request_id: '801', user_type: 'seller', message: 'I will bring my own tools.', send_notify_mail: 'off' });
+  const told = await waitForPush(1);
+  assert.deepEqual(told.map((m) => [m.body.interests, m.body.fcm.notification]), [[['debug-buyer101'], { title: 'Job message from: Ayesha Rahman', body: 'I will bring my own tools.' }]]);
+
+  // a picture is refused, a zip is taken and sent
+  await chooseFile(page, 'Attach file', FIXTURES.avatar);
+  await toast(page, 'Only zip file is supported').waitFor();
+  assert.equal(await button(page, 'Remove attachment').count(), 0);
+  await chooseFile(page, 'Attach file', BRIEF_ZIP);
+  await button(page, 'Remove attachment').waitFor();
+  await typeInto(page, 'Write message...', 'My checklist is attached.');
+  await tap(button(page, 'Send'));
+  await text(page, 'My checklist is attached.').waitFor();
+  await button(page, 'Remove attachment').waitFor({ state: 'detached' });
+  const withFile = (await requestsTo('POST', '/seller/job/request/conversation/send'))[1];
+  const file = (withFile?.body as { files: Array<{ field: string; name: string; type: string }> }).files;
+  assert.equal(file.length, 1);
+  assert.match(file[0]!.name, /^attachment\d+\.zip$/);
+  // sent from here: a ticked box, nothing to open
+  assert.equal(await visible(page.getByRole('link', { name: 'Attachment', exact: true })).count(), 1);
+
+  // a send that fails leaves the text to try again
+  await control.override({ method: 'POST', path: '/api/v1/seller/job/request/conversation/send', status: 500, body: { message: 'Server Error' }, times: 1 });
+  await typeInto(page, 'Write message...', 'This one fails.');
+  await tap(button(page, 'Send'));
+  await toast(page, 'Something went wrong').waitFor();
+  assert.equal(await field(page, 'Write message...').inputValue(), 'This one fails.');
+  assert.equal(await text(page, 'This one fails.').count(), 0);
 });

@@ -3,7 +3,7 @@ import { api, headers } from '../utils/http';
 import { imageUpload, type PickedFile } from '../utils/image_pick';
 import { asMap, optString, reqInt } from '../model/json_helpers';
 import { ConversationService, type ConversationOptions } from '../services/conversation_service';
-import type { FakeAnswer, FakeBackend } from './fake_backend';
+import type { FakeAnswer } from './fake_backend';
 
 export interface TestEntry {
   id: number | '';
@@ -66,20 +66,4 @@ export class TestConversation extends ConversationService<TestEntry> {
 
 export const talkMessage = (id: number, message: string | null, type = 'buyer', file: string | null = null, created_at?: string) => ({ id, message, type, file, created_at });
 export const talkPage = (...messages: unknown[]): FakeAnswer => ({ status: 201, body: { messages } });
-// setImmediate: tests with fake timers keep it real
-export const tick = () => new Promise((r) => setImmediate(r));
-
-/** Answers held until the test lets them go, in any order. */
-export function heldAnswers(b: FakeBackend, method: string, path: string | RegExp) {
-  const waiting: Array<{ path: string; answer: (a: FakeAnswer) => void }> = [];
-  b.on(method, path, (req) => new Promise<FakeAnswer>((answer) => waiting.push({ path: req.path, answer })));
-  return {
-    async release(pathStart: string, a: FakeAnswer) {
-      await tick();
-      const i = waiting.findIndex((w) => w.path.startsWith(pathStart));
-      if (i < 0) throw new Error(`no request to ${pathStart} is waiting`);
-      waiting.splice(i, 1)[0]!.answer(a);
-      await tick();
-    },
-  };
-}
+export { heldAnswers, tick } from './held_answers';

@@ -32,7 +32,7 @@ describe('sanitizeHtml', () => {
     ['/relative/path', undefined],
     ['https://', undefined],
     [' https://ok.test/a?b=1 ', 'https://ok.test/a?b=1'],
-    ['mailto:help@ok.test', 'mailto:help@ok.test'],
+    ['mailto:help@ok.test', undefined],
   ])('a link to %j opens %j', (href, expected) => {
     expect(safeHref(href)).toBe(expected);
   });

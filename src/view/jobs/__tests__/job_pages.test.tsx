@@ -10,6 +10,8 @@ import { AllJobsPage } from '../all_jobs_page';
 import { NewJobsPage } from '../new_jobs_page';
 import { JobDetailsPage } from '../job_details_page';
 import { JobRequestPage } from '../jobs_request_page';
+import { JobConversationPage } from '../job_conversation_page';
+import { Linking } from 'react-native';
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const APPLY = '/job/apply/new-job';
@@ -19,7 +21,7 @@ function open(Page: React.ComponentType, position = 'left') {
   const rtl = registry.read(RtlService);
   rtl.currencySymbol = '$';
   rtl.currencyPosition = position;
-  renderPage(Page, { registry, pages: { JobDetailsPage } });
+  renderPage(Page, { registry, pages: { JobDetailsPage, JobConversationPage } });
   return registry;
 }
 
@@ -136,5 +138,38 @@ describe('job details and the application dialog', () => {
     await waitFor(() => expect(screen.queryByLabelText('Offer price')).toBeNull());
     expect(b.find('POST', APPLY)[0]!.json).toMatchObject({ job_post_id: 7, buyer_email: '', expected_salary: ' 12.5 ', cover_letter: 'Ready on Monday' });
     expect(toasts().at(-1)).toBe('Successfully applied');
+  });
+});
+
+describe('job conversation page', () => {
+  const STAMP = '2024-03-01T10:00:00.000000Z';
+  const message = (id: number, text: string, attachment: string | null) => ({ id, message: text, notify: 'off', attachment, type: 'buyer', job_request_id: 801, created_at: STAMP, updated_at: STAMP });
+
+  it('opens from an application with its title and id; only a web address of an attachment opens outside', async () => {
+    const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fakeBackend()
+      .on('GET', '/seller/job/request/request-lists', (req) => (req.path.endsWith('page=1') ? appliedJobsPage([{ id: 801, buyer_id: 101, expected_salary: 90, job: jobPost(9, { title: 'Fix tap' }) }]) : appliedJobsPage([])))
+      .on('GET', '/seller/job/request/conversation/801', {
+        status: 201,
+        body: {
+          request_details: { id: 801, seller_id: 57, buyer_id: 101, job_post_id: 9, created_at: STAMP, updated_at: STAMP, job: jobPost(9) },
+          all_messages: [message(1, 'Here is the plan', 'https://files.test/plan.zip'), message(2, 'And this', 'javascript:alert(1)')],
+        },
+      });
+    open(JobRequestPage);
+    const card = within(await screen.findByTestId('applied-job-card'));
+    fireEvent.press(card.getByRole('button', { name: 'Job menu Fix tap' }));
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('menuitem', { name: 'Conversation' }));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(await screen.findByText('Job Request ID: #801')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Fix tap' })).toBeTruthy();
+    await screen.findByText('And this');
+    const links = screen.getAllByRole('link', { name: 'Attachment' });
+    fireEvent.press(links[1]!);
+    fireEvent.press(links[0]!);
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    expect(launch).toHaveBeenCalledWith('https://files.test/plan.zip');
   });
 });
