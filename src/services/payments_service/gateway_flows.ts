@@ -15,6 +15,8 @@ import { InstamojoService } from './gateway_services/instamojo_service';
 import { PaytmService } from './gateway_services/paytm_service';
 import { SquareService } from './gateway_services/square_service';
 import { ZitopayService } from './gateway_services/zitopay_service';
+import { FlutterwaveService } from './gateway_services/flutterwave_service';
+import { CashfreeService } from './gateway_services/cashfree_service';
 
 /** A gateway's checkout flow, started once its deposit is registered. */
 export type GatewayFlow = (ctx: PageContext) => unknown;
@@ -39,4 +41,6 @@ export const gatewayFlows: Readonly<Record<string, GatewayFlow>> = {
   paytm: (ctx) => new PaytmService().payByPaytm(ctx),
   squareup: (ctx) => new SquareService().payBySquare(ctx),
   zitopay: (ctx) => new ZitopayService().payByZitopay(ctx),
+  flutterwave: (ctx) => new FlutterwaveService()._handlePaymentInitialization(ctx),
+  cashfree: (ctx) => new CashfreeService().getTokenAndPay(ctx),
 };

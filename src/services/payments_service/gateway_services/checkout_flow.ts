@@ -62,6 +62,9 @@ export interface CheckoutContext extends PageContext {
   close(): void;
 }
 
+/** What a gateway appended to a return address. */
+export { queryParam } from '../../../utils/url_query';
+
 /** The headers of the gateways' JSON interfaces. */
 export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
 
@@ -160,27 +163,6 @@ export function matchText<O>(text: string, markers: Markers<O>): O | null {
 /** The outcome the flow gives this exact status, or null. */
 export function matchStatus<O>(status: string | null, outcomes: Readonly<Record<string, O>>): O | null {
   return status !== null && Object.prototype.hasOwnProperty.call(outcomes, status) ? (outcomes[status] as O) : null;
-}
-
-/** A query value of an address the gateway sent the seller to (decoded), or null when it has none. */
-export function queryParam(url: string, name: string): string | null {
-  const q = url.split('#')[0]!.split('?').slice(1).join('?');
-  for (const pair of q.split('&')) {
-    const i = pair.indexOf('=');
-    const key = i < 0 ? pair : pair.slice(0, i);
-    if (safeDecode(key) !== name) continue;
-    const value = safeDecode(i < 0 ? '' : pair.slice(i + 1));
-    return value || null;
-  }
-  return null;
-}
-
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s.replace(/\+/g, ' '));
-  } catch {
-    return s;
-  }
 }
 
 /** A kit's result as an outcome: null when the kit answered nothing. */
