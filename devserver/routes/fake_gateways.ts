@@ -20,6 +20,8 @@ import { instamojoRouter } from '../fake_gateways/instamojo';
 import { paytmRouter } from '../fake_gateways/paytm';
 import { squareRouter } from '../fake_gateways/square';
 import { zitopayRouter } from '../fake_gateways/zitopay';
+import { flutterwaveRouter } from '../fake_gateways/flutterwave';
+import { cashfreeRouter } from '../fake_gateways/cashfree';
 
 /** Test card numbers of the card gateway. */
 export const TEST_CARDS = { success: '4242424242424242', declined: '4000000000000002' } as const;
@@ -108,5 +110,7 @@ export function fakeGatewaysRouter(ctx: DevContext): express.Router {
   r.use('/paytm', paytmRouter());
   r.use('/square', squareRouter(ctx));
   r.use('/zitopay', zitopayRouter(ctx));
+  r.use('/flutterwave', flutterwaveRouter(ctx));
+  r.use('/cashfree', cashfreeRouter(ctx));
   return r;
 }

@@ -126,3 +126,50 @@ describe('Zitopay stand-in', () => {
     assert.equal(await tapAction(pageActions((await open(username!)).text).Cancel), CANCEL);
   });
 });
+
+describe('Flutterwave stand-in', () => {
+  const SUBS = [{ id: `RS_${'A'.repeat(32)}`, transaction_charge_type: 'flat', transaction_charge: 25 }];
+  const init = (key: string, extra: Record<string, unknown> = {}) =>
+    call(gw('/flutterwave/v3/sdkcheckout/payments'), {
+      method: 'POST',
+      token: key,
+      json: { tx_ref: 'ref-1', amount: '10.5', currency: 'NGN', redirect_url: RETURN, customer: { email: 'a@b.example' }, subaccounts: SUBS, ...extra },
+    });
+
+  test('a hosted checkout made with the public key returns with the status and the reference', async () => {
+    const { public_key } = await gatewayCredentials(srv.api, 'flutterwave');
+    assert.equal((await init('FLWPUBK-wrong')).status, 401);
+    assert.equal((await init(public_key!, { subaccounts: [{ id: 'RS_short' }] })).status, 400);
+    for (const [button, status] of [
+      ['Pay', 'successful'],
+      ['Cancel payment', 'cancelled'],
+    ] as const) {
+      const made = await init(public_key!);
+      assert.equal(made.status, 200);
+      const page = await call(made.body.data.link);
+      assert.match(page.text, /Pay NGN 10\.50/);
+      const back = new URL(await tapAction(pageActions(page.text)[button]));
+      assert.equal(`${back.origin}${back.pathname}`, RETURN);
+      assert.deepEqual([back.searchParams.get('status'), back.searchParams.get('tx_ref')], [status, 'ref-1']);
+    }
+  });
+});
+
+describe('Cashfree stand-in', () => {
+  const token = (id: string, secret: string, amount: unknown) =>
+    call(gw('/cashfree/api/v2/cftoken/order'), { method: 'POST', headers: { 'x-client-id': id, 'x-client-secret': secret }, json: { orderId: 'wallet7', orderAmount: amount, orderCurrency: 'INR' } });
+  const pay = (body: Record<string, unknown>) => call(gw('/cashfree/api/v2/checkout/pay'), { method: 'POST', json: body });
+
+  test('a token for the order, with which the kit pays that order once', async () => {
+    const { app_id, secret_key } = await gatewayCredentials(srv.api, 'cashfree');
+    assert.equal((await token(app_id!, 'wrong', '10.5')).status, 401);
+    assert.equal((await token(app_id!, secret_key!, 10.5)).status, 400);
+    const made = await token(app_id!, secret_key!, '10.5');
+    assert.deepEqual([made.status, made.body.status], [200, 'OK']);
+    const order = { appId: app_id, orderId: 'wallet7', tokenData: made.body.cftoken };
+    assert.equal((await pay({ ...order, orderId: 'wallet8' })).body.txStatus, 'FAILED');
+    assert.equal((await pay({ ...order, appId: 'other' })).status, 401);
+    assert.equal((await pay(order)).body.txStatus, 'SUCCESS');
+    assert.equal((await pay(order)).body.txStatus, 'FAILED');
+  });
+});
