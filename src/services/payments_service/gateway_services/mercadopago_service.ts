@@ -1,10 +1,10 @@
 import type { PageContext } from '../../../utils/page_context';
-import { fireAndForget, log } from '../../../utils/log';
+import { fireAndForget } from '../../../utils/log';
 import { checkoutFailureUrl, checkoutSuccessUrl, mercadopagoApiUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
 import { checkoutPayer, currencyCode, depositAmount, gatewaySlots } from '../checkout_values';
 import { showCheckoutNotice } from '../checkout_notice';
-import { JSON_HEADERS, deviceCall, endsOf, matchAddress, textAt } from './checkout_flow';
+import { JSON_HEADERS, deviceCall, endAtReturn, textAt } from './checkout_flow';
 
 export class MercadoPagoService {
   /** The entry: lowers the busy flag and opens the checkout page. */
@@ -39,18 +39,7 @@ export const mercadopagoCheckout = {
   },
 
   onNavigation(url: string, ctx: PageContext): 'navigate' | 'prevent' {
-    const outcome = matchAddress(url, RETURNS);
-    if (outcome === 'paid') {
-      log.info('payment success');
-      fireAndForget('mercado pago success end', endsOf(ctx).paid());
-      return 'prevent';
-    }
-    if (outcome === 'failed') {
-      log.info('payment failed');
-      fireAndForget('mercado pago failure end', endsOf(ctx).failed({ snackBar: true }));
-      return 'prevent';
-    }
-    return 'navigate';
+    return endAtReturn('mercado pago', url, ctx, RETURNS, { snackBar: true });
   },
 
   /** The checkout stays; the seller is only told. */

@@ -1,8 +1,8 @@
 import type { PageContext } from '../../../utils/page_context';
-import { fireAndForget, log } from '../../../utils/log';
+import { log } from '../../../utils/log';
 import { paytmCancelUrl, paytmSuccessUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
-import { endsOf, matchAddress } from './checkout_flow';
+import { endAtReturn } from './checkout_flow';
 
 export class PaytmService {
   /** The entry: lowers the busy flag and opens the Paytm page. */
@@ -23,17 +23,6 @@ export const paytmCheckout = {
     log.info('current url is ', url);
     log.info('success url is ', paytmSuccessUrl);
     log.info('failed url is ', paytmCancelUrl);
-    const outcome = matchAddress(url, RETURNS);
-    if (outcome === 'paid') {
-      log.info('payment success');
-      fireAndForget('paytm success end', endsOf(ctx).paid());
-      return 'prevent';
-    }
-    if (outcome === 'failed') {
-      log.info('payment failed');
-      fireAndForget('paytm failure end', endsOf(ctx).failed({ snackBar: true }));
-      return 'prevent';
-    }
-    return 'navigate';
+    return endAtReturn('paytm', url, ctx, RETURNS, { snackBar: true });
   },
 };

@@ -1,9 +1,8 @@
 import type { PageContext } from '../../../utils/page_context';
-import { fireAndForget, log } from '../../../utils/log';
 import { checkoutCancelUrl, checkoutSuccessUrl, zitopayUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
 import { depositAmountText, gatewaySlots } from '../checkout_values';
-import { checkoutAddress, endsOf, matchAddress } from './checkout_flow';
+import { checkoutAddress, endAtReturn } from './checkout_flow';
 
 export interface ZitopayPaymentParams {
   /** The deposit amount as typed. */
@@ -39,19 +38,8 @@ export const zitopayCheckout = {
     ]);
   },
 
+  // reported once per page: a second visit of the success address ends nothing again
   onNavigation(url: string, ctx: PageContext): 'navigate' | 'prevent' {
-    const outcome = matchAddress(url, RETURNS);
-    if (outcome === 'paid') {
-      log.info('payment success');
-      // reported once per page: a second visit of the success address ends nothing again
-      fireAndForget('zitopay success end', endsOf(ctx).paid());
-      return 'prevent';
-    }
-    if (outcome === 'failed') {
-      log.info('payment failed');
-      fireAndForget('zitopay failure end', endsOf(ctx).failed());
-      return 'prevent';
-    }
-    return 'navigate';
+    return endAtReturn('zitopay', url, ctx, RETURNS);
   },
 };

@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { checkoutSuccessUrl, instamojoApiKey, instamojoApiUrl, instamojoAuthToken } from '../../../utils/gateway_settings';
@@ -10,8 +10,6 @@ import { InstamojoPaymentPage } from '../instamojo_payment_page';
 
 const REQUESTS = `${instamojoApiUrl}/api/1.1/payment-requests/`;
 const FORM = 'https://test.instamojo.example/@kestrova/r1/';
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 const payment = (id: string) => `${instamojoApiUrl}/api/1.1/payments/${id}/`;
 
 function backend(created: unknown = { success: true, payment_request: { id: 'r1', longurl: FORM }, message: 'created' }): FakeBackend {
@@ -68,10 +66,7 @@ describe('Instamojo checkout', () => {
     const { routes } = open();
     await screen.findByText(`web view: ${FORM}?embed=form`);
     act(() => void checkoutWebViews.navigate(`${checkoutSuccessUrl}?payment_id=MOJO2`));
-    fireEvent.press(await screen.findByText('Go to home'));
-    await waitFor(() => expect(routes()).toEqual(['Homepage']));
-    expect(toasts()).toContain('Wallet deposit failed');
-    expect(reports(b)).toHaveLength(0);
+    await expectFailureEnd(routes, b);
   });
 
   it('a return without a payment id asks nothing; a payment id goes into the status address encoded', async () => {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
@@ -19,7 +19,6 @@ import { PaymentService } from '../../../services/payments_service/payment_servi
 import type { GatewayRecord } from '../../../services/payments_service/payment_gateway_list_service';
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 
 /** Starts a kit flow from a page, as "Pay & Confirm" does once the deposit is registered. */
 function startFlow(record: GatewayRecord, amount: string, flow: (ctx: PageContext) => unknown) {
@@ -33,13 +32,6 @@ function startFlow(record: GatewayRecord, amount: string, flow: (ctx: PageContex
   };
   const registry = depositRegistry(record, amount);
   return { ...renderCheckoutPage('Starter', Starter, undefined, registry), registry };
-}
-
-async function failedHome(routes: () => string[], b: FakeBackend) {
-  fireEvent.press(await screen.findByText('Go to home'));
-  await waitFor(() => expect(routes()).toEqual(['Homepage']));
-  expect(toasts()).toContain('Wallet deposit failed');
-  expect(reports(b)).toHaveLength(0);
 }
 
 beforeEach(async () => {
@@ -108,15 +100,15 @@ describe('Flutterwave checkout', () => {
     const { routes } = start();
     await screen.findByText(`web view: ${LINK}`);
     happen(sentRef(b));
-    await failedHome(routes, b);
+    await expectFailureEnd(routes, b);
   });
 
   it('a charge the gateway refuses ends in the failure end; the next one has a new reference', async () => {
     const b = depositEndsBackend().on('POST', INIT, { status: 401, body: { status: 'error', message: 'Invalid authorization key' } });
     const { routes } = start();
-    await failedHome(routes, b);
+    await expectFailureEnd(routes, b);
     const again = start();
-    await failedHome(again.routes, b);
+    await expectFailureEnd(again.routes, b);
     expect(sentRef(b, 1)).not.toBe(sentRef(b, 0));
   });
 });
@@ -152,7 +144,7 @@ describe('Cashfree checkout', () => {
     const { routes } = start();
     await screen.findByRole('button', { name: 'Pay USD 10.5' });
     happen();
-    await failedHome(routes, b);
+    await expectFailureEnd(routes, b);
   });
 
   it('a refused token shows "Something went wrong" and starts no kit; the busy flag stays low', async () => {

@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
@@ -11,8 +11,6 @@ import { MercadopagoPaymentPage } from '../mercadopago_payment_page';
 
 const PREFERENCES = `${mercadopagoApiUrl}/checkout/preferences`;
 const CHECKOUT = 'https://www.mercadopago.example/checkout/v1/redirect?pref_id=p1';
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 
 function backend(answer: { status: number; body: unknown } = { status: 201, body: { id: 'p1', init_point: CHECKOUT } }): FakeBackend {
   return depositEndsBackend().on('POST', PREFERENCES, answer);
@@ -65,10 +63,7 @@ describe('Mercado Pago checkout', () => {
     act(() => void (answer = checkoutWebViews.navigate(`${checkoutFailureUrl}?collection_status=${status}`)));
     expect(answer).toBe('prevent');
     expect(dialogStore.snack?.message).toBe('Payment failed');
-    fireEvent.press(await screen.findByText('Go to home'));
-    await waitFor(() => expect(routes()).toEqual(['Homepage']));
-    expect(toasts()).toContain('Wallet deposit failed');
-    expect(reports(b)).toHaveLength(0);
+    await expectFailureEnd(routes, b);
   });
 
   it('a load error only tells the seller, as written; the checkout stays', async () => {

@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { setOnline } from '../../../test_utils/fake_backend';
+import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
@@ -11,8 +11,6 @@ import { PaytmService } from '../../../services/payments_service/gateway_service
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { PaytmPayment } from '../paytm_payment';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 
 function open() {
   return renderCheckoutPage('PaytmPayment', PaytmPayment, undefined, depositRegistry({ name: 'paytm', merchant_key: 'k', merchant_mid: 'm' }, '10'));
@@ -60,9 +58,6 @@ describe('Paytm checkout', () => {
     act(() => void (answer = checkoutWebViews.navigate(paytmCancelUrl)));
     expect(answer).toBe('prevent');
     expect(dialogStore.snack?.message).toBe('Payment failed');
-    fireEvent.press(await screen.findByText('Go to home'));
-    await waitFor(() => expect(routes()).toEqual(['Homepage']));
-    expect(toasts()).toContain('Wallet deposit failed');
-    expect(reports(b)).toHaveLength(0);
+    await expectFailureEnd(routes, b);
   });
 });

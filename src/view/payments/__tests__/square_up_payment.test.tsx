@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
@@ -13,8 +13,6 @@ import { SquareUpPayment } from '../square_up_payment';
 const LINKS = `${squareApiUrl}/v2/online-checkout/payment-links`;
 const ORDER = `${squareApiUrl}/v2/orders/ord%2F1`;
 const CHECKOUT = 'https://sandbox.square.example/checkout/L1';
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 const order = (due: number, tenders: number, state = 'OPEN') => ({ state, net_amount_due_money: { amount: due, currency: 'USD' }, tenders: Array.from({ length: tenders }, (_, i) => ({ id: `t${i}` })) });
 
 function backend(answer: { status: number; body: unknown } = { status: 200, body: { payment_link: { id: 'L1', order_id: 'ord/1', url: CHECKOUT } } }): FakeBackend {
@@ -88,10 +86,7 @@ describe('Square checkout', () => {
     let answer = '';
     act(() => void (answer = checkoutWebViews.navigate(squareCancelUrl)));
     expect(answer).toBe('prevent');
-    fireEvent.press(await screen.findByText('Go to home'));
-    await waitFor(() => expect(routes()).toEqual(['Homepage']));
-    expect(toasts()).toContain('Wallet deposit failed');
-    expect(reports(b)).toHaveLength(0);
+    await expectFailureEnd(routes, b);
   });
 
   it.each([

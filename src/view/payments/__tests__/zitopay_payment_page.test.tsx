@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { setOnline } from '../../../test_utils/fake_backend';
+import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
@@ -12,8 +12,6 @@ import { PaymentService } from '../../../services/payments_service/payment_servi
 import { WalletService } from '../../../services/wallet_service';
 import { ZitopayPaymentPage } from '../zitopay_payment_page';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 
 function open(username = 'kestrova') {
   const registry = depositRegistry({ name: 'zitopay', username }, '10.5');
@@ -64,10 +62,7 @@ describe('Zitopay checkout', () => {
     const { routes } = open();
     await screen.findByTestId('checkout-web-view');
     act(() => void checkoutWebViews.navigate(checkoutCancelUrl));
-    fireEvent.press(await screen.findByText('Go to home'));
-    await waitFor(() => expect(routes()).toEqual(['Homepage']));
-    expect(toasts()).toContain('Wallet deposit failed');
-    expect(reports(b)).toHaveLength(0);
+    await expectFailureEnd(routes, b);
   });
 
   it("a back press steps back through the checkout's own pages before asking the leave question", async () => {
