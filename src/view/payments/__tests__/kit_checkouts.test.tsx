@@ -2,11 +2,9 @@
 // the web build's stand-in kits (the hosted checkout page, the kit sheet).
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
-import { credentials } from '../../../utils/credentials';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
 import { usePageContext, type PageContext } from '../../../utils/page_context';
@@ -18,7 +16,6 @@ import { CashfreeService } from '../../../services/payments_service/gateway_serv
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import type { GatewayRecord } from '../../../services/payments_service/payment_gateway_list_service';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 
 /** Starts a kit flow from a page, as "Pay & Confirm" does once the deposit is registered. */
 function startFlow(record: GatewayRecord, amount: string, flow: (ctx: PageContext) => unknown) {
@@ -34,21 +31,16 @@ function startFlow(record: GatewayRecord, amount: string, flow: (ctx: PageContex
   return { ...renderCheckoutPage('Starter', Starter, undefined, registry), registry };
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-kit');
-  jest.spyOn(Toast, 'show');
-});
 afterEach(() => {
   act(() => {
-    dialogStore.closeAll();
     kitSheets.hide();
     kitSheets.hidePage();
   });
-  jest.restoreAllMocks();
 });
 
 describe('Flutterwave checkout', () => {
+  useCheckoutTests();
+
   const INIT = `${flutterwaveApiUrl}/v3/sdkcheckout/payments`;
   const LINK = 'https://checkout.flutterwave.example/hosted/pay/h1';
   const backend = () => depositEndsBackend().on('POST', INIT, { status: 200, body: { status: 'success', data: { link: LINK } } });
@@ -114,6 +106,8 @@ describe('Flutterwave checkout', () => {
 });
 
 describe('Cashfree checkout', () => {
+  const { toasts } = useCheckoutTests();
+
   const TOKEN = `${cashfreeApiUrl}/api/v2/cftoken/order`;
   const PAY = `${cashfreeApiUrl}/api/v2/checkout/pay`;
   const start = () => startFlow({ name: 'cashfree', app_id: 'cf-app', secret_key: 'cf-secret' }, '10.5', (ctx) => new CashfreeService().getTokenAndPay(ctx));

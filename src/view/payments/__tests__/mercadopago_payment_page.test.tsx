@@ -1,8 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
-import { credentials } from '../../../utils/credentials';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
 import { checkoutFailureUrl, checkoutSuccessUrl, mercadopagoApiUrl } from '../../../utils/gateway_settings';
@@ -22,15 +20,7 @@ function open(amount = '10.25') {
 }
 
 describe('Mercado Pago checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-mp');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it('creates the preference with the token in the header and the typed amount as a number, and is paid at the success address', async () => {
     const b = backend();

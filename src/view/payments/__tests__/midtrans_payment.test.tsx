@@ -1,10 +1,7 @@
-import Toast from 'react-native-toast-message';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositReports as reports, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
 import { midtransFinishUrl, midtransSnapUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
@@ -15,7 +12,6 @@ import { MidtransPayment } from '../midtrans_payment';
 
 const SNAP = `${midtransSnapUrl}/snap/v1/transactions`;
 const CHECKOUT = 'https://app.midtrans.example/snap/v2/vtweb/tok1';
-const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment-status');
 
 function backend(status = 201): FakeBackend {
   return depositEndsBackend().on('POST', SNAP, { status, body: status === 201 ? { token: 'tok1', redirect_url: CHECKOUT } : { error_messages: ['Access denied'] } });
@@ -27,15 +23,7 @@ function open(amount = '10.5') {
 }
 
 describe('Midtrans checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-mt');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it('the entry lowers the busy flag and hands the page the amount as typed and the payer with his fallbacks', () => {
     const ctx = fakePageContext();

@@ -1,9 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setOnline } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { paytmCancelUrl, paytmSuccessUrl, paytmUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
@@ -17,15 +14,7 @@ function open() {
 }
 
 describe('Paytm checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-pt');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it('the entry lowers the busy flag and opens the page', () => {
     const ctx = fakePageContext();

@@ -1,9 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { placeholderEmail } from '../../../utils/config';
 import { squareApiUrl, squareCancelUrl, squareReturnUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
@@ -25,15 +22,7 @@ function open(amount = '10.5') {
 }
 
 describe('Square checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-sq');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it('makes a link for the registered amount in cents and reports the payment once Square holds the order paid', async () => {
     const b = backend().on('GET', ORDER, { status: 200, body: { order: order(0, 1) } });

@@ -1,10 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { setOnline } from '../../../test_utils/fake_backend';
-import { depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
+import { useCheckoutTests, depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
 import { checkoutCancelUrl, checkoutSuccessUrl, zitopayUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
 import { ZitopayService } from '../../../services/payments_service/gateway_services/zitopay_service';
@@ -19,15 +15,7 @@ function open(username = 'kestrova') {
 }
 
 describe('Zitopay checkout', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-zp');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
+  useCheckoutTests();
 
   it('the entry lowers the busy flag and hands the page the typed amount and the merchant', () => {
     const ctx = depositRegistry({ name: 'zitopay', username: 'kestrova' }, '7');
