@@ -6,4 +6,13 @@ export const MORE_GATEWAYS: ReadonlyArray<{ name: string; logo_color: string; te
   { name: 'cinetpay', logo_color: '#2DAA4F', test_mode: true, credentials: { site_id: '445160', app_key: 'cinetpay-demo-app-key-12a9' } },
   { name: 'paytabs', logo_color: '#D8232A', test_mode: true, credentials: { profile_id: '48210', server_key: 'SJNKDEMO-PAYTABS-SERVERKEY' } },
   { name: 'payfast', logo_color: '#E02926', test_mode: true, credentials: { merchant_id: '10000100', merchant_key: '46f0cd694581a' } },
+  { name: 'midtrans', logo_color: '#002855', test_mode: true, credentials: { merchant_id: 'G141532850', server_key: 'SB-Mid-server-kestrovaDemo7Hq' } },
+  { name: 'marcadopago', logo_color: '#009EE3', test_mode: true, credentials: { client_id: '8204113975061254', client_secret: 'TEST-8204113975061254-kestrova-demo' } },
+  // the app's build makes payment requests with the same key and token (its default settings)
+  { name: 'instamojo', logo_color: '#2E3A59', test_mode: true, credentials: { client_id: 'test_5f0c8a2b9d41e6f37a0b2c9d8e1', client_secret: 'test_9e2d4b7a1c0f8e3d6b5a4c2e1f0' } },
+  { name: 'paytm', logo_color: '#00BAF2', test_mode: true, credentials: { merchant_key: 'kestrovaPaytmKey', merchant_mid: 'KESTRO83726455' } },
+  { name: 'squareup', logo_color: '#006AFF', test_mode: true, credentials: { access_token: 'EAAAl-kestrova-sandbox-token', location_id: 'LKESTROVA0DEMO' } },
+  { name: 'zitopay', logo_color: '#1565C0', test_mode: true, credentials: { username: 'kestrova' } },
+  // the app's build hands the kit the same app id (its default setting)
+  { name: 'cashfree', logo_color: '#6933D3', test_mode: true, credentials: { app_id: '4f1c9e2a7b3d8c6e0a5f1b9d2c7e3a', secret_key: 'cfsk_ma_test_kestrova_demo' } },
 ];

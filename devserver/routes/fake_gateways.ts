@@ -14,6 +14,14 @@ import { billplzRouter } from '../fake_gateways/billplz';
 import { cinetpayRouter } from '../fake_gateways/cinetpay';
 import { paytabsRouter } from '../fake_gateways/paytabs';
 import { payfastRouter } from '../fake_gateways/payfast';
+import { midtransRouter } from '../fake_gateways/midtrans';
+import { mercadopagoRouter } from '../fake_gateways/mercadopago';
+import { instamojoRouter } from '../fake_gateways/instamojo';
+import { paytmRouter } from '../fake_gateways/paytm';
+import { squareRouter } from '../fake_gateways/square';
+import { zitopayRouter } from '../fake_gateways/zitopay';
+import { flutterwaveRouter } from '../fake_gateways/flutterwave';
+import { cashfreeRouter } from '../fake_gateways/cashfree';
 
 /** Test card numbers of the card gateway. */
 export const TEST_CARDS = { success: '4242424242424242', declined: '4000000000000002' } as const;
@@ -96,5 +104,13 @@ export function fakeGatewaysRouter(ctx: DevContext): express.Router {
   r.use('/cinetpay', cinetpayRouter(ctx));
   r.use('/paytabs', paytabsRouter(ctx));
   r.use('/payfast', payfastRouter(ctx));
+  r.use('/midtrans', midtransRouter(ctx));
+  r.use('/mercadopago', mercadopagoRouter(ctx));
+  r.use('/instamojo', instamojoRouter(ctx));
+  r.use('/paytm', paytmRouter());
+  r.use('/square', squareRouter(ctx));
+  r.use('/zitopay', zitopayRouter(ctx));
+  r.use('/flutterwave', flutterwaveRouter(ctx));
+  r.use('/cashfree', cashfreeRouter(ctx));
   return r;
 }

@@ -1,13 +1,23 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { CheckoutWebViewProps } from './checkout_web_view_types';
 
-export type { CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
+export type { CheckoutWebViewHistory, CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
 
 /** Android: the system web view with the checkout settings. */
-export function CheckoutWebView({ url, onNavigation, onPageStarted, onPageFinished, onLoadError }: CheckoutWebViewProps) {
+export function CheckoutWebView({ url, history, onNavigation, onPageStarted, onPageFinished, onLoadError }: CheckoutWebViewProps) {
+  const view = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  useEffect(() => {
+    if (!history) return undefined;
+    history.current = { canGoBack: () => canGoBack.current, goBack: () => view.current?.goBack() };
+    return () => {
+      history.current = null;
+    };
+  }, [history]);
   return (
     <WebView
+      ref={view}
       source={{ uri: url }}
       javaScriptEnabled
       incognito
@@ -17,6 +27,9 @@ export function CheckoutWebView({ url, onNavigation, onPageStarted, onPageFinish
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       onShouldStartLoadWithRequest={(req) => (onNavigation ? onNavigation(req.url) === 'navigate' : true)}
+      onNavigationStateChange={(s) => {
+        canGoBack.current = s.canGoBack;
+      }}
       onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
       onLoadEnd={(e) => {
         if (!('code' in e.nativeEvent)) onPageFinished?.(e.nativeEvent.url);

@@ -5,7 +5,7 @@
 import React, { useEffect, useRef } from 'react';
 import type { CheckoutWebViewProps } from './checkout_web_view_types';
 
-export type { CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
+export type { CheckoutWebViewHistory, CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
 
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
@@ -16,16 +16,35 @@ function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
-export function CheckoutWebView({ url, ...hooks }: CheckoutWebViewProps) {
+export function CheckoutWebView({ url, history, ...hooks }: CheckoutWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(hooks);
   latest.current = hooks;
   // the address the decision last let through, so a page it let load is not judged again
   const allowed = useRef<string | null>(null);
+  // pages loaded after the first, and whether the next load is a step back
+  const depth = useRef(0);
+  const steppingBack = useRef(false);
 
   useEffect(() => {
     allowed.current = url;
+    depth.current = 0;
   }, [url]);
+
+  useEffect(() => {
+    if (!history) return undefined;
+    history.current = {
+      canGoBack: () => depth.current > 0 && sameOriginDocument(frame.current) !== null,
+      goBack: () => {
+        if (depth.current === 0) return;
+        steppingBack.current = true;
+        frame.current?.contentWindow?.history.back();
+      },
+    };
+    return () => {
+      history.current = null;
+    };
+  }, [history]);
 
   const decide = (target: string): boolean => {
     const answer = latest.current.onNavigation ? latest.current.onNavigation(target) : 'navigate';
@@ -37,8 +56,15 @@ export function CheckoutWebView({ url, ...hooks }: CheckoutWebViewProps) {
     const doc = sameOriginDocument(frame.current);
     if (!doc) return;
     const href = doc.location.href;
-    // a page reached without a decision (a redirect, a script): judged once it is here
-    if (allowed.current !== href && href !== url) decide(href);
+    if (steppingBack.current) {
+      // a page seen before, reached by a step back
+      steppingBack.current = false;
+      depth.current = Math.max(0, depth.current - 1);
+    } else {
+      if (href !== url || depth.current > 0) depth.current += 1;
+      // a page reached without a decision (a redirect, a script): judged once it is here
+      if (allowed.current !== href && href !== url) decide(href);
+    }
     allowed.current = null;
     latest.current.onPageStarted?.(href);
     latest.current.onPageFinished?.(href);

@@ -7,6 +7,14 @@ export interface CheckoutWebViewHooks {
   onLoadError?(): void;
 }
 
+/** The web view's own history, for a back press that steps back inside the checkout. */
+export interface CheckoutWebViewHistory {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
 export interface CheckoutWebViewProps extends CheckoutWebViewHooks {
   url: string;
+  /** Filled with the web view's history while it is shown. */
+  history?: { current: CheckoutWebViewHistory | null };
 }

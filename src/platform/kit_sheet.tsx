@@ -2,12 +2,15 @@
 // over the app with what is paid, "Pay" and a close mark. Each stand-in kit (in its own
 // src/platform file) shows one with `kitSheets.show` and speaks its gateway's interface at the
 // configured address when "Pay" is tapped; the Android kits draw their own screens instead.
+// A kit whose checkout is a hosted page shows it with `kitSheets.showPage`: the page in a
+// checkout web view inside the sheet, each address it goes to handed to the kit.
 import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { cc } from '../utils/constant_colors';
 import { log } from '../utils/log';
 import { tr } from '../utils/responsive';
+import { CheckoutWebView } from './checkout_web_view';
 
 export interface KitSheetSpec {
   /** The kit's heading: the merchant or the checkout's title. */
@@ -24,8 +27,19 @@ export interface KitSheetSpec {
   close(): void;
 }
 
+/** A kit's hosted checkout page in the sheet. */
+export interface KitPageSpec {
+  title: string;
+  url: string;
+  /** Each address the page goes to; 'prevent' once the kit has its answer there. */
+  onNavigation(url: string): 'navigate' | 'prevent';
+  /** The seller closed the sheet. */
+  close(): void;
+}
+
 class KitSheetStore extends ChangeNotifier {
   open: (KitSheetSpec & { id: number }) | null = null;
+  page: (KitPageSpec & { id: number }) | null = null;
   private serial = 0;
   show(spec: KitSheetSpec): void {
     this.open = { ...spec, id: ++this.serial };
@@ -33,6 +47,14 @@ class KitSheetStore extends ChangeNotifier {
   }
   hide(): void {
     this.open = null;
+    this.notifyListeners();
+  }
+  showPage(spec: KitPageSpec): void {
+    this.page = { ...spec, id: ++this.serial };
+    this.notifyListeners();
+  }
+  hidePage(): void {
+    this.page = null;
     this.notifyListeners();
   }
 }
@@ -45,6 +67,8 @@ export const kitSheets = {
   get current(): KitSheetSpec | null {
     return store.open;
   },
+  showPage: (spec: KitPageSpec): void => store.showPage(spec),
+  hidePage: (): void => store.hidePage(),
 };
 
 /** The sheet of a stand-in kit: a veil and a close mark that close it, the heading, the kit's own content. */
@@ -106,11 +130,30 @@ function Sheet({ spec }: { spec: KitSheetSpec }) {
   );
 }
 
-/** Draws the stand-in kit sheet while one is open. */
+function PageSheet({ spec }: { spec: KitPageSpec }) {
+  const close = () => {
+    store.hidePage();
+    spec.close();
+  };
+  return (
+    <KitSheetFrame title={spec.title} onClose={close}>
+      <View style={styles.page}>
+        <CheckoutWebView url={spec.url} onNavigation={spec.onNavigation} />
+      </View>
+    </KitSheetFrame>
+  );
+}
+
+/** Draws the kit sheet while one is open. */
 export function KitSheetHost() {
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
-  const open = store.open;
-  return open ? <Sheet key={open.id} spec={open} /> : null;
+  const { open, page } = store;
+  return (
+    <>
+      {open ? <Sheet key={open.id} spec={open} /> : null}
+      {page ? <PageSheet key={page.id} spec={page} /> : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -123,6 +166,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   label: { color: cc.labelColor },
   value: { color: cc.titleColor, fontWeight: '600' },
+  page: { height: 460 },
   pay: { borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   payText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@
 // choice page, with the home and wallet pages the two ends lead to drawn as markers.
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -78,4 +78,17 @@ export function renderCheckoutPage(name: string, Page: React.ComponentType, para
   act(() => nav.navigate(name, params));
   const routes = () => nav.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...utils, nav, routes };
+}
+
+/** The reports of a paid deposit the backend received. */
+export function depositReports(b: FakeBackend) {
+  return b.find('POST', '/user/wallet/deposit/payment-status');
+}
+
+/** The failure end as the seller meets it: "Go to home", a fresh home page, the failure toast, nothing reported. */
+export async function expectFailureEnd(routes: () => string[], b: FakeBackend): Promise<void> {
+  fireEvent.press(await screen.findByText('Go to home'));
+  await waitFor(() => expect(routes()).toEqual(['Homepage']));
+  expect((Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)).toContain('Wallet deposit failed');
+  expect(depositReports(b)).toHaveLength(0);
 }

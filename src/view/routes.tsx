@@ -6,6 +6,10 @@ import type { BillplzPaymentParams } from '../services/payments_service/gateway_
 import type { CinetPayPaymentParams } from '../services/payments_service/gateway_services/cinetpay_service';
 import type { PayTabsPaymentParams } from '../services/payments_service/gateway_services/paytabs_service';
 import type { PayfastPaymentParams } from '../services/payments_service/gateway_services/payfast_service';
+import type { MidtransPaymentParams } from '../services/payments_service/gateway_services/midtrans_service';
+import type { InstamojoPaymentParams } from '../services/payments_service/gateway_services/instamojo_service';
+import type { SquareUpPaymentParams } from '../services/payments_service/gateway_services/square_service';
+import type { ZitopayPaymentParams } from '../services/payments_service/gateway_services/zitopay_service';
 
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -53,6 +57,12 @@ export type RootStackParamList = {
   ScheduleListPage: undefined;
   JobConversationPage: { title: string; jobRequestId: number; buyerId: number | null };
   ImageBigPreviewPage: { imageUrl?: string; filePath?: string };
+  MidtransPayment: MidtransPaymentParams;
+  MercadopagoPaymentPage: undefined;
+  InstamojoPaymentPage: InstamojoPaymentParams;
+  PaytmPayment: undefined;
+  SquareUpPayment: SquareUpPaymentParams;
+  ZitopayPaymentPage: ZitopayPaymentParams;
 };
 
 declare global {

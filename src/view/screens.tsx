@@ -60,4 +60,10 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   ScheduleListPage: onDemand(() => import('./create_schedule/schedule_list_page'), 'ScheduleListPage'),
   JobConversationPage: onDemand(() => import('./jobs/job_conversation_page'), 'JobConversationPage'),
   ImageBigPreviewPage: onDemand(() => import('./supports/image_big_preview_page'), 'ImageBigPreviewPage'),
+  MidtransPayment: onDemand(() => import('./payments/midtrans_payment'), 'MidtransPayment'),
+  MercadopagoPaymentPage: onDemand(() => import('./payments/mercadopago_payment_page'), 'MercadopagoPaymentPage'),
+  InstamojoPaymentPage: onDemand(() => import('./payments/instamojo_payment_page'), 'InstamojoPaymentPage'),
+  PaytmPayment: onDemand(() => import('./payments/paytm_payment'), 'PaytmPayment'),
+  SquareUpPayment: onDemand(() => import('./payments/square_up_payment'), 'SquareUpPayment'),
+  ZitopayPaymentPage: onDemand(() => import('./payments/zitopay_payment_page'), 'ZitopayPaymentPage'),
 };

@@ -1,5 +1,7 @@
 // The values every checkout flow gathers, read from the long-lived services without subscribing.
+import { v1 as uuidv1 } from 'uuid';
 import { placeholderEmail } from '../../utils/config';
+import { randomBytes } from '../../utils/random_bytes';
 import { localTimestamp as formatTimestamp } from '../../utils/format';
 import type { PageContext } from '../../utils/page_context';
 import { ProfileService } from '../profile_service';
@@ -64,4 +66,10 @@ export function roundHalfAway(x: number, decimals = 0): number {
 /** The deposit amount in the currency's smallest unit, a whole number: what the deposit registered, times 100. */
 export function minorUnits(amountText: string): number {
   return roundHalfAway(Number(amountText.trim()) * 100);
+}
+
+/** A fresh version-1 UUID, for a gateway's transaction reference. */
+export function newTransactionRef(): string {
+  // the random part is handed over: the phone's runtime may lack the source uuid asks for
+  return uuidv1({ random: randomBytes(16) });
 }

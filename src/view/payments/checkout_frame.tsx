@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '../../utils/icons';
 import { useNavigation } from '@react-navigation/native';
-import { CheckoutWebView } from '../../platform/checkout_web_view';
+import { CheckoutWebView, type CheckoutWebViewHistory } from '../../platform/checkout_web_view';
 import { PaymentService } from '../../services/payments_service/payment_service';
 import type { CheckoutContext } from '../../services/payments_service/gateway_services/checkout_flow';
 import { CommonHelper } from '../../utils/common_helper';
@@ -30,13 +30,21 @@ export interface CheckoutFrameProps {
   create?: (ctx: CheckoutContext) => Promise<string | null>;
   /** The checkout address, when the app builds it itself (no creation call). */
   url?: string;
-  /** Shown in place of the web view after a failed creation; null keeps the progress indicator (the flow says why itself). */
-  failureText?: string | null;
+  /**
+   * Shown in place of the web view after a failed creation; null keeps the progress indicator
+   * (the flow says why itself). A function is asked once the creation has failed, for a text
+   * that depends on how it failed.
+   */
+  failureText?: string | null | (() => string | null);
   /** Runs after a failed creation (e.g. the failure end). */
   onCreateFailed?: (ctx: CheckoutContext) => void;
   /** The back control and the back press; the leave question unless a flow says otherwise. */
   onBack?: (ctx: CheckoutContext) => void;
+  /** A back press first steps back inside the web view while it can (the back control still asks the leave question). */
+  backInWebView?: boolean;
   appBarStyle?: ViewStyle;
+  /** The colour of the back control and the title on a coloured app bar. */
+  appBarTint?: string;
   onNavigation?: (url: string, ctx: CheckoutContext) => 'navigate' | 'prevent';
   onPageStarted?: (url: string, ctx: CheckoutContext) => void;
   onPageFinished?: (url: string, ctx: CheckoutContext) => void;
@@ -75,6 +83,7 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
   );
 
   const back = () => (latest.current.onBack ? latest.current.onBack(ctx) : fireAndForget('leave question', showPaymentWarning(ctx)));
+  const webHistory = useRef<CheckoutWebViewHistory | null>(null);
 
   // The page never closes on a back press: only the flow's ends (which replace the stack) or its own close.
   useEffect(
@@ -83,7 +92,9 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
         const type = e.data.action.type;
         if (leaving.current || type === 'RESET' || type === 'REPLACE') return;
         e.preventDefault();
-        back();
+        const web = webHistory.current;
+        if (latest.current.backInWebView && web?.canGoBack()) web.goBack();
+        else back();
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [navigation],
@@ -119,14 +130,18 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
   useEffect(() => latest.current.onOpen?.(ctx) ?? undefined, [ctx]);
 
   const p = props;
+  const spinner = <ActivityIndicator style={styles.center} color={cc.primaryColor} accessibilityLabel={tr('Loading')} />;
   let body: React.ReactNode;
   if (p.children) body = p.children;
-  else if (phase.kind === 'creating' || (phase.kind === 'failed' && p.failureText === null)) body = <ActivityIndicator style={styles.center} color={cc.primaryColor} accessibilityLabel={tr('Loading')} />;
-  else if (phase.kind === 'failed') body = <Text style={[styles.center, styles.failed]}>{p.failureText ?? 'Loding failed.'}</Text>;
-  else
+  else if (phase.kind === 'creating') body = spinner;
+  else if (phase.kind === 'failed') {
+    const text = typeof p.failureText === 'function' ? p.failureText() : p.failureText;
+    body = text === null ? spinner : <Text style={[styles.center, styles.failed]}>{text ?? 'Loding failed.'}</Text>;
+  } else
     body = (
       <CheckoutWebView
         url={phase.url}
+        history={webHistory}
         onNavigation={p.onNavigation ? (u) => latest.current.onNavigation?.(u, ctx) ?? 'navigate' : undefined}
         onPageStarted={(u) => latest.current.onPageStarted?.(u, ctx)}
         onPageFinished={(u) => latest.current.onPageFinished?.(u, ctx)}
@@ -141,9 +156,9 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
       ) : (
         <View style={[styles.appbar, p.appBarStyle]}>
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.backButton}>
-            <MaterialIcons name="arrow-back" size={22} color={cc.titleColor} style={alongReading()} />
+            <MaterialIcons name="arrow-back" size={22} color={p.appBarTint ?? cc.titleColor} style={alongReading()} />
           </Pressable>
-          <Text style={[styles.title, mirrored({ marginLeft: 16 }), { textAlign: textStart() }]} accessibilityRole="header" numberOfLines={1}>
+          <Text style={[styles.title, mirrored({ marginLeft: 16 }), { textAlign: textStart() }, p.appBarTint ? { color: p.appBarTint } : null]} accessibilityRole="header" numberOfLines={1}>
             {p.title}
           </Text>
         </View>

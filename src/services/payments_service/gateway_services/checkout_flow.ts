@@ -30,6 +30,8 @@
  *     for a page fetch: case-insensitive containment, first row wins, so the negative words
  *     ("unpaid", "unsuccessful") go before the words they contain.
  *
+ *   queryParam(url, 'payment_id') reads what the gateway appended to a return address.
+ *
  * Status query: the gateway's own word on the payment, asked with the flow's credentials
  *   (a device call), then matchStatus(status, { paid: 'paid', failed: 'failed' }): the outcome
  *   of that exact status, or null for any other. `underAddress(url, apiUrl)` checks that an
@@ -41,13 +43,17 @@
  *   kitOutcome(result, (r) => r.status === 'SUCCESS') is 'paid', 'failed', or null when the kit
  *   answered nothing.
  *
+ * Ends at a return: endAtReturn('paytm', url, ctx, [[cancelUrl, 'failed'], [successUrl, 'paid']])
+ *   as a navigation decision: a marker ends the checkout and stops the page there, any other
+ *   address loads.
+ *
  * Ends: endsOf(ctx).paid() reports the open deposit, endsOf(ctx).failed() runs the failure end
  *   (with `{ snackBar: true }` first the red "Payment failed"). Per page and deposit only the
  *   first end runs, so two hooks seeing the same payment never report it twice; a report the
  *   backend refused is sent again from the page's "Try again".
  */
 import { http, type RequestOptions } from '../../../utils/http';
-import { log } from '../../../utils/log';
+import { fireAndForget, log } from '../../../utils/log';
 import { isMap, mapOrEmpty, type JsonMap } from '../../../model/json_helpers';
 import { cc } from '../../../utils/constant_colors';
 import { OthersHelper } from '../../../utils/others_helper';
@@ -59,6 +65,9 @@ import { inFailed } from '../payment_end';
 export interface CheckoutContext extends PageContext {
   close(): void;
 }
+
+/** What a gateway appended to a return address. */
+export { queryParam } from '../../../utils/url_query';
 
 /** The headers of the gateways' JSON interfaces. */
 export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
@@ -206,4 +215,22 @@ export function endsOf(ctx: PageContext): CheckoutEnds {
     ends.set(ctx, e);
   }
   return e;
+}
+
+/**
+ * A navigation decision that ends the checkout at a return address: 'paid' or 'failed' (with
+ * the red "Payment failed" first when asked), and the marker page is not loaded.
+ */
+export function endAtReturn(
+  what: string,
+  url: string,
+  ctx: PageContext,
+  returns: Markers<'paid' | 'failed'>,
+  { snackBar = false }: { snackBar?: boolean } = {},
+): 'navigate' | 'prevent' {
+  const outcome = matchAddress(url, returns);
+  if (outcome === null) return 'navigate';
+  log.info(outcome === 'paid' ? 'payment success' : 'payment failed');
+  fireAndForget(`${what} ${outcome === 'paid' ? 'success' : 'failure'} end`, outcome === 'paid' ? endsOf(ctx).paid() : endsOf(ctx).failed({ snackBar }));
+  return 'prevent';
 }

@@ -116,4 +116,35 @@ describe('CheckoutFrame', () => {
     await waitFor(() => expect(registry.read(PaymentService).isLoading).toBe(false));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
+  it('with backInWebView a back press steps back inside the checkout first; the back control asks at once', async () => {
+    const { nav } = renderCheckout({ url: 'https://pay.example/sci', backInWebView: true });
+    await screen.findByText('web view: https://pay.example/sci');
+    act(() => void checkoutWebViews.navigate('https://pay.example/sci/momo'));
+    act(() => nav.goBack());
+    expect(checkoutWebViews.page).toBe('https://pay.example/sci');
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    act(() => nav.goBack());
+    expect(await screen.findByText('Your payment process will be terminated.')).toBeTruthy();
+    act(() => dialogStore.closeAll());
+    act(() => void checkoutWebViews.navigate('https://pay.example/sci/momo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Your payment process will be terminated.')).toBeTruthy();
+    expect(checkoutWebViews.page).toBe('https://pay.example/sci/momo');
+    expect(nav.getCurrentRoute()?.name).toBe('Checkout');
+  });
+
+  it.each([
+    ['a refusal', 'refused', 'Something went wrong'],
+    ['no answer', 'silent', 'Loding failed.'],
+  ])('the failure text may depend on how the creation failed: %s', async (_what, how, text) => {
+    let failure = '';
+    renderCheckout({
+      create: async () => {
+        failure = how;
+        return null;
+      },
+      failureText: () => (failure === 'refused' ? 'Something went wrong' : 'Loding failed.'),
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
 });

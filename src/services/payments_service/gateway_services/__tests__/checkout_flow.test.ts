@@ -14,6 +14,7 @@ import {
   matchStatus,
   matchText,
   pageText,
+  queryParam,
   textAt,
   underAddress,
 } from '../checkout_flow';
@@ -182,5 +183,19 @@ describe('the ends of a checkout', () => {
     dialogStore.close();
     await done;
     expect(ctx.nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Homepage' }] });
+  });
+});
+
+describe('values a gateway appends to a return address', () => {
+  it.each([
+    ['a plain value', 'https://r.example/ok?payment_id=MOJO5a1&payment_status=Credit', 'payment_id', 'MOJO5a1'],
+    ['an encoded value', 'https://r.example/ok?x=1&payment_id=a%20b%26c', 'payment_id', 'a b&c'],
+    ['a value before a fragment', 'https://r.example/ok?payment_id=7#top', 'payment_id', '7'],
+    ['an empty value', 'https://r.example/ok?payment_id=', 'payment_id', null],
+    ['no such key', 'https://r.example/ok?payment_idx=7', 'payment_id', null],
+    ['the key only in the fragment', 'https://r.example/ok#payment_id=7', 'payment_id', null],
+    ['a malformed escape kept as sent', 'https://r.example/ok?transaction_status=%E0%A4', 'transaction_status', '%E0%A4'],
+  ])('%s', (_what, url, key, value) => {
+    expect(queryParam(url, key)).toBe(value);
   });
 });

@@ -1,0 +1,121 @@
+// Deposits through the Snap, preference, payment request, hosted and payment link checkouts,
+// and through the Flutterwave and Cashfree kits, against the development backend's stand-in
+// gateways: for each one a paid deposit and a failed or abandoned one.
+import assert from 'node:assert/strict';
+import { useE2E, e2e } from './harness';
+import { button, tap } from './person';
+import { NEXT_DEPOSIT, checkoutView, expectFailedHome, expectPaid, gatewayRequests, leaveCheckout, payThrough, tapInCheckout } from './gateway_helpers';
+
+useE2E();
+
+e2e('Midtrans: a card payment settles and is credited', async ({ page }) => {
+  await payThrough(page, 'midtrans', '10.5');
+  await checkoutView(page).getByText('Pay USD 10.5').waitFor();
+  await tapInCheckout(page, 'Pay with card');
+  await expectPaid(page, 10.5);
+  const [made] = await gatewayRequests('midtrans', 'POST', '/snap/v1/transactions');
+  assert.equal((made!.body as { transaction_details: { gross_amount: string } }).transaction_details.gross_amount, '10.5');
+});
+
+e2e('Midtrans: a transfer still pending is not credited; the seller leaves the checkout', async ({ page }) => {
+  await payThrough(page, 'midtrans', '6');
+  await tapInCheckout(page, 'Pay by bank transfer');
+  await checkoutView(page).getByText('Returning to the app').waitFor();
+  await leaveCheckout(page);
+  await expectFailedHome(page);
+});
+
+e2e('Mercado Pago: an approved payment is credited', async ({ page }) => {
+  await payThrough(page, 'marcadopago', '10.25');
+  await checkoutView(page).getByText('Pay USD 10.25').waitFor();
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 10.25);
+});
+
+e2e('Mercado Pago: a refused card ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'marcadopago', '9');
+  await tapInCheckout(page, 'Use a card that is refused');
+  await expectFailedHome(page);
+});
+
+e2e('Instamojo: a payment Instamojo reports as credit is credited', async ({ page }) => {
+  await payThrough(page, 'instamojo', '12');
+  await checkoutView(page).getByText('Pay USD 12.00').waitFor();
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 12);
+});
+
+e2e('Instamojo: a failed payment ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'instamojo', '15');
+  await tapInCheckout(page, 'Use a card that is refused');
+  await expectFailedHome(page);
+});
+
+e2e('Paytm: the success page credits the deposit', async ({ page }) => {
+  await payThrough(page, 'paytm', '5');
+  await checkoutView(page).getByText('Pay with Paytm').waitFor();
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 5);
+});
+
+e2e('Paytm: a cancelled order ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'paytm', '5');
+  await tapInCheckout(page, 'Cancel order');
+  await expectFailedHome(page);
+});
+
+e2e('Square: a link for the amount in cents, paid and credited once the order is paid', async ({ page }) => {
+  await payThrough(page, 'squareup', '10.5');
+  await checkoutView(page).getByText('Pay USD 10.50').waitFor();
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 10.5);
+  const [made] = await gatewayRequests('square', 'POST', '/v2/online-checkout/payment-links');
+  assert.equal((made!.body as { quick_pay: { price_money: { amount: number } } }).quick_pay.price_money.amount, 1050);
+});
+
+e2e('Square: a cancelled checkout ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'squareup', '4');
+  await tapInCheckout(page, 'Cancel');
+  await expectFailedHome(page);
+});
+
+e2e('Zitopay: a payment in CFA francs is credited', async ({ page }) => {
+  await payThrough(page, 'zitopay', '10.5');
+  await checkoutView(page).getByText('Pay XAF 10.5').waitFor();
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 10.5);
+});
+
+e2e('Zitopay: a cancelled payment ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'zitopay', '3');
+  await tapInCheckout(page, 'Cancel');
+  await expectFailedHome(page);
+});
+
+e2e('Flutterwave: a charge paid at the standard checkout is credited', async ({ page }) => {
+  await payThrough(page, 'flutterwave', '10.5');
+  await checkoutView(page).getByText('Pay USD 10.50').waitFor();
+  await tapInCheckout(page, 'Pay');
+  await expectPaid(page, 10.5);
+});
+
+e2e('Flutterwave: a cancelled charge ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'flutterwave', '7');
+  await tapInCheckout(page, 'Cancel payment');
+  await expectFailedHome(page);
+});
+
+e2e("Cashfree: the kit pays the deposit's order and it is credited", async ({ page }) => {
+  await payThrough(page, 'cashfree', '10.5');
+  await tap(button(page, 'Pay USD 10.5'));
+  await expectPaid(page, 10.5);
+  const [asked] = await gatewayRequests('cashfree', 'POST', '/api/v2/cftoken/order');
+  assert.equal((asked!.body as { orderId: string }).orderId, `wallet${NEXT_DEPOSIT}`);
+});
+
+e2e('Cashfree: closing the kit ends in "Payment failed!"', async ({ page }) => {
+  await payThrough(page, 'cashfree', '5');
+  await button(page, 'Pay USD 5').waitFor();
+  await tap(button(page, 'Close').first());
+  await expectFailedHome(page);
+});

@@ -1,0 +1,77 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { FakeBackend } from '../../../test_utils/fake_backend';
+import { useCheckoutTests, depositEndsBackend, depositReports as reports, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
+import { fakePageContext } from '../../../test_utils/render';
+import { placeholderEmail } from '../../../utils/config';
+import { midtransFinishUrl, midtransSnapUrl } from '../../../utils/gateway_settings';
+import { checkoutWebViews } from '../../../platform/checkout_web_view';
+import { MidtransService } from '../../../services/payments_service/gateway_services/midtrans_service';
+import { PaymentService } from '../../../services/payments_service/payment_service';
+import { WalletService } from '../../../services/wallet_service';
+import { MidtransPayment } from '../midtrans_payment';
+
+const SNAP = `${midtransSnapUrl}/snap/v1/transactions`;
+const CHECKOUT = 'https://app.midtrans.example/snap/v2/vtweb/tok1';
+
+function backend(status = 201): FakeBackend {
+  return depositEndsBackend().on('POST', SNAP, { status, body: status === 201 ? { token: 'tok1', redirect_url: CHECKOUT } : { error_messages: ['Access denied'] } });
+}
+
+function open(amount = '10.5') {
+  const registry = depositRegistry({ name: 'midtrans', merchant_id: 'G141', server_key: 'SB-Mid-server-x' }, amount);
+  return renderCheckoutPage('MidtransPayment', MidtransPayment, { amount, name: 'test', phone: '111111111', email: placeholderEmail }, registry);
+}
+
+describe('Midtrans checkout', () => {
+  useCheckoutTests();
+
+  it('the entry lowers the busy flag and hands the page the amount as typed and the payer with his fallbacks', () => {
+    const ctx = fakePageContext();
+    ctx.read(WalletService).setAmount('10.50');
+    ctx.read(PaymentService).setLoadingTrue();
+    new MidtransService().payByMidtrans(ctx);
+    expect(ctx.read(PaymentService).isLoading).toBe(false);
+    expect(ctx.nav.push).toHaveBeenCalledWith('MidtransPayment', { amount: '10.50', name: 'test', phone: '111111111', email: placeholderEmail });
+  });
+
+  it('creates the transaction with the server key as the user and reports a settled payment once', async () => {
+    const b = backend();
+    const { routes } = open('10.5');
+    await screen.findByText(`web view: ${CHECKOUT}`);
+    const [made] = b.find('POST', SNAP);
+    expect(made!.headers.Authorization).toBe(`Basic ${Buffer.from('SB-Mid-server-x:G141').toString('base64')}`);
+    expect(made!.json).toEqual({
+      transaction_details: { order_id: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/), gross_amount: '10.5', currency: 'USD' },
+      credit_card: { secure: true },
+      customer_details: { first_name: 'test', email: placeholderEmail, phone: '111111111' },
+      callbacks: { finish: midtransFinishUrl },
+    });
+    const settled = `${midtransFinishUrl}?order_id=x&status_code=200&transaction_status=settlement`;
+    act(() => void checkoutWebViews.navigate(settled));
+    act(() => void checkoutWebViews.navigate(settled));
+    await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+    expect(reports(b).map((r) => r.json)).toEqual([{ wallet_history_id: 7 }]);
+  });
+
+  it.each([
+    ['a pending transfer', `${midtransFinishUrl}?order_id=x&status_code=201&transaction_status=pending`],
+    ['a denied card', `${midtransFinishUrl}?order_id=x&status_code=202&transaction_status=deny`],
+    ['the finish address without a status', midtransFinishUrl],
+    ['a Snap page whose address says success', 'https://app.midtrans.example/snap/v2/vtweb/tok1/success?transaction_status=settlement'],
+  ])('%s is not paid: the seller stays on the checkout', async (_what, url) => {
+    const b = backend();
+    const { routes } = open();
+    await screen.findByText(`web view: ${CHECKOUT}`);
+    act(() => void checkoutWebViews.navigate(url));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(routes()).toEqual(['PaymentChoosePage', 'MidtransPayment']);
+    expect(reports(b)).toHaveLength(0);
+  });
+
+  it('a refused transaction shows "Loding failed." and no checkout', async () => {
+    backend(401);
+    open();
+    expect(await screen.findByText('Loding failed.')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-web-view')).toBeNull();
+  });
+});
