@@ -52,6 +52,7 @@ export type RootStackParamList = {
   DayListPage: undefined;
   ScheduleListPage: undefined;
   ImageBigPreviewPage: { imageUrl?: string; filePath?: string };
+  ChatListPage: undefined;
 };
 
 export type JobConversationParams = { title: string; jobRequestId: number | null; buyerId: number | null };

@@ -59,4 +59,5 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   DayListPage: onDemand(() => import('./service_day/day_list_page'), 'DayListPage'),
   ScheduleListPage: onDemand(() => import('./create_schedule/schedule_list_page'), 'ScheduleListPage'),
   ImageBigPreviewPage: onDemand(() => import('./supports/image_big_preview_page'), 'ImageBigPreviewPage'),
+  ChatListPage: onDemand(() => import('./live_chat/chat_list_page'), 'ChatListPage'),
 };
