@@ -53,6 +53,7 @@ export type RootStackParamList = {
   ScheduleListPage: undefined;
   ImageBigPreviewPage: { imageUrl?: string; filePath?: string };
   ChatListPage: undefined;
+  ChatMessagePage: { receiverId: number; currentUserId: number; userName: string };
 };
 
 export type JobConversationParams = { title: string; jobRequestId: number | null; buyerId: number | null };

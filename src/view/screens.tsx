@@ -60,4 +60,5 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   ScheduleListPage: onDemand(() => import('./create_schedule/schedule_list_page'), 'ScheduleListPage'),
   ImageBigPreviewPage: onDemand(() => import('./supports/image_big_preview_page'), 'ImageBigPreviewPage'),
   ChatListPage: onDemand(() => import('./live_chat/chat_list_page'), 'ChatListPage'),
+  ChatMessagePage: onDemand(() => import('./live_chat/chat_message_page'), 'ChatMessagePage'),
 };

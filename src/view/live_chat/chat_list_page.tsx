@@ -1,18 +1,17 @@
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { avatarUrl, ChatListService } from '../../services/live_chat/chat_list_service';
 import type { ChatBuyerList, BuyerImage } from '../../model/chat_list_model';
 import { cc } from '../../utils/constant_colors';
-import { CommonHelper } from '../../utils/common_helper';
+import { CommonHelper, NetworkImage } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import { keyValueStore } from '../../utils/key_value_store';
 import { blankProfileImageUrl } from '../../utils/config';
 import { fireAndForget } from '../../utils/log';
 import { alongReading, tr } from '../../utils/responsive';
 import { usePageContext, type PageContext } from '../../utils/page_context';
-import { pushIfPresent } from '../navigation';
 
 const AVATAR = 50;
 
@@ -45,7 +44,18 @@ export function ChatSearch() {
 
 function Avatar({ entry, name }: { entry: BuyerImage | undefined; name: string }) {
   const url = avatarUrl(entry) ?? blankProfileImageUrl;
-  return <Image source={{ uri: url }} style={styles.avatar} accessibilityLabel={name} accessibilityIgnoresInvertColors />;
+  return (
+    <NetworkImage
+      source={{ uri: url }}
+      placeholder={require('../../../assets/images/loading_image.png')}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="disk"
+      style={styles.avatar}
+      accessibilityLabel={name}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 async function openConversation(ctx: PageContext, row: ChatBuyerList): Promise<void> {
@@ -57,7 +67,7 @@ async function openConversation(ctx: PageContext, row: ChatBuyerList): Promise<v
     return;
   }
   if (!ctx.isMounted()) return;
-  pushIfPresent(ctx, 'ChatMessagePage', { receiverId: buyer.id, currentUserId, userName: buyer.name ?? '' });
+  ctx.navigation.push('ChatMessagePage', { receiverId: buyer.id, currentUserId, userName: buyer.name ?? '' });
 }
 
 function ChatRow({ row, image, ctx }: { row: ChatBuyerList; image: BuyerImage | undefined; ctx: PageContext }) {
