@@ -145,6 +145,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       </View>
     ) : null;
 
+  const webInverted = Platform.OS === 'web' && props.inverted === true;
   const footer = props.onLoadMore ? (props.footer === 'plain' ? plainFooter(ctrl.footer) : commonRefreshFooter(ctrl.footer)) : null;
 
   return (
@@ -165,7 +166,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       ListFooterComponent={footer}
       // one refresh control for the list's life, switched on and off: adding or removing it
       // rebuilds the list, and a search box in its header would lose the focus and its text
-      refreshControl={<RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />}
+      // (the web's refresh control wraps the list in a view that takes the list's style as well: an
+      // inverted list would be flipped twice, its rows upside down; the web refreshes by its button)
+      refreshControl={webInverted ? undefined : <RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />}
       onScroll={onScroll}
       onContentSizeChange={(_w, h) => {
         metrics.current.content = h;
