@@ -24,6 +24,8 @@ import { registerOrders } from './routes/orders';
 import { pushPublishRouter, registerPushCredentials } from './routes/push';
 import { registerJobs } from './routes/jobs';
 import { jobPictures } from './seed_jobs';
+import { chatControlRouter, registerChat } from './routes/chat';
+import { createRealtimeHub } from './realtime';
 
 export { DEMO_TRANSLATIONS, LANGUAGE, CURRENCY } from './routes/config';
 export { DEMO_SELLER, SECOND_SELLER } from './data';
@@ -139,6 +141,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   });
   app.use(overrideMiddleware(ctx));
 
+  const realtime = createRealtimeHub(ctx);
+  app.use('/__control/chat', chatControlRouter(ctx, realtime));
   app.use('/__control', controlRouter(ctx));
 
   const api = new Api(ctx);
@@ -159,6 +163,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   registerOrders(api, ctx);
   registerPushCredentials(api, ctx);
   registerJobs(api, ctx);
+  registerChat(api, ctx);
   api.router.use(api.fallback());
   app.use(API_PREFIX, api.router);
 
@@ -208,6 +213,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   });
 
   const server: Server = createServer(app);
+  realtime.attach(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8787, host, () => {
@@ -222,6 +228,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        realtime.close();
         server.closeAllConnections();
         server.close((err) => (err ? reject(err) : resolve()));
       }),

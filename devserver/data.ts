@@ -8,6 +8,7 @@ import { MORE_GATEWAYS } from './seed_gateways';
 import { seedCatalogue, type Catalogue } from './seed_catalogue';
 import { DEMO_ORDER_COUNT, monthlyCounts as ordersPerMonth, seedOrderBook, type DeclineHistory, type OrderExtra } from './seed_orders';
 import { seedJobs, type JobBoard } from './seed_jobs';
+import { seedChat, type ChatState } from './seed_chat';
 
 export const DEMO_SELLER = {
   id: 57,
@@ -293,6 +294,8 @@ export interface Db {
   catalogue: Catalogue;
   /** posted jobs, the sellers' applications and their conversations */
   jobs: JobBoard;
+  /** the live chat's conversations */
+  chat: ChatState;
   /** login token -> user id */
   tokens: Map<string, number>;
   /** last code mailed to each address (lower-cased) */
@@ -757,6 +760,7 @@ export function seedDatabase(opts: SeedOptions): Db {
     schedules,
     gateways,
     payments: seedPayments({ demo: DEMO_SELLER.id, second: SECOND_SELLER.id }, at),
+    chat: seedChat(users, { demo: DEMO_SELLER.id, second: SECOND_SELLER.id }, now.getTime()),
     tokens: new Map(),
     mailedCodes: new Map(),
     push: {

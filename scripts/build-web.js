@@ -60,6 +60,13 @@ function readStamp(outDir) {
   }
 }
 
+/** The backend's own Channels endpoint: its origin over WebSocket; "/" is the page's origin. */
+function realtimeHostFor(apiBaseUrl) {
+  if (apiBaseUrl.startsWith('/')) return '/';
+  const m = /^(https?):\/\/([^/]+)/.exec(apiBaseUrl);
+  return m ? `${m[1] === 'https' ? 'wss' : 'ws'}://${m[2]}` : '';
+}
+
 /**
  * Builds the web export into outDir for apiBaseUrl unless an up-to-date build
  * for the same address is already there. Answers true when it built.
@@ -80,6 +87,8 @@ function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = fals
   const env = {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // a build for the development backend reaches its real-time stand-in too
+    EXPO_PUBLIC_PUSHER_HOST: process.env.EXPO_PUBLIC_PUSHER_HOST ?? realtimeHostFor(apiBaseUrl),
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',

@@ -254,6 +254,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ["Starts from", "Starts from"],
   ["On/Off", "On/Off"],
   ["No service found", "No service found"],
+  ["No buyer found", "No buyer found"],
   ["Reports", "Reports"],
   ["Report id", "Report id"],
   ["Chat admin", "Chat admin"],

@@ -35,3 +35,32 @@ export const walletLogoUrl: string = process.env.EXPO_PUBLIC_WALLET_LOGO_URL || 
 
 /** E-mail sent to gateways when the seller's profile has none. */
 export const placeholderEmail: string = process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL || 'payer@kestrova.dev';
+
+export interface RealtimeHost {
+  host: string;
+  port: number;
+  tls: boolean;
+}
+
+/**
+ * Where the real-time channel client connects. Unset: the provider's own host for the
+ * backend's cluster. "ws://host:port" or "wss://host:port": a Channels-compatible endpoint
+ * (the development backend's). "/": the page's own origin on the web, like the API base.
+ */
+export const realtimeHost: RealtimeHost | null = parseRealtimeHost(process.env.EXPO_PUBLIC_PUSHER_HOST || '');
+
+export function parseRealtimeHost(value: string): RealtimeHost | null {
+  const v = value.trim();
+  if (!v) return null;
+  if (v === '/') {
+    if (typeof location === 'undefined' || !location.host) return null;
+    return parseRealtimeHost(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}`);
+  }
+  const m = /^(wss?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(?::(\d{1,5}))?\/?$/.exec(v);
+  if (!m) throw new Error('EXPO_PUBLIC_PUSHER_HOST must be ws://host:port, wss://host:port or /');
+  const tls = m[1] === 'wss';
+  return { host: m[2] as string, port: m[3] ? Number(m[3]) : tls ? 443 : 80, tls };
+}
+
+/** The avatar of a buyer without a picture in the chat list. */
+export const blankProfileImageUrl: string = process.env.EXPO_PUBLIC_BLANK_PROFILE_URL || `${apiOrigin}/static-demo/avatar.png`;

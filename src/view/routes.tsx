@@ -63,6 +63,8 @@ export type RootStackParamList = {
   PaytmPayment: undefined;
   SquareUpPayment: SquareUpPaymentParams;
   ZitopayPaymentPage: ZitopayPaymentParams;
+  ChatListPage: undefined;
+  ChatMessagePage: { receiverId: number; currentUserId: number; userName: string };
 };
 
 declare global {

@@ -66,4 +66,6 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   PaytmPayment: onDemand(() => import('./payments/paytm_payment'), 'PaytmPayment'),
   SquareUpPayment: onDemand(() => import('./payments/square_up_payment'), 'SquareUpPayment'),
   ZitopayPaymentPage: onDemand(() => import('./payments/zitopay_payment_page'), 'ZitopayPaymentPage'),
+  ChatListPage: onDemand(() => import('./live_chat/chat_list_page'), 'ChatListPage'),
+  ChatMessagePage: onDemand(() => import('./live_chat/chat_message_page'), 'ChatMessagePage'),
 };

@@ -7,6 +7,7 @@ import { ProfileService } from '../../services/profile_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { RtlService } from '../../services/rtl_service';
 import { LogoutService } from '../../services/auth_services/logout_service';
+import { ChatListService } from '../../services/live_chat/chat_list_service';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
@@ -118,8 +119,13 @@ export function SidebarMenu({ ctx }: { ctx: PageContext }) {
       <SidebarMenuItem
         title="Chat"
         icon="message"
-        // the conversations load (ChatListService.fetchChatList) starts here once the chat feature provides it
-        ontap={() => guarded(permissions.liveChatPermission, () => pushIfPresent(ctx, 'ChatListPage'))}
+        ontap={() =>
+          guarded(permissions.liveChatPermission, () => {
+            // loaded afresh with each visit; the page shows the loader meanwhile
+            fireAndForget('chat list load', ctx.read(ChatListService).fetchChatList());
+            ctx.navigation.push('ChatListPage');
+          })
+        }
       />
       <SidebarMenuItem title="Profile" icon="person-outline" ontap={open('ProfilePage')} />
       <SidebarMenuItem title="Profile verify" icon="verified" ontap={open('ProfileVerifyPage')} />

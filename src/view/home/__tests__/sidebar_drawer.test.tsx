@@ -109,6 +109,19 @@ describe('side menu', () => {
     expect(menuLabels()).toEqual(entries(true));
   });
 
+  it('"Chat" loads the conversations as it opens their page; with "LiveChat" off it loads nothing', async () => {
+    const b = fakeBackend().on('GET', '/seller/chat/buyer-lists', { status: 201, body: { chat_buyer_lists: [], buyer_image: [] } });
+    const { registry } = setUp();
+    registry.read(PermissionsService).liveChatPermission = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    await act(async () => undefined);
+    expect(b.find('GET', '/seller/chat/buyer-lists')).toHaveLength(0);
+    registry.read(PermissionsService).liveChatPermission = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    expect(await screen.findByText('screen:ChatListPage')).toBeTruthy();
+    await waitFor(() => expect(b.find('GET', '/seller/chat/buyer-lists')).toHaveLength(1));
+  });
+
   it('draws the profile header above "Services" once the profile is held, with the default avatar without a picture', async () => {
     const { registry } = setUp();
     act(() => {
