@@ -52,6 +52,10 @@ export type RootStackParamList = {
   DayListPage: undefined;
   ScheduleListPage: undefined;
   ImageBigPreviewPage: { imageUrl?: string; filePath?: string };
+  MyTicketsPage: undefined;
+  CreateTicketPage: undefined;
+  MyReportsListPage: undefined;
+  WriteReportPage: { orderId: number; serviceId: number | null };
 };
 
 export type JobConversationParams = { title: string; jobRequestId: number | null; buyerId: number | null };

@@ -59,4 +59,8 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   DayListPage: onDemand(() => import('./service_day/day_list_page'), 'DayListPage'),
   ScheduleListPage: onDemand(() => import('./create_schedule/schedule_list_page'), 'ScheduleListPage'),
   ImageBigPreviewPage: onDemand(() => import('./supports/image_big_preview_page'), 'ImageBigPreviewPage'),
+  MyTicketsPage: onDemand(() => import('./supports/my_tickets_page'), 'MyTicketsPage'),
+  CreateTicketPage: onDemand(() => import('./supports/create_ticket_page'), 'CreateTicketPage'),
+  MyReportsListPage: onDemand(() => import('./report/my_reports_list_page'), 'MyReportsListPage'),
+  WriteReportPage: onDemand(() => import('./report/write_report_page'), 'WriteReportPage'),
 };
