@@ -56,6 +56,8 @@ export type RootStackParamList = {
   CreateTicketPage: undefined;
   MyReportsListPage: undefined;
   WriteReportPage: { orderId: number; serviceId: number | null };
+  TicketChatPage: { title: string; ticketId: number };
+  ReportChatPage: { title: string; reportId: number };
 };
 
 export type JobConversationParams = { title: string; jobRequestId: number | null; buyerId: number | null };

@@ -63,4 +63,6 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   CreateTicketPage: onDemand(() => import('./supports/create_ticket_page'), 'CreateTicketPage'),
   MyReportsListPage: onDemand(() => import('./report/my_reports_list_page'), 'MyReportsListPage'),
   WriteReportPage: onDemand(() => import('./report/write_report_page'), 'WriteReportPage'),
+  TicketChatPage: onDemand(() => import('./supports/ticket_chat_page'), 'TicketChatPage'),
+  ReportChatPage: onDemand(() => import('./report/report_chat_page'), 'ReportChatPage'),
 };

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
-import { log } from '../../utils/log';
+import { fireAndForget, log } from '../../utils/log';
 import { PagedList } from '../../utils/paged_list';
 import { SingleFlight } from '../../utils/async';
 import { OthersHelper } from '../../utils/others_helper';
@@ -8,6 +8,7 @@ import { checkConnection } from '../../utils/connection';
 import type { PageContext } from '../../utils/page_context';
 import { mapOrEmpty } from '../../model/json_helpers';
 import { hasItems } from '../../model/dropdown_models/paginated_list';
+import { ReportMessagesService } from './report_messages_service';
 import { reportListModelFromJson, type ReportListModel } from '../../model/report_list_model';
 
 /** One card of the report list. */
@@ -62,6 +63,12 @@ export class ReportService extends ChangeNotifier {
     this.pages.reset();
   }
 
+  /** Opens the report's conversation at once; its messages follow. */
+  goToMessagePage(ctx: PageContext, reportId: number): void {
+    ctx.navigation.push('ReportChatPage', { title: String(reportId), reportId });
+    fireAndForget('report messages load', ctx.read(ReportMessagesService).fetchMessages(reportId));
+  }
+
   /** Sends a report about an order; true when it was created and the form closed. */
   leaveReport(ctx: PageContext, report: string, orderId: number, serviceId: number | null): Promise<boolean> {
     return this.flight.run(false, () => this.send(ctx, report, orderId, serviceId));
@@ -94,7 +101,7 @@ export class ReportService extends ChangeNotifier {
       return false;
     }
     oh.showToast('Report submitted', '#000000');
-    this.fetchReportList(ctx).catch((e: unknown) => log.warn('report list load failed', e));
+    fireAndForget('report list load', this.fetchReportList(ctx));
     if (ctx.isMounted()) ctx.navigation.goBack();
     return true;
   }

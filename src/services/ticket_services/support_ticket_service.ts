@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
-import { log } from '../../utils/log';
+import { fireAndForget, log } from '../../utils/log';
 import { PagedList } from '../../utils/paged_list';
 import { SingleFlight } from '../../utils/async';
 import { OthersHelper } from '../../utils/others_helper';
@@ -8,6 +8,7 @@ import { checkConnection } from '../../utils/connection';
 import type { PageContext } from '../../utils/page_context';
 import type { DialogContext } from '../../utils/dialog_host';
 import { hasItems } from '../../model/dropdown_models/paginated_list';
+import { SupportMessagesService } from './support_messages_service';
 import { ticketListModelFromJson, type TicketListModel } from '../../model/ticket_list_model';
 
 /** One card of the ticket list. */
@@ -70,6 +71,13 @@ export class SupportTicketService extends ChangeNotifier {
     this.pages.setItems([...this.pages.items, { subject, id, priority, status: 'open' }]);
   }
 
+  /** Opens the ticket's conversation at once; its messages follow. */
+  goToMessagePage(ctx: PageContext, subject: string, id: number | null): void {
+    if (id === null) return;
+    ctx.navigation.push('TicketChatPage', { title: subject, ticketId: id });
+    fireAndForget('ticket messages load', ctx.read(SupportMessagesService).fetchMessages(id));
+  }
+
   /** "open" or "close"; on success page 1 is loaded afresh and the dialog closes once it is in. */
   changeStatus(id: number | null, status: 'open' | 'close', ctx: DialogContext): Promise<void> {
     return this.statusFlight.run(undefined, () => this.sendStatus(id, status, ctx));
@@ -95,6 +103,6 @@ export class SupportTicketService extends ChangeNotifier {
       return;
     }
     this.pages.reset();
-    this.fetchTicketList(ctx, true).catch((e: unknown) => log.warn('ticket list reload failed', e));
+    fireAndForget('ticket list reload', this.fetchTicketList(ctx, true));
   }
 }

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { TouchAway } from '../../utils/touch_away';
+import { SupportMessagesService } from '../../services/ticket_services/support_messages_service';
+import { tr } from '../../utils/responsive';
+import { ConversationPane } from '../conversation/conversation_pane';
+import { SupportChatAppbar, usePageDraft } from './components/support_chat_appbar';
+import type { RootStackParamList } from '../routes';
+
+/** One support ticket's conversation with the administrators. */
+export function TicketChatPage() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'TicketChatPage'>>();
+  const { height } = useWindowDimensions();
+  const draft = usePageDraft();
+  return (
+    <TouchAway style={styles.page}>
+      <SupportChatAppbar title={params.title} id={params.ticketId} />
+      <ConversationPane
+        service={SupportMessagesService}
+        conversationId={params.ticketId}
+        draft={draft}
+        hint={tr('Write message...')}
+        // the ticket's pictures follow the screen's height, the report's its width
+        attachmentWidth={Math.max(0, height / 2 - 50)}
+      />
+    </TouchAway>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
