@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { TouchAway } from '../../utils/touch_away';
 import { useWatch } from '../../utils/service_registry';
 import { CreateTicketService } from '../../services/ticket_services/create_ticket_service';
