@@ -41,7 +41,8 @@ function TicketCard({ entry, ctx }: { entry: TicketEntry; ctx: PageContext }) {
       <View style={styles.bottomRow}>
         {new OrdersHelper().statusCapsule(tr(entry.priority), cc.labelColor)}
         <Pressable
-          onPress={() => void showAppDialog((close) => <SupportStatusChange ctx={dialogContext(ctx, close)} id={entry.id} />)}
+          // the choices are the whole dialog: no close mark beside "Close"
+          onPress={() => void showAppDialog((close) => <SupportStatusChange ctx={dialogContext(ctx, close)} id={entry.id} />, { closeMark: false })}
           accessibilityRole="button"
           accessibilityLabel={`${tr('Status')}: ${tr(entry.status)}`}
           style={styles.status}
