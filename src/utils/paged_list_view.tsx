@@ -165,7 +165,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       ListFooterComponent={footer}
       // one refresh control for the list's life, switched on and off: adding or removing it
       // rebuilds the list, and a search box in its header would lose the focus and its text
-      refreshControl={<RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />}
+      // (the web build wraps its scroll view in the refresh control and gives both the list's
+      // style, so an inverted list would be flipped twice and its rows drawn upside down; it has no
+      // pull-down there anyway)
+      refreshControl={
+        Platform.OS === 'web' && props.inverted ? undefined : <RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />
+      }
       onScroll={onScroll}
       onContentSizeChange={(_w, h) => {
         metrics.current.content = h;
