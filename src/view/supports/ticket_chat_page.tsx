@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../routes';
 /** One support ticket's conversation with the administrators. */
 export function TicketChatPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'TicketChatPage'>>();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const draft = usePageDraft();
   return (
     <TouchAway style={styles.page}>
@@ -21,8 +21,9 @@ export function TicketChatPage() {
         conversationId={params.ticketId}
         draft={draft}
         hint={tr('Write message...')}
-        // the ticket's pictures follow the screen's height, the report's its width
-        attachmentWidth={Math.max(0, height / 2 - 50)}
+        // the ticket's pictures follow the screen's height (the report's its width), kept inside
+        // the space a bubble leaves beside it
+        attachmentWidth={Math.max(0, Math.min(height / 2 - 50, width - 100))}
       />
     </TouchAway>
   );
