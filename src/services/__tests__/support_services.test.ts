@@ -131,6 +131,14 @@ describe('ticket creation', () => {
     expect([toasts(), ctx.nav.goBack.mock.calls.length, ctx.read(SupportTicketService).ticketList]).toEqual([shown, 0, []]);
   });
 
+  it('an answer that never came is a refusal, and the button is usable again', async () => {
+    fakeBackend().failTransport('/user/ticket/create');
+    const ctx = fakePageContext();
+    const create = ctx.read(CreateTicketService);
+    expect(await create.createTicket(ctx, 'T', 'Urgent', '', '1')).toBe(false);
+    expect([toasts(), create.isLoading]).toEqual([['Something went wrong'], false]);
+  });
+
   it('one request at a time', async () => {
     const b = fakeBackend().on('POST', '/user/ticket/create', { status: 201, body: { ticket_info: { id: 1 } } });
     const ctx = fakePageContext();

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { api, headers, http } from '../../utils/http';
+import { api, headers, http, postAction } from '../../utils/http';
 import { fireAndForget, log } from '../../utils/log';
 import { PagedList } from '../../utils/paged_list';
 import { SingleFlight } from '../../utils/async';
@@ -78,18 +78,10 @@ export class ReportService extends ChangeNotifier {
     if (!(await checkConnection())) return false;
     this.isLoading = true;
     this.notifyListeners();
-    let status = 0;
-    let text = '';
-    try {
-      const res = await http.post(api`/user/report/create`, {
-        headers: await headers.acceptJsonBearer(),
-        json: { report, order_id: orderId, service_id: serviceId },
-      });
-      status = res.status;
-      text = res.body;
-    } catch (e) {
-      log.warn('report not sent', e);
-    }
+    const { status, body: text } = await postAction(api`/user/report/create`, {
+      headers: await headers.acceptJsonBearer(),
+      json: { report, order_id: orderId, service_id: serviceId },
+    });
     this.isLoading = false;
     this.notifyListeners();
     log.info('report create', status, text);

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { api, headers, http } from '../../utils/http';
+import { api, headers, postAction } from '../../utils/http';
 import { log } from '../../utils/log';
 import { SingleFlight } from '../../utils/async';
 import { OthersHelper } from '../../utils/others_helper';
@@ -44,15 +44,7 @@ export class CreateTicketService extends ChangeNotifier {
     if (!(await checkConnection())) return false;
     this.isLoading = true;
     this.notifyListeners();
-    let status = 0;
-    let text = '';
-    try {
-      const res = await http.post(api`/user/ticket/create`, { headers: h, json: body });
-      status = res.status;
-      text = res.body;
-    } catch (e) {
-      log.warn('ticket not sent', e);
-    }
+    const { status, body: text } = await postAction(api`/user/ticket/create`, { headers: h, json: body });
     this.isLoading = false;
     this.notifyListeners();
     log.info('ticket create', status, text);

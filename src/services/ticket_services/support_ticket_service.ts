@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { api, headers, http } from '../../utils/http';
+import { api, headers, http, postAction } from '../../utils/http';
 import { fireAndForget, log } from '../../utils/log';
 import { PagedList } from '../../utils/paged_list';
 import { SingleFlight } from '../../utils/async';
@@ -88,14 +88,9 @@ export class SupportTicketService extends ChangeNotifier {
     const h = await headers.acceptJsonBearer();
     this.isLoading = true;
     this.notifyListeners();
-    let code = 0;
-    try {
-      const res = await http.post(api`/seller/ticket-status-change`, { headers: h, json: { id, status } });
-      code = res.status;
-      log.info('ticket status change', res.status, res.body);
-    } catch (e) {
-      log.warn('ticket status change not sent', e);
-    }
+    const res = await postAction(api`/seller/ticket-status-change`, { headers: h, json: { id, status } });
+    log.info('ticket status change', res.status, res.body);
+    const code = res.status;
     this.isLoading = false;
     this.notifyListeners();
     if (code !== 201) {
