@@ -21,6 +21,7 @@ import { registerPayouts } from './routes/payouts';
 import { fakeGatewaysRouter } from './routes/fake_gateways';
 import { registerCatalogue } from './routes/catalogue';
 import { registerOrders } from './routes/orders';
+import { registerSupport } from './routes/support';
 import { pushPublishRouter, registerPushCredentials } from './routes/push';
 import { registerJobs } from './routes/jobs';
 import { jobPictures } from './seed_jobs';
@@ -161,6 +162,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   registerPayouts(api, ctx);
   registerCatalogue(api, ctx);
   registerOrders(api, ctx);
+  registerSupport(api, ctx);
   registerPushCredentials(api, ctx);
   registerJobs(api, ctx);
   registerChat(api, ctx);

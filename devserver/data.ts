@@ -6,6 +6,7 @@ import { MORE_GEO } from './seed_locations';
 import { seedPayments, type PaymentsState } from './seed_payments';
 import { MORE_GATEWAYS } from './seed_gateways';
 import { seedCatalogue, type Catalogue } from './seed_catalogue';
+import { seedSupport, type SupportState } from './seed_support';
 import { DEMO_ORDER_COUNT, monthlyCounts as ordersPerMonth, seedOrderBook, type DeclineHistory, type OrderExtra } from './seed_orders';
 import { seedJobs, type JobBoard } from './seed_jobs';
 import { seedChat, type ChatState } from './seed_chat';
@@ -290,6 +291,8 @@ export interface Db {
   schedules: ScheduleSlot[];
   gateways: Gateway[];
   payments: PaymentsState;
+  /** support tickets and reports with their conversations */
+  support: SupportState;
   /** categories, listings and attributes of the services */
   catalogue: Catalogue;
   /** posted jobs, the sellers' applications and their conversations */
@@ -761,6 +764,7 @@ export function seedDatabase(opts: SeedOptions): Db {
     gateways,
     payments: seedPayments({ demo: DEMO_SELLER.id, second: SECOND_SELLER.id }, at),
     chat: seedChat(users, { demo: DEMO_SELLER.id, second: SECOND_SELLER.id }, now.getTime()),
+    support: seedSupport(orders, { demo: DEMO_SELLER.id, second: SECOND_SELLER.id }, at),
     tokens: new Map(),
     mailedCodes: new Map(),
     push: {

@@ -5,10 +5,10 @@
 //   const codec = recordCodec({ id: 'int', post_code: 'text', total: 'reqNum', created_at: 'reqDate' });
 //   type Row = RecordOf<typeof codec.spec>;   // { id: number | null; postCode: string | null; ... }
 //   codec.fromJson(map)  /  codec.toJson(row)
-import { asMap, type JsonMap, MalformedAnswer, optAny, optInt, optNum, optString, reqDate } from './json_helpers';
+import { asMap, type JsonMap, MalformedAnswer, optAny, optInt, optNum, optString, reqDate, reqInt } from './json_helpers';
 import { parseDateText } from '../utils/format';
 
-export type FieldKind = 'int' | 'num' | 'text' | 'date' | 'any' | 'reqNum' | 'reqDate';
+export type FieldKind = 'int' | 'num' | 'text' | 'date' | 'any' | 'reqInt' | 'reqNum' | 'reqDate';
 
 type KindType<K extends FieldKind> = K extends 'int' | 'num'
   ? number | null
@@ -16,7 +16,7 @@ type KindType<K extends FieldKind> = K extends 'int' | 'num'
     ? string | null
     : K extends 'date'
       ? Date | null
-      : K extends 'reqNum'
+      : K extends 'reqNum' | 'reqInt'
         ? number
         : K extends 'reqDate'
           ? Date
@@ -52,6 +52,7 @@ const readers: Record<FieldKind, (m: JsonMap, key: string) => unknown> = {
   text: optString,
   date: optDate,
   any: optAny,
+  reqInt,
   reqNum,
   reqDate,
 };

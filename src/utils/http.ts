@@ -124,3 +124,17 @@ export const http = {
   get: (url: string, opts?: Omit<RequestOptions, 'json' | 'form' | 'multipart'>) => send('GET', url, opts),
   post: (url: string, opts?: RequestOptions) => send('POST', url, opts),
 };
+
+/**
+ * A POST for an action that shows its own refusal: an answer that never came reads as status 0
+ * with an empty body, so the caller's "any other status" branch covers it too.
+ */
+export async function postAction(url: string, opts: RequestOptions): Promise<{ status: number; body: string }> {
+  try {
+    const res = await send('POST', url, opts);
+    return { status: res.status, body: res.body };
+  } catch (e) {
+    if (!(e instanceof TransportError)) throw e;
+    return { status: 0, body: '' };
+  }
+}

@@ -65,6 +65,12 @@ export type RootStackParamList = {
   ZitopayPaymentPage: ZitopayPaymentParams;
   ChatListPage: undefined;
   ChatMessagePage: { receiverId: number; currentUserId: number; userName: string };
+  MyTicketsPage: undefined;
+  CreateTicketPage: undefined;
+  MyReportsListPage: undefined;
+  WriteReportPage: { orderId: number; serviceId: number | null };
+  TicketChatPage: { title: string; ticketId: number };
+  ReportChatPage: { title: string; reportId: number };
 };
 
 declare global {

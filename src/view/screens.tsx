@@ -68,4 +68,10 @@ export const screens: { [K in keyof RootStackParamList]: React.ComponentType } =
   ZitopayPaymentPage: onDemand(() => import('./payments/zitopay_payment_page'), 'ZitopayPaymentPage'),
   ChatListPage: onDemand(() => import('./live_chat/chat_list_page'), 'ChatListPage'),
   ChatMessagePage: onDemand(() => import('./live_chat/chat_message_page'), 'ChatMessagePage'),
+  MyTicketsPage: onDemand(() => import('./supports/my_tickets_page'), 'MyTicketsPage'),
+  CreateTicketPage: onDemand(() => import('./supports/create_ticket_page'), 'CreateTicketPage'),
+  MyReportsListPage: onDemand(() => import('./report/my_reports_list_page'), 'MyReportsListPage'),
+  WriteReportPage: onDemand(() => import('./report/write_report_page'), 'WriteReportPage'),
+  TicketChatPage: onDemand(() => import('./supports/ticket_chat_page'), 'TicketChatPage'),
+  ReportChatPage: onDemand(() => import('./report/report_chat_page'), 'ReportChatPage'),
 };

@@ -4,7 +4,6 @@ import { MaterialIcons } from '../../utils/icons';
 import { ConstantColors } from '../../utils/constant_colors';
 import { dialogContext, showAppDialog } from '../../utils/dialog_host';
 import type { PageContext } from '../../utils/page_context';
-import { pushIfPresent } from '../navigation';
 import { AddExtrasPopup } from './add_extras_popup';
 import { CancelOrderDialog, DeleteExtraDialog, MakePaymentCompleteDialog } from './order_dialogs';
 
@@ -47,8 +46,7 @@ export class OrdersHelper {
   /** The card menu's actions: 0 asks to cancel the order, 1 opens the report form for it. */
   navigateMyOrders(ctx: PageContext, index: number, orderId: number, serviceId: number | null): void {
     if (index === 0) void this.cancelOrderPopup(ctx, orderId);
-    // the report form comes with the support pages; until then the entry opens nothing
-    else if (index === 1) pushIfPresent(ctx, 'WriteReportPage', { serviceId, orderId });
+    else if (index === 1) ctx.navigation.push('WriteReportPage', { serviceId, orderId });
   }
 
   cancelOrderPopup(ctx: PageContext, orderId: number): Promise<void> {
