@@ -76,7 +76,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/__tests__/**', 'src/test_utils/**', 'jest.setup.ts', 'jest.config.js'],
+    files: ['**/__tests__/**', 'src/test_utils/**', 'jest.setup.ts', 'jest.after_env.ts', 'jest.config.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
