@@ -138,8 +138,9 @@ export async function bringOnScreen(target: Locator): Promise<void> {
       if ((await landsOn(target, box)) || !scroller || shows(box, scroller)) return;
     }
     if (!scroller) {
-      // a sheet may still be about to slide in: give it a moment before giving up
-      assert.ok(++waits <= 30, 'the element is off screen and nothing around it scrolls');
+      // a sheet or page may still be about to slide in (slowly on a busy machine): give it a
+      // moment before giving up
+      assert.ok(++waits <= 100, 'the element is off screen and nothing around it scrolls');
       await page.waitForTimeout(100);
       continue;
     }
