@@ -51,6 +51,20 @@ e2e('a refused sign-in says "Invalid Email or Password" and stores nothing', asy
   assert.deepEqual(Object.keys(session).filter((k) => k.startsWith('kestrova.')), []);
 });
 
+e2e('a toast slid out below the screen leaves nothing to scroll: the login page stays in place', async ({ page }) => {
+  await openToLogin(page);
+  await submitLogin(page, DEMO_EMAIL, 'not-the-password');
+  const message = page.getByRole('alert').getByText(T('Invalid Email or Password'), { exact: true });
+  await message.waitFor();
+  // gone from sight, it still sits below the window's bottom edge
+  await page.waitForFunction((el) => (el as Element).getBoundingClientRect().top >= window.innerHeight, await message.elementHandle(), { timeout: 15_000 });
+  const room = await page.evaluate(() => document.scrollingElement!.scrollHeight - window.innerHeight);
+  assert.equal(room, 0, 'the document is taller than the window, so a scroll-into-view can move the app off screen');
+  await typeInto(page, 'Enter password', 'x');
+  const title = await loginPage.title(page).boundingBox();
+  assert.ok(title && title.y >= 0, 'the title is still on screen');
+});
+
 e2e('offline, "Login" says "Please turn on your internet connection" and sends nothing', async ({ page, context }) => {
   await openToLogin(page);
   await context.setOffline(true);

@@ -131,7 +131,7 @@ export function AppRoot() {
   }, []);
   if (!ready) return null;
   return (
-    <GestureRoot style={styles.fill}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={theme}>
           <StatusBar style="dark" />
@@ -171,4 +171,10 @@ export async function main(): Promise<void> {
   await platformReady;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // In the browser nothing may scroll the document itself: a toast slid out below the screen
+  // still makes it taller, and a scroll-into-view (a focus, a tap in the checkout's page) then
+  // moves the whole app up, its app bar off screen. Clipping, unlike hiding, cannot be scrolled.
+  root: { flex: 1, ...(Platform.OS === 'web' ? { overflow: 'clip' as 'hidden' } : null) },
+});
