@@ -61,6 +61,9 @@ export class OrdersService extends ChangeNotifier {
   private readonly markFlight = new SingleFlight();
   private declineSerial = 0;
 
+  /** Made by the root with the details reload (registry_entries.ts). */
+  static readonly serviceKey = 'OrdersService';
+
   // handed in by the registry: the details service starts this one's decline-history load
   constructor(private readonly reloadOrder: ReloadOrder) {
     super();
