@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createDevServer, DEMO_TRANSLATIONS, DEMO_SELLER } from '../e2e/devserver';
 import { launchBrowser } from '../e2e/harness';
 import { measureOrdersList, printOrdersList } from './orders_list';
+import { field, tap } from '../e2e/person';
 
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -199,14 +200,16 @@ async function signIn(browser: Browser, url: string): Promise<SignIn> {
     const page = await context.newPage();
     await page.goto(url);
     await seenAt(page, title);
-    // key by key at a person's pace, so what starts while the seller types has that time
-    const t = (s: string) => DEMO_TRANSLATIONS[s] ?? s;
-    await page.getByLabel(t('Email'), { exact: true }).pressSequentially(DEMO_SELLER.email, { delay: 60 });
-    await page.getByLabel(t('Enter password'), { exact: true }).pressSequentially(DEMO_SELLER.defaultPassword, { delay: 60 });
+    // tap each field and type key by key at a person's pace, so what starts while the
+    // seller types has that time
+    await tap(field(page, 'Email'));
+    await page.keyboard.type(DEMO_SELLER.email, { delay: 60 });
+    await tap(field(page, 'Enter password'));
+    await page.keyboard.type(DEMO_SELLER.defaultPassword, { delay: 60 });
     await page.evaluate(() => {
       addEventListener('pointerdown', () => ((window as unknown as { __tapAt?: number }).__tapAt ??= performance.now()), { capture: true });
     });
-    await page.getByRole('button', { name: t('Login'), exact: true }).click();
+    await tap(page, 'Login');
     const homeAt = await seenAt(page, 'css:[data-testid="home-cards"]');
     const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
     const all = await fetched(page);
