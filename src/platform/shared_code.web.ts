@@ -24,7 +24,7 @@ export function deferSharedCode(): void {
     // fetched side by side: the files only define modules, which run once both are in
     return Promise.all([sharedLoad, inner(path)]).then(() => undefined);
   };
-  // the runtime may set its hook after this has run (modules run when first used)
+  // the runtime may set its hook only after this has run
   Object.defineProperty(g, key, {
     configurable: true,
     get: () => (typeof load === 'function' ? withShared : undefined),
