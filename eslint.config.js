@@ -34,14 +34,15 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/utils/icons.tsx'],
+    ignores: ['src/utils/icons.tsx', 'src/utils/flash_message.tsx'],
     rules: {
-      // an icon family's glyph table is up to 200 KB: imported directly it joins the first load
+      // libraries loaded on first use: imported directly they join the first load or the code pages share
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['@expo/vector-icons', '@expo/vector-icons/*'], allowTypeImports: true, message: 'Take icons from src/utils/icons.tsx, which fetches a family when its first icon is drawn.' },
+            { group: ['react-native-flash-message'], allowTypeImports: true, message: 'Show flash messages through src/utils/flash_message.tsx, which loads the library after the first frame.' },
           ],
         },
       ],

@@ -14,7 +14,7 @@ const root = path.resolve(__dirname, '..');
 const DEFAULT_OUT = 'dist';
 const DEFAULT_API = 'http://127.0.0.1:8787/api/v1';
 const STAMP = '.build-stamp.json';
-const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'index.ts', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'scripts/build-web.js'];
 // The page names the shared file here instead of loading it (see deferSharedCode).
 const SHARED_CODE_META = 'kestrova-shared-code';
 
@@ -48,8 +48,62 @@ function deferSharedCode(outDir) {
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
   const m = tag.exec(html);
   if (!m) return null;
+  const startFiles = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((s) => s[1]).filter((src) => src !== m[1]);
+  pointImportsAtSharedCode(outDir, startFiles, m[1]);
   fs.writeFileSync(indexHtml, html.replace(tag, `<meta name="${SHARED_CODE_META}" content="${m[1]}" />`));
   return m[1];
+}
+
+// A module definition's end: `},<id>,<dependency map>)`; the map is an object with the
+// addresses of its on-demand files when the module has an import().
+const MODULE_END = /\},(\d+),(\[(?:\d+|null|,)*\]|\{(?:"\d+":(?:\d+|null),?)*(?:"paths":\{[^{}]*\})?\})\)/g;
+// an import() call site: `require(map[i])(map[j], map.paths)`
+const IMPORT_SITE = /\(([\w$]+)\[(\d+)\],\1\.paths\)/g;
+
+/**
+ * An import() of a module that pages share (a library one page imports and another part
+ * loads on demand) has no file of its own: the exporter expects it to be in already, which
+ * it is not once the shared file is deferred. Such imports are pointed at the shared file.
+ * Answers the ids of the modules so pointed.
+ */
+function pointImportsAtSharedCode(outDir, startFiles, sharedFile) {
+  const fileOf = (src) => path.join(outDir, decodeURIComponent(src));
+  const definedIn = (src) => new Set([...fs.readFileSync(fileOf(src), 'utf8').matchAll(MODULE_END)].map((e) => e[1]));
+  const shared = definedIn(sharedFile);
+  const atStart = new Set(startFiles.flatMap((src) => [...definedIn(src)]));
+  const pointed = [];
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(dir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    let out = '';
+    let from = 0;
+    let moduleStart = 0;
+    for (const end of code.matchAll(MODULE_END)) {
+      const mapText = end[2];
+      if (mapText.startsWith('{') && mapText.includes('"paths"')) {
+        const map = JSON.parse(mapText);
+        const factory = code.slice(moduleStart, end.index);
+        let changed = false;
+        for (const site of factory.matchAll(IMPORT_SITE)) {
+          const target = String(map[site[2]]);
+          if (map.paths[target] || atStart.has(target) || !shared.has(target)) continue;
+          map.paths[target] = sharedFile;
+          pointed.push(target);
+          changed = true;
+        }
+        if (changed) {
+          const at = end.index + end[0].length - mapText.length - 1;
+          out += code.slice(from, at) + JSON.stringify(map);
+          from = at + mapText.length;
+        }
+      }
+      moduleStart = end.index + end[0].length;
+    }
+    if (from > 0) fs.writeFileSync(file, out + code.slice(from));
+  }
+  return pointed;
 }
 
 function readStamp(outDir) {
@@ -123,7 +177,7 @@ function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = fals
   return true;
 }
 
-module.exports = { buildWeb, deferSharedCode, DEFAULT_API, DEFAULT_OUT, SHARED_CODE_META };
+module.exports = { buildWeb, deferSharedCode, pointImportsAtSharedCode, DEFAULT_API, DEFAULT_OUT, SHARED_CODE_META };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

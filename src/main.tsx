@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
-import type FlashMessage from 'react-native-flash-message';
 import NetInfo from '@react-native-community/netinfo';
 import { ServiceRegistry, RegistryProvider, useWatch } from './utils/service_registry';
 import { registryEntries } from './services/registry_entries';
@@ -27,16 +26,9 @@ import { initLocalNotifications, requestAndroidNotificationPermission } from './
 import { GestureRoot } from './platform/gesture_root';
 import { deferSharedCode } from './platform/shared_code';
 import { startMetrics } from './platform/safe_area';
-import { lazyPart } from './utils/lazy_part';
+import { FlashMessageHost } from './utils/flash_message';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Only the profile editor shows flash messages: the host's library comes after the first frame.
-const FlashMessageHost = lazyPart<React.ComponentProps<typeof FlashMessage>>(
-  'flash message host',
-  () => import('react-native-flash-message').then((m) => m.default),
-  () => null,
-);
 
 // Paper's DefaultTheme is its Material 3 light theme, importable on its own (babel.config.js).
 const theme = {

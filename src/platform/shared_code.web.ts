@@ -21,6 +21,8 @@ export function deferSharedCode(): void {
       sharedLoad = null;
       throw e;
     });
+    // an import of shared code alone names the shared file itself
+    if (path === shared) return sharedLoad;
     // fetched side by side: the files only define modules, which run once both are in
     return Promise.all([sharedLoad, inner(path)]).then(() => undefined);
   };

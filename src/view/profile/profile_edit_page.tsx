@@ -3,7 +3,7 @@ import { fireAndForget, log } from '../../utils/log';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TouchAway } from '../../utils/touch_away';
 import { MaterialIcons } from '../../utils/icons';
-import { hideMessage, showMessage } from 'react-native-flash-message';
+import { hideFlashMessage, showFlashMessage } from '../../utils/flash_message';
 import { useService, useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { ProfileEditService } from '../../services/profile_edit_service';
@@ -123,7 +123,7 @@ export function ProfileEditPage() {
       new OthersHelper().showToast('Phone field is required', '#000000');
       return;
     }
-    showMessage({ message: t('Updating profile...It may take few seconds'), type: 'success', autoHide: false });
+    showFlashMessage({ message: t('Updating profile...It may take few seconds'), type: 'success', autoHide: false });
     try {
       await edit.updateProfile(
         f.name.text,
@@ -139,7 +139,7 @@ export function ProfileEditPage() {
         ctx,
       );
     } finally {
-      hideMessage();
+      hideFlashMessage();
     }
   };
 

@@ -1,0 +1,16 @@
+import React from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { FlashMessageHost, hideFlashMessage, showFlashMessage } from '../flash_message';
+
+describe('flash messages, whose library comes after the first frame', () => {
+  it('shows a message asked for before the library is in, and a hide asked right after it wins', async () => {
+    render(<FlashMessageHost position="top" />);
+    showFlashMessage({ message: 'Updating profile', type: 'success', autoHide: false });
+    expect(await screen.findByText('Updating profile')).toBeTruthy();
+
+    showFlashMessage({ message: 'Saving again', type: 'success', autoHide: false });
+    hideFlashMessage();
+    await waitFor(() => expect(screen.queryByText('Saving again')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Updating profile')).toBeNull());
+  });
+});
