@@ -42,7 +42,7 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['@expo/vector-icons', '@expo/vector-icons/*'], allowTypeImports: true, message: 'Take icons from src/utils/icons.tsx, which fetches a family when its first icon is drawn.' },
-            { group: ['react-native-flash-message'], allowTypeImports: true, message: 'Show flash messages through src/utils/flash_message.tsx, which loads the library after the first frame.' },
+            { group: ['react-native-flash-message'], allowTypeImports: true, message: 'Show flash messages through src/utils/flash_message.tsx, which loads the library with the first message.' },
           ],
         },
       ],

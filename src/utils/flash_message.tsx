@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import type FlashMessage from 'react-native-flash-message';
 import type { MessageOptions } from 'react-native-flash-message';
 import { lazyPart } from './lazy_part';
 import { fireAndForget } from './log';
 
-// Only the profile editor shows flash messages, so the library comes after the first
-// frame. Pages call it through here and never import it: a page's import would put it
+// Only the profile editor shows flash messages, so the library comes with the first
+// message. Pages call it through here and never import it: a page's import would put it
 // into the code that pages share, which this host would then fetch whole.
 type Props = React.ComponentProps<typeof FlashMessage>;
 
@@ -23,8 +23,7 @@ const onHost = (h: FlashMessage | null) => {
   else awaitHost();
 };
 
-/** The host the messages are drawn in: once, at the root. */
-export const FlashMessageHost = lazyPart<Props>(
+const LazyHost = lazyPart<Props>(
   'flash message host',
   () =>
     import('react-native-flash-message').then(({ default: Flash }) => {
@@ -34,10 +33,28 @@ export const FlashMessageHost = lazyPart<Props>(
   () => null,
 );
 
+// the host is drawn from the first message on
+let wanted = false;
+const listeners = new Set<() => void>();
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+};
+const isWanted = () => wanted;
+
+/** The host the messages are drawn in: once, at the root. */
+export function FlashMessageHost(props: Props) {
+  return useSyncExternalStore(subscribe, isWanted, isWanted) ? <LazyHost {...props} /> : null;
+}
+
 // a message asked for before the host is in waits for it; a hide asked for after a show
 // comes after it
 let last: Promise<void> = Promise.resolve();
 function withHost(what: string, act: (h: FlashMessage) => void): void {
+  if (!wanted) {
+    wanted = true;
+    listeners.forEach((l) => l());
+  }
   const step = last
     .then(() => hostIn)
     .then(() => {
