@@ -1,7 +1,11 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppRoot, localeOf } from '../main';
+import { AppRoot } from '../main';
+// the root runs the app's modules after its first frame: loading (and transforming) them here
+// keeps that out of the timed test
+import '../view/app_shell';
+import { localeOf } from '../utils/locale';
 import { restartApp } from '../utils/app_restart';
 import { fakeBackend, setOnline } from '../test_utils/fake_backend';
 import { asProvider, rtlProvider } from '../utils/responsive';
@@ -28,6 +32,9 @@ describe('application root', () => {
       .on('POST', '/translate-string', { status: 201, body: { strings: { 'Welcome back! Login': 'مرحبًا بعودتك' } } })
       .on('GET', '/admin-commission-type', { status: 201, body: { admin_commission: 'subscription' } });
     render(<AppRoot />);
+    // the splash look comes with the root's first frame, before the app's code has run
+    expect(screen.getByLabelText('Kestrova')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
     expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(await screen.findByText('مرحبًا بعودتك', {}, { timeout: 5000 })).toBeTruthy();
     const first = asProvider();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import LoadingDots from 'react-native-loading-dots';
+import { ThreeDots } from './three_dots';
 import { cc } from './constant_colors';
 import { tr } from './responsive';
 import { dialogStore } from './dialog_host';
@@ -8,6 +8,7 @@ import { showToastText } from './toast_host';
 import type { PageContext } from './page_context';
 
 export { toastConfig } from './toast_host';
+export { ThreeDots };
 
 /** Toasts, the loader, snack bars and empty states. */
 export class OthersHelper {
@@ -31,23 +32,6 @@ export class OthersHelper {
       </View>
     );
   }
-}
-
-export function ThreeDots({ color }: { color: string }) {
-  return (
-    <View style={styles.dots} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <LoadingDots
-        dots={3}
-        size={8}
-        bounceHeight={4}
-        gap={4}
-        colors={[color, color, color]}
-        // not an "interaction": a loader that keeps running must not hold back lists waiting for interactions to end
-        animationOptions={{ duration: 1400 / 4, isInteraction: false }}
-        accessibilityLabel="Loading"
-      />
-    </View>
-  );
 }
 
 export const StringExtension = {
@@ -74,7 +58,6 @@ export function commonRefreshFooter(state: FooterState): React.ReactElement {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   errorText: { color: cc.greyTextColor, fontSize: 14 },
-  dots: { alignItems: 'center', justifyContent: 'center', height: 16 },
   footer: { height: 60, justifyContent: 'center' },
   footerInner: { height: 55, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,126 @@
+// Everything the app draws around its pages, and the platform steps of start-up. The root
+// (src/main.tsx) runs this module only once the splash look is on screen: it is most of
+// the code that runs at start (navigator, Paper, the pages' frames, the services).
+import React, { useEffect } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
+import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
+import Toast from 'react-native-toast-message';
+import NetInfo from '@react-native-community/netinfo';
+import { ServiceRegistry, useWatch } from '../utils/service_registry';
+import { registryEntries } from '../services/registry_entries';
+import { RtlService } from '../services/rtl_service';
+import { DialogHost } from '../utils/dialog_host';
+import { CardSheetHost } from '../platform/card_payment_kit';
+import { KitSheetHost } from '../platform/kit_sheet';
+import { toastConfig } from '../utils/others_helper';
+import { fireAndForget, log } from '../utils/log';
+import { localeOf } from '../utils/locale';
+import { AfterFirstPaint } from '../utils/after_first_paint';
+import { FlashMessageHost } from '../utils/flash_message';
+import { screens } from './screens';
+import { pageLayout } from './on_demand';
+import { prefetchAfter } from './prefetch';
+import type { RootStackParamList } from './routes';
+import { initLocalNotifications, requestAndroidNotificationPermission } from '../platform/local_notifications';
+import { GestureRoot } from '../platform/gesture_root';
+import { deferSharedCode } from '../platform/shared_code';
+import { startMetrics } from '../platform/safe_area';
+
+export { RegistryProvider } from '../utils/service_registry';
+export { setRestartRoot } from '../utils/app_restart';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Paper's DefaultTheme is its Material 3 light theme, importable on its own (babel.config.js).
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+};
+
+/** A root's fresh registry of services. */
+export function newRegistry(): ServiceRegistry {
+  return new ServiceRegistry(registryEntries());
+}
+
+/**
+ * The platform steps of start-up: status bar, connectivity, local notifications, then the
+ * notification permission; settles when the permission request has answered, whatever the answer.
+ */
+export function startPlatform(): Promise<void> {
+  deferSharedCode();
+  setStatusBarStyle('dark');
+  // Connectivity is what the device reports; no outside reachability probe.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  fireAndForget('local notifications', initLocalNotifications('icon'));
+  return requestAndroidNotificationPermission().catch((e: unknown) => {
+    log.warn('notification permission request failed', e);
+  });
+}
+
+/** The navigator with every page, and the hosts of dialogs and payment sheets. */
+export function Shell() {
+  const rtl = useWatch(RtlService);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onPageChange = () => prefetchAfter(navigation.getCurrentRoute()?.name);
+  const locale = localeOf(rtl.langSlug);
+  const rtlLayout = rtl.direction !== 'ltr';
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = 'Kestrova - seller';
+      document.documentElement.lang = locale;
+      document.documentElement.dir = rtlLayout ? 'rtl' : 'ltr';
+    } else {
+      I18nManager.allowRTL(true);
+    }
+  }, [locale, rtlLayout]);
+  return (
+    <View style={[styles.fill, { direction: rtlLayout ? 'rtl' : 'ltr' }]}>
+      <NavigationContainer ref={navigation} documentTitle={{ formatter: () => 'Kestrova - seller' }} onReady={onPageChange} onStateChange={onPageChange}>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          screenLayout={pageLayout}
+        >
+          {(Object.keys(screens) as Array<keyof RootStackParamList>).map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AfterFirstPaint>
+        <DialogHost />
+        <CardSheetHost />
+        <KitSheetHost />
+      </AfterFirstPaint>
+    </View>
+  );
+}
+
+/** What every root sits in: gestures, safe areas, Paper's theme, the status bar and the message hosts. */
+export function AppProviders({ children }: { children: React.ReactNode }) {
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <PaperProvider theme={theme}>
+          <StatusBar style="dark" />
+          {children}
+          <AfterFirstPaint>
+            <Toast config={toastConfig} />
+            <FlashMessageHost position="top" />
+          </AfterFirstPaint>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // In the browser nothing may scroll the document itself: a toast slid out below the screen
+  // still makes it taller, and a scroll-into-view (a focus, a tap in the checkout's page) then
+  // moves the whole app up, its app bar off screen. Clipping, unlike hiding, cannot be scrolled.
+  root: { flex: 1, ...(Platform.OS === 'web' ? { overflow: 'clip' as 'hidden' } : null) },
+});
