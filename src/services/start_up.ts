@@ -2,9 +2,6 @@ import { fireAndForget } from '../utils/log';
 import { setLNProviders } from '../utils/responsive';
 import type { PageContext } from '../utils/page_context';
 import { AppStringService } from './app_string_service';
-import { ChartService } from './chart_service';
-import { PermissionsService } from './permissions_service';
-import { ProfileService } from './profile_service';
 import { RtlService } from './rtl_service';
 import { SubscriptionService } from './subscription_service';
 
@@ -19,12 +16,4 @@ export async function runAtSplashScreen(ctx: Pick<PageContext, 'read'>): Promise
   fireAndForget('currency load', rtl.fetchCurrency());
   await rtl.fetchDirection(ctx);
   fireAndForget('commission type load', ctx.read(SubscriptionService).fetchAdminCommissionType());
-}
-
-/** The loads the home page starts when it opens; none is awaited. */
-export function runAtStart(ctx: Pick<PageContext, 'read'>): void {
-  fireAndForget('profile load', ctx.read(ProfileService).getProfileDetails());
-  fireAndForget('chart load', ctx.read(ChartService).fetchChartData());
-  fireAndForget('subscription load', ctx.read(SubscriptionService).fetchCurrentSubscriptionData());
-  fireAndForget('module switches load', ctx.read(PermissionsService).fetchUserPermissions());
 }

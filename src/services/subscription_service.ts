@@ -8,7 +8,6 @@ import { SingleFlight } from '../utils/async';
 import { OthersHelper } from '../utils/others_helper';
 import type { PageContext } from '../utils/page_context';
 import { checkConnection } from '../utils/connection';
-import { WalletService } from './wallet_service';
 
 /** The commission model, the current subscription and its history. */
 export class SubscriptionService extends ChangeNotifier {
@@ -84,9 +83,7 @@ export class SubscriptionService extends ChangeNotifier {
       const body = parseMap(res.body);
       if (res.status === 200) {
         await this.fetchCurrentSubscriptionData();
-        const wallet = ctx.read(WalletService);
-        fireAndForget('wallet balance reload', wallet.fetchWalletBalance());
-        fireAndForget('wallet history reload', wallet.fetchWalletHistory());
+        fireAndForget('wallet reload', reloadWallet(ctx));
         new OthersHelper().showToast('Subscription renewed successfully', '#000000');
         // one navigator action: the details page gives way to the success page
         ctx.navigation.replace('ReniewSubscriptionSuccessPage');
@@ -98,4 +95,12 @@ export class SubscriptionService extends ChangeNotifier {
       this.setRenewLoading(false);
     }
   }
+}
+
+// The wallet's code comes with the wallet pages: the start-up, which needs this service, does not load it.
+async function reloadWallet(ctx: Pick<PageContext, 'read'>): Promise<void> {
+  const { WalletService } = await import('./wallet_service');
+  const wallet = ctx.read(WalletService);
+  fireAndForget('wallet balance reload', wallet.fetchWalletBalance());
+  fireAndForget('wallet history reload', wallet.fetchWalletHistory());
 }

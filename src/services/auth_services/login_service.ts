@@ -11,7 +11,7 @@ import { checkConnection } from '../../utils/connection';
 import { PushNotificationService } from '../push_notification_service';
 import { SubscriptionService } from '../subscription_service';
 import { ScheduleService } from '../day_schedule_service/schedule_service';
-import { StripeService } from '../payments_service/gateway_services/stripe_service';
+import { getStripeKey } from '../payments_service/gateway_services/stripe_key';
 import { pushClient } from '../../platform/push_client';
 import { cardPaymentKit } from '../../platform/card_payment_kit';
 import { SingleFlight, withTimeout } from '../../utils/async';
@@ -116,7 +116,7 @@ export class LoginService extends ChangeNotifier {
         log.warn('push client did not start', e);
       }
     }
-    const key = await withTimeout(new StripeService().getStripeKey(), SETUP_STEP_MS, stripeFallbackPublishableKey);
+    const key = await withTimeout(getStripeKey(), SETUP_STEP_MS, stripeFallbackPublishableKey);
     cardPaymentKit.setPublishableKey(key);
     fireAndForget('card kit settings', cardPaymentKit.applySettings());
     if (ctx.isMounted()) openHomepageAlone(ctx);

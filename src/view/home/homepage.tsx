@@ -9,7 +9,7 @@ import { MaterialIcons } from '../../utils/icons';
 import { AppStringService } from '../../services/app_string_service';
 import { ProfileService } from '../../services/profile_service';
 import { PushNotificationService } from '../../services/push_notification_service';
-import { runAtStart } from '../../services/start_up';
+import { runAtStart } from '../../services/home_start';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { chatBuyerId, setChatBuyerId, tr } from '../../utils/responsive';
 import { keyValueStore } from '../../utils/key_value_store';

@@ -1,7 +1,7 @@
-import { http, headers, api } from '../../../utils/http';
+import { http } from '../../../utils/http';
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { stripeApiUrl, stripeFallbackPublishableKey } from '../../../utils/config';
-import { isMap, parseMap, type JsonMap } from '../../../model/json_helpers';
+import { stripeApiUrl } from '../../../utils/config';
+import { parseMap, type JsonMap } from '../../../model/json_helpers';
 import { fireAndForget, log, registerSecret } from '../../../utils/log';
 import { OthersHelper } from '../../../utils/others_helper';
 import { inFailed } from '../payment_end';
@@ -11,6 +11,7 @@ import { cardPaymentKit } from '../../../platform/card_payment_kit';
 import { CardKitError } from '../../../platform/card_payment_types';
 import { PaymentService } from '../payment_service';
 import { WalletService } from '../../wallet_service';
+import { getStripeKey } from './stripe_key';
 import { checkoutPayer, currencyCode, depositAmount, gatewaySlots, minorUnits } from '../checkout_values';
 
 /** The card gateway: its publishable key, and a deposit paid through the card payment sheet. */
@@ -18,23 +19,8 @@ export class StripeService extends ChangeNotifier {
   paymentIntent: JsonMap | null = null;
 
   /** The card gateway's publishable key; every failure answers the fallback key. */
-  async getStripeKey(): Promise<string> {
-    try {
-      const res = await http.post(api`/user/payment-gateway-list`, { headers: await headers.acceptJsonBearer() });
-      if (res.status !== 201) return stripeFallbackPublishableKey;
-      const list = parseMap(res.body).gateway_list;
-      let key: string | null = null;
-      if (Array.isArray(list)) {
-        for (const g of list) {
-          // the last "stripe" entry wins, also when it lacks a key
-          if (isMap(g) && g.name === 'stripe') key = typeof g.public_key === 'string' && g.public_key ? g.public_key : null;
-        }
-      }
-      return key ?? stripeFallbackPublishableKey;
-    } catch (e) {
-      log.warn('gateway list unavailable, using the fallback card key', e instanceof Error ? e.name : '');
-      return stripeFallbackPublishableKey;
-    }
+  getStripeKey(): Promise<string> {
+    return getStripeKey();
   }
 
   /** The entry of the card flow. */
