@@ -5,7 +5,7 @@ import ts from 'typescript';
 const root = path.resolve(__dirname, '../../..');
 const EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'];
 
-/** The relative modules a file imports for their values (what the bundler must include). */
+/** The relative modules a file imports or requires for their values (what the bundler puts beside it). */
 function valueImports(file: string): string[] {
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const specs: string[] = [];
@@ -20,13 +20,22 @@ function valueImports(file: string): string[] {
       specs.push((s.moduleSpecifier as ts.StringLiteral).text);
     }
   }
+  // an inline require is in the same bundle, run later; only import() splits code off
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'require') {
+      const [arg] = node.arguments;
+      if (arg && ts.isStringLiteral(arg)) specs.push(arg.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return specs.filter((spec) => spec.startsWith('.')).flatMap((spec) => {
     const base = path.resolve(path.dirname(file), spec);
     return EXTENSIONS.map((ext) => base + ext).filter((f) => fs.existsSync(f));
   });
 }
 
-/** Every module of ours loaded with the entry, before any `import()`. */
+/** Every module of ours in the entry's bundle: all but what is reached through `import()`. */
 function firstLoad(entry: string): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string) => {
