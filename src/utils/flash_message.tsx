@@ -33,6 +33,11 @@ const LazyHost = lazyPart<Props>(
   () => null,
 );
 
+/** Fetches the library ahead of the first message, so that message shows at once. */
+export function preloadFlashMessages(): Promise<boolean> {
+  return LazyHost.preload();
+}
+
 // the host is drawn from the first message on
 let wanted = false;
 const listeners = new Set<() => void>();

@@ -4,6 +4,7 @@ import { isOnDemand } from './on_demand';
 import { keyValueStore } from '../utils/key_value_store';
 import { preloadGalleryPicker } from '../utils/image_pick';
 import { MaterialIcons } from '../utils/icons';
+import { preloadFlashMessages } from '../utils/flash_message';
 import { fireAndForget, log } from '../utils/log';
 
 type Route = keyof RootStackParamList;
@@ -25,6 +26,9 @@ const likelyNext: Partial<Record<Route, () => Promise<Fetch[]>>> = {
   LoginPage: async () => [page('Homepage'), MaterialIcons.preload],
   // the picture picker must open within the tap that asks for it, so it is ready before
   Homepage: async () => [preloadGalleryPicker],
+  // "Save" shows a message while the profile is sent: its library must be in by then, or an
+  // answer quicker than the fetch hides the message before it ever shows
+  ProfileEditPage: async () => [preloadFlashMessages],
 };
 
 async function prefetch(route: Route): Promise<void> {
