@@ -104,6 +104,12 @@ export interface E2E {
   secret(value: string): void;
   /** When a watched text or selector first appeared in the current document (ms from navigation; a reload starts afresh), or null. */
   seen(key: string): Promise<number | null>;
+  /**
+   * The addresses whose answers the page had taken in when a watched text or selector first
+   * appeared, or null. Read in the same turn as the text appeared, so an answer that arrived
+   * while a busy page was still drawing it is not counted (its arrival time would be).
+   */
+  fetchedWhenSeen(key: string): Promise<string[] | null>;
 }
 
 // Records, on every document the context opens, when watched texts first appear.
@@ -112,6 +118,7 @@ function watchScript(keys: string[]): string {
   return `(() => {
     const keys = ${JSON.stringify(keys)};
     const seen = (window.__e2eSeen = window.__e2eSeen || {});
+    const fetched = (window.__e2eFetchedWhenSeen = window.__e2eFetchedWhenSeen || {});
     const check = () => {
       const doc = document.documentElement;
       if (!doc) return;
@@ -119,7 +126,10 @@ function watchScript(keys: string[]): string {
       for (const k of keys) {
         if (seen[k] !== undefined) continue;
         const hit = k.startsWith('css:') ? document.querySelector(k.slice(4)) : text.includes(k);
-        if (hit) seen[k] = performance.now();
+        if (hit) {
+          seen[k] = performance.now();
+          fetched[k] = performance.getEntriesByType('resource').map((e) => e.name);
+        }
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'data-testid', 'role'] });
@@ -291,6 +301,8 @@ export function e2e(name: string, body: (t: E2E) => Promise<void>, options: { ti
       secrets,
       secret: (v) => void secrets.add(v),
       seen: (key) => page.evaluate((k) => (window as unknown as { __e2eSeen?: Record<string, number> }).__e2eSeen?.[k] ?? null, key),
+      fetchedWhenSeen: (key) =>
+        page.evaluate((k) => (window as unknown as { __e2eFetchedWhenSeen?: Record<string, string[]> }).__e2eFetchedWhenSeen?.[k] ?? null, key),
     };
 
     let failure: unknown = null;
@@ -330,6 +342,15 @@ export const loginPage = {
   remember: (page: Page) => checkbox(page, 'Remember me'),
   login: (page: Page) => button(page, 'Login'),
 };
+
+/**
+ * Makes the page's processor `rate` times slower from now on, as on a cheap phone or a busy
+ * machine (work that fits in a frame here no longer does).
+ */
+export async function slowDevice(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 /** Opens the app at its start address and waits for the login page. */
 export async function openToLogin(page: Page): Promise<void> {

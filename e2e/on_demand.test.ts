@@ -2,9 +2,10 @@
 // the seller is on the login page, and a page whose code cannot be fetched.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2e, openToLogin, SEEN, signIn, T, useE2E } from './harness';
+import { e2e, openToLogin, SEEN, signIn, slowDevice, T, useE2E } from './harness';
 import { networkQuiet, shown, waitForDashboard } from './home_helpers';
-import { tap } from './person';
+import { openFromMenu } from './accounts_helpers';
+import { tap, visible } from './person';
 
 useE2E();
 
@@ -20,15 +21,12 @@ function recordRequests(page: Page): Array<{ path: string; at: number }> {
 const fileName = (p: string) => p.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, '');
 const scripts = (paths: string[]) => paths.filter((p) => p.endsWith('.js')).map(fileName);
 
-e2e('a first start fetches the first screens\' code only, and nothing twice', async ({ page, seen }) => {
+e2e('a first start fetches the first screens\' code only, and nothing twice', async ({ page, fetchedWhenSeen }) => {
   const asked = recordRequests(page);
   await openToLogin(page);
-  const titleAt = await seen(SEEN.loginTitle());
-  assert.ok(titleAt !== null);
-  const beforeTitle = await page.evaluate(
-    (t) => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).responseEnd < t).map((e) => new URL(e.name).pathname),
-    titleAt,
-  );
+  const fetched = await fetchedWhenSeen(SEEN.loginTitle());
+  assert.ok(fetched !== null);
+  const beforeTitle = fetched.map((u) => new URL(u).pathname);
   assert.deepEqual(scripts(beforeTitle).sort(), ['__expo-metro-runtime', 'index'], `code before the login page: ${beforeTitle.join(', ')}`);
 
   // the login page's own icons and the prefetch of the home page come after; let them finish
@@ -72,4 +70,23 @@ e2e('a page whose code cannot be fetched says so, and "Try again" opens it once 
   await tap(shown(page.getByRole('button', { name: T('Try again'), exact: true })));
   await shown(page.getByRole('heading', { name: T('Profile'), exact: true })).waitFor();
   await shown(page.getByRole('button', { name: T('Edit Profile'), exact: true })).waitFor();
+});
+
+e2e('on a slow phone, a page whose code comes while the loader\'s dots run is shown once its code is in', async ({ page }) => {
+  await openToLogin(page);
+  await signIn(page);
+  const scheduleCode = /\/schedule_list_page-[0-9a-f]+\.js$/;
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(scheduleCode, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openFromMenu(page, 'Create Schedule');
+  await visible(page.getByTestId('page-loading').getByRole('progressbar', { name: 'Loading' })).first().waitFor();
+  // drawing the page now takes longer than a frame of the dots' animation
+  await slowDevice(page, 6);
+  release();
+  await visible(page.getByRole('heading', { name: T('Schedules'), exact: true })).waitFor();
+  await visible(page.getByTestId('schedule-card')).first().waitFor();
 });

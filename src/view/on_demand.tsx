@@ -1,4 +1,4 @@
-import React, { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThreeDots } from '../utils/others_helper';
 import { cc } from '../utils/constant_colors';
@@ -17,8 +17,6 @@ export class PageLoadError extends Error {
   constructor(
     readonly page: string,
     readonly reason: unknown,
-    /** Makes the next drawing of the page fetch its code again. */
-    readonly retry: () => void,
   ) {
     super(`page ${page} could not be loaded`);
     this.name = 'PageLoadError';
@@ -38,28 +36,43 @@ export function onDemand<K extends string, M extends { [P in K]: ComponentType }
       (e: unknown) => {
         // the next attempt fetches again instead of keeping the failure
         pending = null;
-        throw new PageLoadError(name, e, () => {
-          // React.lazy keeps a failure for good: a retry gets a fresh one
-          lazy = React.lazy(fetchLazy);
-        });
+        throw e;
       },
     ));
-  const fetchLazy = async () => ({ default: await fetchCode() });
-  let lazy = React.lazy(fetchLazy);
 
   const Page: OnDemandPage = Object.assign(
     function OnDemand() {
-      // Code already in is drawn at once (a lazy page waits a tick even then). Chosen once
-      // per mount: changing kinds on a later draw would start the page afresh.
-      const [Content] = useState(() => loaded ?? lazy);
-      return <Content />;
+      // Not a suspending lazy component: React retries a suspended page at its lowest
+      // priority, and a loader animating on every frame (the dots, on the web) kept
+      // interrupting that retry on a slow device, so the page never came. The code's
+      // arrival is an ordinary update, drawn in one go.
+      const [Content, setContent] = useState<ComponentType | null>(() => loaded);
+      const [failed, setFailed] = useState<unknown>(null);
+      useEffect(() => {
+        if (Content) return undefined;
+        let live = true;
+        fetchCode().then(
+          (c) => {
+            if (live) setContent(() => c);
+          },
+          (e: unknown) => {
+            if (live) setFailed(() => e);
+          },
+        );
+        return () => {
+          live = false;
+        };
+      }, [Content]);
+      // the frame around the page offers the retry, which draws this page afresh
+      if (failed !== null) throw new PageLoadError(name, failed);
+      return Content ? <Content /> : <PagePlaceholder />;
     },
     {
       preload: () =>
         fetchCode().then(
           () => true,
           (e: unknown) => {
-            log.warn(`prefetch of ${name} failed`, e instanceof PageLoadError ? e.reason : e);
+            log.warn(`prefetch of ${name} failed`, e);
             return false;
           },
         ),
@@ -120,23 +133,16 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: Page
   render() {
     const { failed } = this.state;
     if (failed) {
-      const retry = () => {
-        failed.retry();
-        this.setState({ failed: null });
-      };
-      return <PageLoadFailed onRetry={retry} />;
+      // the page is drawn afresh, and fetches its code again
+      return <PageLoadFailed onRetry={() => this.setState({ failed: null })} />;
     }
     return this.props.children;
   }
 }
 
-/** Wraps every page of the navigator: the placeholder while its code loads, a retry when that failed. */
+/** Wraps every page of the navigator: a retry when its code could not be fetched. */
 export function PageFrame({ children }: { children: ReactNode }) {
-  return (
-    <PageLoadBoundary>
-      <Suspense fallback={<PagePlaceholder />}>{children}</Suspense>
-    </PageLoadBoundary>
-  );
+  return <PageLoadBoundary>{children}</PageLoadBoundary>;
 }
 
 /** The navigator's `screenLayout`: every page in the frame above. */
