@@ -113,9 +113,36 @@ function within(box: Box, area: Box): boolean {
   return box.y >= area.y - 0.5 && box.y + box.height <= area.y + area.height + 0.5;
 }
 
-/** Waits a couple of frames for a wheel turn to take effect. */
+/**
+ * Waits for a wheel turn to take effect: two frames drawn by the page after it (on a busy
+ * machine far more than the usual 50 ms), so the next look sees where the list went.
+ */
 async function frames(page: Page): Promise<void> {
   await page.waitForTimeout(50);
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Waits while a loader shows in the element (or the page): a person lets a list finish loading
+ * its rows before he turns the wheel, or the turn lands on rows drawn after it and carries him
+ * past what he looks for. Gives up after `budget.ms` in all, for a loader that never ends.
+ */
+async function whileLoading(page: Page, scope: Locator | undefined, budget: { ms: number }): Promise<void> {
+  if (budget.ms <= 0) return;
+  const root = scope ? await scope.elementHandle() : null;
+  const started = Date.now();
+  await page
+    .waitForFunction(
+      (r) =>
+        ![...((r as Element | null) ?? document.body).querySelectorAll('[role="progressbar"]')].some((e) => {
+          const b = e.getBoundingClientRect();
+          return (e as HTMLElement).offsetParent !== null && b.width > 0 && b.height > 0;
+        }),
+      root,
+      { timeout: budget.ms },
+    )
+    .catch(() => undefined);
+  budget.ms -= Date.now() - started;
 }
 
 /**
@@ -340,7 +367,9 @@ export async function scrollUntilShown(
 ): Promise<void> {
   const goal = typeof target === 'string' ? text(page, target) : target;
   const vp = viewportOf(page);
+  const patience = { ms: 15_000 };
   for (let turn = 0; turn <= turns; turn++) {
+    await whileLoading(page, over, patience);
     if (await goal.isVisible()) {
       const box = await goal.boundingBox();
       const area = over ? await over.boundingBox() : { x: 0, y: 0, width: vp.width, height: vp.height };
