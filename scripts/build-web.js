@@ -54,6 +54,35 @@ function deferSharedCode(outDir) {
   return m[1];
 }
 
+// The pictures of the first frame (the splash logo), as the app requires them.
+const FIRST_FRAME_PICTURES = ['assets/images/logo.png'];
+
+/**
+ * The page asks for the first frame's pictures beside its scripts: the app itself asks
+ * only once its code has run, and its first frame would wait for that fetch. Answers the
+ * addresses added.
+ */
+function preloadFirstFramePictures(outDir, pictures = FIRST_FRAME_PICTURES) {
+  const indexHtml = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(indexHtml, 'utf8');
+  const added = [];
+  for (const picture of pictures) {
+    // the exporter keeps the folder under /assets/ and puts the content's hash in the name
+    const dir = path.posix.dirname(picture);
+    const ext = path.posix.extname(picture);
+    const base = path.posix.basename(picture, ext);
+    const exported = path.join(outDir, 'assets', dir);
+    const name = fs.existsSync(exported) ? fs.readdirSync(exported).find((f) => new RegExp(`^${base}\\.[0-9a-f]+\\${ext}$`).test(f)) : undefined;
+    if (!name) continue;
+    const href = `/assets/${dir}/${name}`;
+    if (html.includes(`href="${href}"`)) continue;
+    html = html.replace('</head>', `<link rel="preload" as="image" href="${href}" /></head>`);
+    added.push(href);
+  }
+  fs.writeFileSync(indexHtml, html);
+  return added;
+}
+
 // A module definition's end: `},<id>,<dependency map>)`; the map is an object with the
 // addresses of its on-demand files when the module has an import().
 const MODULE_END = /\},(\d+),(\[(?:\d+|null|,)*\]|\{(?:"\d+":(?:\d+|null),?)*(?:"paths":\{[^{}]*\})?\})\)/g;
@@ -171,13 +200,14 @@ function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = fals
     throw new Error(`expo export failed (exit ${res.status})`);
   }
   deferSharedCode(out);
+  preloadFirstFramePictures(out);
   // the inputs' time is taken at the start, so edits made during the build trigger the next one
   fs.writeFileSync(path.join(out, STAMP), JSON.stringify({ apiBaseUrl, builtAt: startedAt }, null, 2));
   if (!quiet) console.log(`web build done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return true;
 }
 
-module.exports = { buildWeb, deferSharedCode, pointImportsAtSharedCode, DEFAULT_API, DEFAULT_OUT, SHARED_CODE_META };
+module.exports = { buildWeb, deferSharedCode, pointImportsAtSharedCode, preloadFirstFramePictures, DEFAULT_API, DEFAULT_OUT, SHARED_CODE_META };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -44,11 +44,25 @@ export function MyApp() {
   );
 }
 
-/** The root: the splash look until the app's code has run and start-up's platform steps have answered, then the app. */
+// A logo slow to come does not hold the app back longer than this.
+const LOGO_WAIT_MS = 400;
+
+/**
+ * The root: the splash look until the app's code has run and start-up's platform steps have
+ * answered, then the app. The app's code runs once the logo is on screen: run at once, it
+ * would hold the frame that shows the logo back.
+ */
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
   const [ready, setReady] = useState(() => platformSettled);
+  const [logoIn, setLogoIn] = useState(ready);
   useEffect(() => {
+    if (logoIn) return undefined;
+    const t = setTimeout(() => setLogoIn(true), LOGO_WAIT_MS);
+    return () => clearTimeout(t);
+  }, [logoIn]);
+  useEffect(() => {
+    if (!logoIn) return undefined;
     let live = true;
     const cancel = afterFirstPaint(() => {
       // services restart the app through this (sign-out)
@@ -60,8 +74,8 @@ export function AppRoot() {
       cancel();
       shell?.setRestartRoot(null);
     };
-  }, []);
-  if (!ready) return <SplashLook />;
+  }, [logoIn]);
+  if (!ready) return <SplashLook onLogo={() => setLogoIn(true)} />;
   const { AppProviders } = loadShell();
   return (
     <AppProviders>

@@ -3,7 +3,7 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { deferSharedCode, SHARED_CODE_META } = require('../build-web.js');
+const { deferSharedCode, preloadFirstFramePictures, SHARED_CODE_META } = require('../build-web.js');
 
 const WEB = '/_expo/static/js/web';
 const mod = (id, map, body = '') => `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(map)});`;
@@ -56,4 +56,17 @@ test('a build without a shared file is left as it is', () => {
   const before = fs.readFileSync(file('index-cd34.js'), 'utf8');
   expect(deferSharedCode(dir)).toBeNull();
   expect(fs.readFileSync(file('index-cd34.js'), 'utf8')).toBe(before);
+});
+
+test('the first frame\'s picture is asked for by the page, once, under the name the exporter gave it', () => {
+  const images = path.join(dir, 'assets', 'assets', 'images');
+  fs.mkdirSync(images, { recursive: true });
+  fs.writeFileSync(path.join(images, 'logo.3220b2cf.png'), '');
+  fs.writeFileSync(path.join(images, 'logo-dark.99aa.png'), '');
+  const href = '/assets/assets/images/logo.3220b2cf.png';
+  expect(preloadFirstFramePictures(dir, ['assets/images/logo.png', 'assets/images/missing.png'])).toEqual([href]);
+  expect(preloadFirstFramePictures(dir, ['assets/images/logo.png'])).toEqual([]);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  expect(html.match(/rel="preload"/g)).toHaveLength(1);
+  expect(html).toContain(`<link rel="preload" as="image" href="${href}" /></head>`);
 });

@@ -16,17 +16,21 @@ export function prefetchSplashLogo(): void {
 /**
  * The splash page's look, logo over the loader: drawn by the splash page, and by the root
  * while the rest of the app's code starts, so the two are one picture. Light on purpose:
- * it runs before everything else.
+ * it runs before everything else. `onLogo` is told when the logo is in (or could not be).
  */
-export function SplashLook({ testID }: { testID?: string }) {
+export function SplashLook({ testID, onLogo }: { testID?: string; onLogo?: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID={testID}>
       <Image
         source={LOGO}
+        // drawn with the first frame from what the page fetched beside its scripts, not a frame after the load
+        defaultSource={LOGO}
         style={{ width: width * 0.8, height: width * 0.2, maxWidth: 480, maxHeight: 120 }}
         resizeMode="contain"
         accessibilityLabel="Kestrova"
+        onLoad={onLogo}
+        onError={onLogo}
       />
       <View style={{ height: 24 }} />
       <ThreeDots color={cc.primaryColor} />
