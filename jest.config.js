@@ -1,6 +1,8 @@
 // Real fetch in tests: the HTTP layer is exercised against a local server.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787/api/v1';
+// The unit tests speak to the development backend's stand-in gateways.
+process.env.EXPO_PUBLIC_GATEWAY_STAND_INS = process.env.EXPO_PUBLIC_GATEWAY_STAND_INS || '1';
 // West of Greenwich, so a day read as UTC midnight shows up as the day before (workers take the zone at start).
 process.env.TZ = 'America/New_York';
 

@@ -20,7 +20,7 @@ import { field, tap } from '../e2e/person';
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
-  buildWeb(o: { outDir: string; apiBaseUrl: string; force?: boolean; quiet?: boolean; sourceMaps?: boolean }): boolean;
+  buildWeb(o: { outDir: string; apiBaseUrl: string; standIns?: boolean; force?: boolean; quiet?: boolean; sourceMaps?: boolean }): boolean;
 };
 
 const LOADS = Number(process.env.BENCH_LOADS || 10);
@@ -251,7 +251,7 @@ const names = (paths: string[]) => paths.map((p) => path.basename(p).replace(/-[
 async function main(): Promise<void> {
   console.log('building the app (bench/dist/app) and the minimal entry (bench/dist/minimal) ...');
   let t = Date.now();
-  buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, force: true, quiet: true, sourceMaps: true });
+  buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, standIns: true, force: true, quiet: true, sourceMaps: true });
   const appBuildMs = Date.now() - t;
   t = Date.now();
   const minimalBuildMs = buildMinimal();

@@ -17,7 +17,7 @@ export { findLeaks, secretsIn, T };
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
-  buildWeb(o: { outDir: string; apiBaseUrl: string; force?: boolean; quiet?: boolean }): boolean;
+  buildWeb(o: { outDir: string; apiBaseUrl: string; standIns?: boolean; force?: boolean; quiet?: boolean }): boolean;
 };
 
 export const PORT = Number(process.env.E2E_PORT || 18787);
@@ -155,7 +155,7 @@ export const SEEN = {
 export function useE2E(extraWatched: string[] = []): void {
   before(async () => {
     // E2E_SKIP_BUILD=1 takes dist-e2e/ as it is (e.g. a build made elsewhere)
-    if (process.env.E2E_SKIP_BUILD !== '1') buildWeb({ outDir: OUT_DIR, apiBaseUrl: BUILD_API, quiet: true });
+    if (process.env.E2E_SKIP_BUILD !== '1') buildWeb({ outDir: OUT_DIR, apiBaseUrl: BUILD_API, standIns: true, quiet: true });
     server = await createDevServer({ port: PORT, host: '127.0.0.1', staticDir: path.join(root, OUT_DIR), quiet: true });
     browser = await launchBrowser();
   });

@@ -150,15 +150,35 @@ function realtimeHostFor(apiBaseUrl) {
   return m ? `${m[1] === 'https' ? 'wss' : 'ws'}://${m[2]}` : '';
 }
 
+/** Whether the API base is on this machine's loopback host, where only the development backend runs. */
+function isLoopbackApi(apiBaseUrl) {
+  const m = /^https?:\/\/(\[[^\]]*\]|[^/:]+)/i.exec(apiBaseUrl);
+  return !!m && ['127.0.0.1', 'localhost', '[::1]'].includes(m[1].toLowerCase());
+}
+
+/**
+ * Whether the build's gateways default to the development backend's stand-ins: an explicit
+ * EXPO_PUBLIC_GATEWAY_STAND_INS ("1" or "0") decides, then the caller's `standIns`, then a
+ * loopback API base. A build for any other backend gets each gateway's sandbox or nothing.
+ */
+function gatewayStandInsFor(apiBaseUrl, standIns) {
+  const given = process.env.EXPO_PUBLIC_GATEWAY_STAND_INS;
+  if (given === '1' || given === '0') return given === '1';
+  return standIns ?? isLoopbackApi(apiBaseUrl);
+}
+
 /**
  * Builds the web export into outDir for apiBaseUrl unless an up-to-date build
- * for the same address is already there. Answers true when it built.
+ * for the same address is already there. Answers true when it built. `standIns`:
+ * a development build, whose gateways are the development backend's stand-ins
+ * (default: when the API is on the loopback host).
  */
-function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = false, quiet = false, sourceMaps = false } = {}) {
+function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, standIns, force = false, quiet = false, sourceMaps = false } = {}) {
   const out = path.resolve(root, outDir);
   const stamp = readStamp(out);
   const indexHtml = path.join(out, 'index.html');
-  if (!force && stamp && stamp.apiBaseUrl === apiBaseUrl && fs.existsSync(indexHtml)) {
+  const gatewayStandIns = gatewayStandInsFor(apiBaseUrl, standIns);
+  if (!force && stamp && stamp.apiBaseUrl === apiBaseUrl && stamp.gatewayStandIns === gatewayStandIns && fs.existsSync(indexHtml)) {
     const inputs = Math.max(...INPUTS.map((p) => newestMtime(path.join(root, p))));
     if (stamp.builtAt > inputs) {
       if (!quiet) console.log(`web build in ${path.relative(root, out) || '.'} is up to date (${apiBaseUrl})`);
@@ -166,10 +186,11 @@ function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = fals
     }
   }
   const startedAt = Date.now();
-  if (!quiet) console.log(`building the web app into ${path.relative(root, out)} for ${apiBaseUrl} ...`);
+  if (!quiet) console.log(`building the web app into ${path.relative(root, out)} for ${apiBaseUrl}${gatewayStandIns ? ' with the stand-in gateways' : ''} ...`);
   const env = {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    EXPO_PUBLIC_GATEWAY_STAND_INS: gatewayStandIns ? '1' : '0',
     // a build for the development backend reaches its real-time stand-in too
     EXPO_PUBLIC_PUSHER_HOST: process.env.EXPO_PUBLIC_PUSHER_HOST ?? realtimeHostFor(apiBaseUrl),
     EXPO_OFFLINE: '1',
@@ -202,12 +223,12 @@ function buildWeb({ outDir = DEFAULT_OUT, apiBaseUrl = DEFAULT_API, force = fals
   deferSharedCode(out);
   preloadFirstFramePictures(out);
   // the inputs' time is taken at the start, so edits made during the build trigger the next one
-  fs.writeFileSync(path.join(out, STAMP), JSON.stringify({ apiBaseUrl, builtAt: startedAt }, null, 2));
+  fs.writeFileSync(path.join(out, STAMP), JSON.stringify({ apiBaseUrl, gatewayStandIns, builtAt: startedAt }, null, 2));
   if (!quiet) console.log(`web build done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return true;
 }
 
-module.exports = { buildWeb, deferSharedCode, pointImportsAtSharedCode, preloadFirstFramePictures, DEFAULT_API, DEFAULT_OUT, SHARED_CODE_META };
+module.exports = { buildWeb, gatewayStandInsFor, deferSharedCode, pointImportsAtSharedCode, preloadFirstFramePictures, DEFAULT_API, DEFAULT_OUT, SHARED_CODE_META };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -20,7 +20,7 @@ SHARDS="${E2E_SHARDS:-$DEFAULT_SHARDS}"
 [ "$SHARDS" -gt ${#FILES[@]} ] && SHARDS=${#FILES[@]}
 
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
-  node -e 'require("./scripts/build-web.js").buildWeb({ outDir: "dist-e2e", apiBaseUrl: "/api/v1" })' || exit 1
+  node -e 'require("./scripts/build-web.js").buildWeb({ outDir: "dist-e2e", apiBaseUrl: "/api/v1", standIns: true })' || exit 1
 fi
 
 WORK="$(mktemp -d "${TMPDIR:-/tmp}/kestrova-e2e.XXXXXX")"

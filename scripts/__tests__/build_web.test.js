@@ -70,3 +70,29 @@ test('the first frame\'s picture is asked for by the page, once, under the name 
   expect(html.match(/rel="preload"/g)).toHaveLength(1);
   expect(html).toContain(`<link rel="preload" as="image" href="${href}" /></head>`);
 });
+
+describe('gatewayStandInsFor', () => {
+  const { gatewayStandInsFor } = require('../build-web.js');
+  const given = process.env.EXPO_PUBLIC_GATEWAY_STAND_INS;
+  afterEach(() => {
+    if (given === undefined) delete process.env.EXPO_PUBLIC_GATEWAY_STAND_INS;
+    else process.env.EXPO_PUBLIC_GATEWAY_STAND_INS = given;
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787/api/v1', undefined, undefined, true],
+    ['http://localhost:9000/api/v1', undefined, undefined, true],
+    ['http://[::1]:8787/api/v1', undefined, undefined, true],
+    ['https://api.kestrova.example/api/v1', undefined, undefined, false],
+    // a look-alike host is not this machine
+    ['https://127.0.0.1.example.com/api/v1', undefined, undefined, false],
+    ['/api/v1', undefined, undefined, false],
+    ['/api/v1', true, undefined, true],
+    ['https://api.kestrova.example/api/v1', undefined, '1', true],
+    ['http://127.0.0.1:8787/api/v1', true, '0', false],
+  ])('%s, asked %s, environment %s: %s', (api, standIns, env, expected) => {
+    if (env === undefined) delete process.env.EXPO_PUBLIC_GATEWAY_STAND_INS;
+    else process.env.EXPO_PUBLIC_GATEWAY_STAND_INS = env;
+    expect(gatewayStandInsFor(api, standIns)).toBe(expected);
+  });
+});

@@ -18,17 +18,24 @@ export const stripeFallbackPublishableKey: string =
   process.env.EXPO_PUBLIC_STRIPE_FALLBACK_KEY ||
   'pk_test_280679d9a41ea9ca44f83e0c7cf1b0b3b728bcd6b73f4299d96e951bc227d3266a626c8534e4e160fc037c089c57df9d05e';
 
-// The development backend's origin: the default home of the stand-in gateways and pictures,
-// so a development build needs no gateway setting of its own. Release builds set each one.
+// The development backend's origin: the home of its pictures and of the stand-in gateways.
 const apiOrigin: string = apiBaseUrl.replace(/^(https?:\/\/[^/]+).*$/, '$1');
 
-/** Address of a stand-in gateway of the development backend. */
+/**
+ * A development build: its gateway settings default to the development backend's stand-ins
+ * and to its demo merchant values. Any other build defaults to each gateway's sandbox, or to
+ * nothing, so that it can never send a seller to a stand-in. scripts/build-web.js sets it for
+ * builds made for the development backend.
+ */
+export const gatewayStandIns: boolean = process.env.EXPO_PUBLIC_GATEWAY_STAND_INS === '1';
+
+/** Address of a stand-in gateway of the development backend; empty outside a development build. */
 export function devGatewayUrl(name: string): string {
-  return `${apiOrigin}/fake-gateways/${name}`;
+  return gatewayStandIns ? `${apiOrigin}/fake-gateways/${name}` : '';
 }
 
 /** The card gateway's API (its payment intents). */
-export const stripeApiUrl: string = (process.env.EXPO_PUBLIC_STRIPE_API_URL || devGatewayUrl('stripe')).replace(/\/+$/, '');
+export const stripeApiUrl: string = (process.env.EXPO_PUBLIC_STRIPE_API_URL || devGatewayUrl('stripe') || 'https://api.stripe.com').replace(/\/+$/, '');
 
 /** Logo of the app's own "wallet" tile in the gateway grid. */
 export const walletLogoUrl: string = process.env.EXPO_PUBLIC_WALLET_LOGO_URL || `${apiOrigin}/static-demo/gateways/wallet.png`;

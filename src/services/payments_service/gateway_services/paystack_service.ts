@@ -30,7 +30,7 @@ export const paystackCheckout = {
     const a = await deviceCall('paystack initialise', 'POST', `${paystackApiUrl}/transaction/initialize`, {
       headers: { ...JSON_HEADERS, Authorization: `Bearer ${gatewaySlots(ctx).secretKey}` },
       json: {
-        // the smallest currency unit, as Paystack takes it: the registered deposit exactly
+        // the subunit, as Paystack takes it (kobo for NGN, pesewas, cents): the registered deposit exactly
         amount: minorUnits(depositAmountText(ctx)),
         currency: currencyCode(ctx),
         email: checkoutPayer(ctx).email,

@@ -42,7 +42,7 @@ export function launchRazorPay(ctx: PageContext, p: RazorpayPaymentParams): () =
   try {
     kit.open({
       key: gatewaySlots(ctx).publicKey,
-      // the smallest currency unit, a whole number: the registered deposit exactly
+      // the subunit in whole numbers, as Razorpay takes it (paise for INR): the registered deposit exactly
       amount: minorUnits(p.amount),
       name: p.name,
       currency: currencyCode(ctx),

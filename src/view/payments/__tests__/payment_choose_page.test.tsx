@@ -6,6 +6,7 @@ import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { BankTransferService } from '../../../services/payments_service/bank_transfer_service';
 import { PaymentGatewayListService } from '../../../services/payments_service/payment_gateway_list_service';
+import * as gatewaySettings from '../../../utils/gateway_settings';
 import { PaymentChoosePage } from '../payment_choose_page';
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
@@ -76,6 +77,11 @@ describe('PaymentChoosePage', () => {
     ['terms not accepted', () => typeAmount('5'), 'You must agree with the terms and conditions'],
     ['the wallet tile', () => (typeAmount('5'), agree(), fireEvent.press(screen.getByRole('radio', { name: 'wallet' }))), 'Pay by wallet is not available for wallet deposit'],
     ['a manual payment without a picture', () => (typeAmount('5'), agree(), fireEvent.press(screen.getByRole('radio', { name: 'manual payment' }))), 'You must upload the cheque image'],
+    [
+      'a gateway whose settings this build lacks',
+      () => (jest.spyOn(gatewaySettings, 'missingGatewaySettings').mockImplementation((g) => (g === 'stripe' ? ['EXPO_PUBLIC_STRIPE_API_URL'] : [])), typeAmount('5'), agree()),
+      'This payment method is not set up in this app. Missing build setting: EXPO_PUBLIC_STRIPE_API_URL',
+    ],
   ])('refuses %s and sends nothing', async (_what, arrange, toast) => {
     const b = backend();
     await openPage();
