@@ -11,6 +11,7 @@ import { checkConnection } from '../utils/connection';
 import { DashboardService } from './dashboard_service';
 import { PaymentService } from './payments_service/payment_service';
 import { PaymentGatewayListService } from './payments_service/payment_gateway_list_service';
+import { UnreportedDeposits, type UnreportedDeposit } from './payments_service/unreported_deposits';
 
 const AMOUNT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -24,6 +25,21 @@ export class WalletService extends ChangeNotifier {
   private readonly report = new SingleFlight();
   // The open deposit whose payment the backend has accepted: it is never reported twice.
   private acceptedDepositId: unknown = undefined;
+  // Paid deposits the backend has not taken yet, kept across new deposits and restarts.
+  private readonly unreported = new UnreportedDeposits();
+  /** The paid deposit whose report the wallet page is sending again, if any. */
+  retryingDepositId: string | number | null = null;
+
+  /** The deposits a gateway has confirmed as paid that the backend has not taken yet. */
+  get unreportedDeposits(): readonly UnreportedDeposit[] {
+    return this.unreported.list;
+  }
+
+  /** Reads the unreported paid deposits kept on the device. */
+  async loadUnreportedDeposits(): Promise<void> {
+    await this.unreported.load();
+    this.notifyListeners();
+  }
 
   async fetchWalletBalance(): Promise<boolean> {
     if (!(await checkConnection())) return false;
@@ -127,37 +143,75 @@ export class WalletService extends ChangeNotifier {
   /**
    * The success end of every checkout: reports the open deposit as paid. Runs one report at a
    * time and never reports a deposit the backend has already accepted; a report that did not
-   * go through may be sent again.
+   * go through may be sent again, here or from the wallet page, which offers every paid
+   * deposit until the backend has taken it. `transactionId`: the gateway's id of the payment.
    */
-  async makeDepositeToWalletSuccess(ctx: PageContext): Promise<void> {
+  async makeDepositeToWalletSuccess(ctx: PageContext, { transactionId }: { transactionId?: string } = {}): Promise<void> {
     const payment = ctx.read(PaymentService);
-    if (this.acceptedDepositId !== undefined && this.acceptedDepositId === this.walletHistoryId) return;
+    const id = this.walletHistoryId;
+    if (this.acceptedDepositId !== undefined && this.acceptedDepositId === id) return;
     await this.report.run(undefined, async () => {
       payment.setReportState({ confirmed: true, failed: false });
-      const failed = () => {
+      // kept before the report goes out, so that neither a refusal nor a restart loses it
+      if (typeof id === 'string' || typeof id === 'number') {
+        const gateway = ctx.read(PaymentGatewayListService).selectedMethodName ?? '';
+        await this.unreported.add({ walletHistoryId: id, gateway, amount: this.amount ?? '', ...(transactionId ? { transactionId } : {}) });
+        this.notifyListeners();
+      }
+      const sent = await this.sendReport(id);
+      if (sent !== 'taken') {
         payment.setLoadingFalse();
         payment.setReportState({ confirmed: true, failed: true });
-      };
-      if (!(await checkConnection())) return failed();
-      let status = 0;
-      try {
-        const res = await http.post(api`/user/wallet/deposit/payment-status`, {
-          headers: await headers.acceptJsonBearer(),
-          json: { wallet_history_id: this.walletHistoryId },
-        });
-        status = res.status;
-        if (status !== 200) log.info('payment status report refused', status, res.body);
-      } catch (e) {
-        log.warn('payment status report not sent', e);
-      }
-      if (status !== 200) {
-        new OthersHelper().showToast('Something went wrong', '#000000');
-        return failed();
+        return;
       }
       payment.setLoadingFalse();
-      this.acceptedDepositId = this.walletHistoryId;
+      this.acceptedDepositId = id;
+      await this.unreported.remove(id);
       await this.inSuccess(ctx);
     });
+  }
+
+  /** Sends the report of a paid deposit again from the wallet page; the balance is reloaded once it is taken. */
+  async reportUnreportedDeposit(ctx: PageContext, deposit: UnreportedDeposit): Promise<void> {
+    await this.report.run(undefined, async () => {
+      this.retryingDepositId = deposit.walletHistoryId;
+      this.notifyListeners();
+      const sent = await this.sendReport(deposit.walletHistoryId);
+      this.retryingDepositId = null;
+      if (sent !== 'taken') {
+        this.notifyListeners();
+        return;
+      }
+      await this.unreported.remove(deposit.walletHistoryId);
+      if (String(deposit.walletHistoryId) === String(this.walletHistoryId)) {
+        // the checkout's own "Try again" must not report it a second time
+        this.acceptedDepositId = this.walletHistoryId;
+        ctx.read(PaymentService).setReportState({ confirmed: false, failed: false });
+      }
+      this.notifyListeners();
+      new OthersHelper().showToast('Wallet deposit success', '#000000');
+      await this.fetchWalletBalance().catch((e: unknown) => log.warn('wallet balance reload failed', e));
+      fireAndForget('wallet history reload', this.fetchWalletHistory());
+    });
+  }
+
+  /** Reports a deposit as paid; "Something went wrong" when the backend did not take it. */
+  private async sendReport(id: unknown): Promise<'taken' | 'offline' | 'refused'> {
+    if (!(await checkConnection())) return 'offline';
+    let status = 0;
+    try {
+      const res = await http.post(api`/user/wallet/deposit/payment-status`, {
+        headers: await headers.acceptJsonBearer(),
+        json: { wallet_history_id: id },
+      });
+      status = res.status;
+      if (status !== 200) log.info('payment status report refused', status, res.body);
+    } catch (e) {
+      log.warn('payment status report not sent', e);
+    }
+    if (status === 200) return 'taken';
+    new OthersHelper().showToast('Something went wrong', '#000000');
+    return 'refused';
   }
 
   /** The end of a completed deposit: a fresh home page with the wallet on top. */

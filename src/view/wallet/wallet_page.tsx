@@ -7,6 +7,8 @@ import { RtlService } from '../../services/rtl_service';
 import { screenHeight } from '../../utils/screen';
 import { formatAmountSymbolFirst, removeUnderscore, withDecimalPoint } from '../../utils/format';
 import type { History } from '../../model/wallet_history_model';
+import type { UnreportedDeposit } from '../../services/payments_service/unreported_deposits';
+import type { PageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
@@ -31,7 +33,27 @@ function HistoryCard({ row }: { row: History }) {
   );
 }
 
-/** The wallet's balance and history, and the way to a deposit. */
+/** A paid deposit the backend has not taken yet, with the way to report it again. */
+function UnreportedDepositCard({ deposit, ctx }: { deposit: UnreportedDeposit; ctx: PageContext }) {
+  const wallet = useWatch(WalletService);
+  const rtl = useService(RtlService);
+  const gateway = tr(removeUnderscore(deposit.gateway));
+  return (
+    <View style={styles.unreported} accessibilityRole="alert" testID="unreported-deposit">
+      <Text style={[styles.unreportedText, { textAlign: textStart() }]}>{tr('Your payment went through but could not be confirmed yet.')}</Text>
+      <View style={styles.cardRow}>
+        <Text style={styles.cardText}>{`${tr('Gateway')}: ${gateway}`}</Text>
+        <Text style={styles.cardText}>{`${tr('Amount')}: ${formatAmountSymbolFirst(deposit.amount.trim(), rtl)}`}</Text>
+      </View>
+      {new CommonHelper().buttonPrimary('Try again', () => fireAndForget('payment status report', wallet.reportUnreportedDeposit(ctx, deposit)), {
+        isloading: wallet.retryingDepositId === deposit.walletHistoryId,
+        paddingVertical: 12,
+      })}
+    </View>
+  );
+}
+
+/** The wallet's balance and history, the paid deposits still to be reported, and the way to a deposit. */
 export function WalletPage() {
   const ctx = usePageContext();
   const wallet = useWatch(WalletService);
@@ -40,6 +62,7 @@ export function WalletPage() {
   useEffect(() => {
     fireAndForget('wallet history load', wallet.fetchWalletHistory());
     fireAndForget('wallet balance load', wallet.fetchWalletBalance());
+    fireAndForget('unreported deposits load', wallet.loadUnreportedDeposits());
   }, [wallet]);
 
   const boxHeight = screenHeight() - 280;
@@ -86,6 +109,9 @@ export function WalletPage() {
             <MaterialIcons name="add" size={40} color={cc.primaryColor} />
           </Pressable>
         </View>
+        {wallet.unreportedDeposits.map((d) => (
+          <UnreportedDepositCard key={String(d.walletHistoryId)} deposit={d} ctx={ctx} />
+        ))}
         {sizedBoxCustom(25)}
         {history}
       </ScrollView>
@@ -106,4 +132,6 @@ const styles = StyleSheet.create({
   id: { color: cc.primaryColor, fontWeight: '600' },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10, flexWrap: 'wrap' },
   cardText: { color: cc.greyTextColor, fontSize: 14 },
+  unreported: { marginTop: 15, padding: 14, borderRadius: 8, borderWidth: 1, borderColor: cc.warningColor, backgroundColor: '#FFF5F5', gap: 10 },
+  unreportedText: { color: cc.titleColor, fontSize: 14 },
 });
