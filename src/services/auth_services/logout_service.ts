@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { SingleFlight } from '../../utils/async';
 import { api, headers, http } from '../../utils/http';
 import { keyValueStore } from '../../utils/key_value_store';
+import { UNREPORTED_DEPOSITS_KEY } from '../payments_service/unreported_deposits';
 import { credentials } from '../../utils/credentials';
 import { forgetSecrets, log } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
@@ -56,9 +57,14 @@ export class LogoutService extends ChangeNotifier {
     });
   }
 
-  /** Empties the key-value store and the protected store, and forgets the masked secrets. */
+  /**
+   * Empties the key-value store and the protected store, and forgets the masked secrets. Paid
+   * deposits the backend has not taken yet stay, to be offered again to their seller.
+   */
   async clear(): Promise<void> {
+    const unreported = await keyValueStore.getString(UNREPORTED_DEPOSITS_KEY).catch(() => null);
     const results = await Promise.allSettled([keyValueStore.clear(), credentials.clear()]);
+    if (unreported) await keyValueStore.setString(UNREPORTED_DEPOSITS_KEY, unreported).catch((e: unknown) => log.error('unreported deposits lost at sign-out', e));
     forgetSecrets();
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;

@@ -11,9 +11,13 @@ export interface UnreportedDeposit {
   amount: string;
   /** The gateway's own id of the payment, when the flow knows it. */
   transactionId?: string;
+  /** The seller whose wallet it is for (none when the device does not know him). */
+  sellerId?: number | null;
 }
 
-const KEY = 'unreportedDeposits';
+/** The store's key of the kept deposits; signing out keeps it (each entry names its seller). */
+export const UNREPORTED_DEPOSITS_KEY = 'unreportedDeposits';
+const KEY = UNREPORTED_DEPOSITS_KEY;
 
 function isEntry(v: unknown): v is UnreportedDeposit {
   if (!v || typeof v !== 'object') return false;
@@ -22,7 +26,8 @@ function isEntry(v: unknown): v is UnreportedDeposit {
     (typeof e.walletHistoryId === 'string' || typeof e.walletHistoryId === 'number') &&
     typeof e.gateway === 'string' &&
     typeof e.amount === 'string' &&
-    (e.transactionId === undefined || typeof e.transactionId === 'string')
+    (e.transactionId === undefined || typeof e.transactionId === 'string') &&
+    (e.sellerId === undefined || e.sellerId === null || typeof e.sellerId === 'number')
   );
 }
 
@@ -33,27 +38,29 @@ function samePayment(a: UnreportedDeposit, b: UnreportedDeposit): boolean {
 }
 
 /**
- * The paid deposits still to be reported, kept in the device's key-value store so that a
- * restart does not lose them. Holds only what the report and its offer need: no key, token
- * or card detail.
+ * The paid deposits still to be reported, kept in the device's key-value store so that
+ * neither a restart nor a sign-out loses them; each seller sees only his own. Holds only
+ * what the report and its offer need: no key, token or card detail.
  */
 export class UnreportedDeposits {
+  // every seller's entries, as stored
   private entries: UnreportedDeposit[] = [];
+  private seller: number | null = null;
   private loading: Promise<void> | null = null;
 
+  /** The signed-in seller's entries. */
   get list(): readonly UnreportedDeposit[] {
-    return this.entries;
+    return this.entries.filter((e) => (e.sellerId ?? null) === this.seller);
   }
 
-  /** Reads the stored entries (once; later calls wait for the same read). */
+  /** Reads the stored entries and who is signed in (once; later calls wait for the same read). */
   load(): Promise<void> {
-    this.loading ??= keyValueStore
-      .getString(KEY)
-      .then((text) => {
+    this.loading ??= Promise.all([keyValueStore.getString(KEY), keyValueStore.getInt('userId')])
+      .then(([text, seller]) => {
+        this.seller = seller;
         const stored: unknown = text ? JSON.parse(text) : [];
         const read = Array.isArray(stored) ? stored.filter(isEntry) : [];
-        // entries added before the read finished stay
-        this.entries = [...read.filter((e) => !this.entries.some((n) => samePayment(e, n))), ...this.entries];
+        this.entries = read;
       })
       .catch((e: unknown) => log.warn('unreported deposits unreadable', e));
     return this.loading;
@@ -62,16 +69,17 @@ export class UnreportedDeposits {
   /** Keeps a paid deposit until it is reported; a payment already kept is not kept twice. Answers whether it was new. */
   async add(entry: UnreportedDeposit): Promise<boolean> {
     await this.load();
-    if (this.entries.some((e) => samePayment(e, entry))) return false;
-    this.entries = [...this.entries, entry];
+    const mine = { ...entry, sellerId: this.seller };
+    if (this.list.some((e) => samePayment(e, mine))) return false;
+    this.entries = [...this.entries, mine];
     await this.save();
     return true;
   }
 
-  /** Forgets the deposit once the backend has taken it. */
+  /** Forgets the signed-in seller's deposit once the backend has taken it. */
   async remove(walletHistoryId: unknown): Promise<void> {
     await this.load();
-    const left = this.entries.filter((e) => String(e.walletHistoryId) !== String(walletHistoryId));
+    const left = this.entries.filter((e) => (e.sellerId ?? null) !== this.seller || String(e.walletHistoryId) !== String(walletHistoryId));
     if (left.length === this.entries.length) return;
     this.entries = left;
     await this.save();

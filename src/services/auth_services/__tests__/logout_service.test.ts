@@ -87,6 +87,15 @@ describe('LogoutService', () => {
     expect(s.isLoading).toBe(false);
   });
 
+  it('keeps the paid deposits the backend has not taken yet, and nothing else', async () => {
+    fakeBackend().on('POST', '/user/logout', { status: 201, body: {} });
+    const kept = JSON.stringify([{ walletHistoryId: 7, gateway: 'paypal', amount: '12', sellerId: 57 }]);
+    await AsyncStorage.setItem('unreportedDeposits', kept);
+    await new LogoutService().logout(fakePageContext());
+    expect(await AsyncStorage.getAllKeys()).toEqual(['unreportedDeposits']);
+    expect(await AsyncStorage.getItem('unreportedDeposits')).toBe(kept);
+  });
+
   it('signs out even when the push client cannot be cleared', async () => {
     fakeBackend().on('POST', '/user/logout', { status: 201, body: {} });
     jest.spyOn(push, 'clearAllState').mockRejectedValue(new Error('no push service'));

@@ -22,6 +22,22 @@ describe('UnreportedDeposits', () => {
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 
+  it("shows each seller only his own, and leaves the others' kept", async () => {
+    await AsyncStorage.setItem('userId', '5');
+    const first = new UnreportedDeposits();
+    await first.add({ walletHistoryId: 7, gateway: 'paypal', amount: '12' });
+    await AsyncStorage.setItem('userId', '6');
+    const second = new UnreportedDeposits();
+    await second.load();
+    expect(second.list).toEqual([]);
+    await second.remove(7);
+    expect(await second.add({ walletHistoryId: 7, gateway: 'mollie', amount: '4' })).toBe(true);
+    await AsyncStorage.setItem('userId', '5');
+    const back = new UnreportedDeposits();
+    await back.load();
+    expect(back.list).toEqual([{ walletHistoryId: 7, gateway: 'paypal', amount: '12', sellerId: 5 }]);
+  });
+
   it.each([
     ['not JSON', '{', []],
     ['not a list', '{"walletHistoryId":7}', []],
