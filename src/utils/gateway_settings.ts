@@ -80,6 +80,16 @@ export const squareCancelUrl = address(process.env.EXPO_PUBLIC_SQUARE_CANCEL_URL
 
 /** Zitopay's hosted checkout site. */
 export const zitopayUrl = address(process.env.EXPO_PUBLIC_ZITOPAY_URL, devGatewayUrl('zitopay'));
+/** Zitopay's API, asked for a transaction's state. */
+export const zitopayApiUrl = address(process.env.EXPO_PUBLIC_ZITOPAY_API_URL, `${zitopayUrl}/api_v1`);
+/**
+ * The currencies the merchant's Zitopay account takes at its checkout, comma-separated: CFA
+ * francs, and any other the account was given a conversion rate for.
+ */
+export const zitopayCurrencies = (process.env.EXPO_PUBLIC_ZITOPAY_CURRENCIES || 'XAF')
+  .split(',')
+  .map((c: string) => c.trim().toUpperCase())
+  .filter(Boolean);
 
 /** Flutterwave's API, spoken only by the web build's stand-in kit (the Android kit knows its own). */
 export const flutterwaveApiUrl = address(process.env.EXPO_PUBLIC_FLUTTERWAVE_API_URL, devGatewayUrl('flutterwave'));

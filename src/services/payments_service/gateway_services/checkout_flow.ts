@@ -36,7 +36,8 @@
  *   (a device call), then matchStatus(status, { paid: 'paid', failed: 'failed' }): the outcome
  *   of that exact status, or null for any other. `underAddress(url, apiUrl)` checks that an
  *   address the gateway answered (a status or execute address) lies under its API before the
- *   credentials go there.
+ *   credentials go there. `sameAmount(answered, expected)` checks that the answer is for
+ *   this deposit's amount, to the cent.
  *
  * Kit result: a provider kit (an interface in src/platform with an Android adapter and a stand-in
  *   for the web and tests, drawn by the shared kit sheet) answers a result;
@@ -167,6 +168,17 @@ export function matchText<O>(text: string, markers: Markers<O>): O | null {
 /** The outcome the flow gives this exact status, or null. */
 export function matchStatus<O>(status: string | null, outcomes: Readonly<Record<string, O>>): O | null {
   return status !== null && Object.prototype.hasOwnProperty.call(outcomes, status) ? (outcomes[status] as O) : null;
+}
+
+/**
+ * Whether a gateway's amount (a number or a numeric text) is the expected one to the cent:
+ * "10.50" and 10.5 are the same charge, "10.49", "" and "ten" are not.
+ */
+export function sameAmount(answered: unknown, expected: string | number): boolean {
+  if (typeof answered !== 'number' && (typeof answered !== 'string' || answered.trim() === '')) return false;
+  const a = Number(answered);
+  const e = Number(expected);
+  return Number.isFinite(a) && Number.isFinite(e) && Math.round(a * 100) === Math.round(e * 100);
 }
 
 /** A kit's result as an outcome: null when the kit answered nothing. */
