@@ -34,7 +34,7 @@ describe('Zitopay checkout', () => {
     new ZitopayService().payByZitopay(page);
     new ZitopayService().payByZitopay(page);
     expect(page.read(PaymentService).isLoading).toBe(false);
-    const [[, first], [, second]] = (page.nav.push as jest.Mock).mock.calls as [string, ZitopayPaymentParams][];
+    const [first, second] = ((page.nav.push as jest.Mock).mock.calls as [string, ZitopayPaymentParams][]).map((c) => c[1]);
     expect(first).toMatchObject({ amount: '7.25', username: 'kestrova', currency: 'XAF' });
     expect(first!.ref).toMatch(/^wallet7-/);
     expect(first!.ref.length).toBeLessThanOrEqual(84);
