@@ -39,7 +39,7 @@ export const cinetpayReturnUrl = address(process.env.EXPO_PUBLIC_CINETPAY_RETURN
 export const paytabsApiUrl = address(process.env.EXPO_PUBLIC_PAYTABS_API_URL, devGatewayUrl('paytabs'));
 /** The merchant's PayTabs profile id. */
 export const paytabsProfileId = Number(process.env.EXPO_PUBLIC_PAYTABS_PROFILE_ID || '48210');
-/** PayTabs' own result pages, whose text says how the payment went. */
+/** PayTabs' own result pages: reaching one is the reason to query the transaction. */
 export const paytabsResultUrl = address(process.env.EXPO_PUBLIC_PAYTABS_RESULT_URL, `${paytabsApiUrl}/payment/result`);
 
 /** PayFast's process address (its sandbox or live site). */
