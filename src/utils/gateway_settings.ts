@@ -44,8 +44,10 @@ export const paytabsResultUrl = address(process.env.EXPO_PUBLIC_PAYTABS_RESULT_U
 
 /** PayFast's process address (its sandbox or live site). */
 export const payfastUrl = address(process.env.EXPO_PUBLIC_PAYFAST_URL, devGatewayUrl('payfast'));
-/** PayFast's own finish pages, whose text says how the payment went. */
+/** PayFast's own finish pages: where a payment without a return address ends. */
 export const payfastFinishUrl = address(process.env.EXPO_PUBLIC_PAYFAST_FINISH_URL, `${payfastUrl}/eng/process/finish`);
+/** The marketplace's address for PayFast's payment notifications (ITN), if it has one; PayFast confirms payments only there. */
+export const payfastNotifyUrl = address(process.env.EXPO_PUBLIC_PAYFAST_NOTIFY_URL, '');
 
 /** Mollie's API. */
 export const mollieApiUrl = address(process.env.EXPO_PUBLIC_MOLLIE_API_URL, devGatewayUrl('mollie'));
