@@ -48,7 +48,8 @@
  *   as a navigation decision: a marker ends the checkout and stops the page there, any other
  *   address loads.
  *
- * Ends: endsOf(ctx).paid() reports the open deposit, endsOf(ctx).failed() runs the failure end
+ * Ends: endOnAnswer(what, outcome, ctx) runs the end of a status query's outcome (nothing while
+ *   it is open); endsOf(ctx).paid() reports the open deposit, endsOf(ctx).failed() runs the failure end
  *   (with `{ snackBar: true }` first the red "Payment failed"). Per page and deposit only the
  *   first end runs, so two hooks seeing the same payment never report it twice; a report the
  *   backend refused is sent again from the page's "Try again".
@@ -227,6 +228,16 @@ export function endsOf(ctx: PageContext): CheckoutEnds {
     ends.set(ctx, e);
   }
   return e;
+}
+
+/**
+ * Ends the checkout on the outcome of the gateway's own answer (a status query): 'paid' and
+ * 'failed' run their ends; null, a payment still open or no answer, changes nothing.
+ */
+export async function endOnAnswer(what: string, outcome: 'paid' | 'failed' | null, ctx: PageContext): Promise<void> {
+  if (outcome === 'paid') await endsOf(ctx).paid();
+  else if (outcome === 'failed') await endsOf(ctx).failed();
+  else log.info(`${what} not settled`);
 }
 
 /**

@@ -1,11 +1,12 @@
 import type { PageContext } from '../../../utils/page_context';
-import { fireAndForget, log } from '../../../utils/log';
+import { fireAndForget } from '../../../utils/log';
 import type { JsonMap } from '../../../model/json_helpers';
 import { paytabsApiUrl, paytabsProfileId, paytabsResultUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
 import { PaymentGatewayListService } from '../payment_gateway_list_service';
 import { currencyCode, depositAmountText, depositOrderId, gatewaySlots } from '../checkout_values';
-import { JSON_HEADERS, deviceCall, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
+import { SingleFlight } from '../../../utils/async';
+import { JSON_HEADERS, deviceCall, endOnAnswer, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
 
 export interface PayTabsPaymentParams {
   amount: string;
@@ -46,7 +47,7 @@ export function paytabsOutcome(body: JsonMap, expected: { tranRef: string; cartI
 export class PaytabsCheckout {
   private tranRef: string | null = null;
   private currency = '';
-  private asking = false;
+  private readonly asking = new SingleFlight();
 
   constructor(private readonly params: PayTabsPaymentParams) {}
 
@@ -84,22 +85,17 @@ export class PaytabsCheckout {
   };
 
   /** Asks PayTabs how the transaction stands; one question at a time, and an open one may be asked again. */
-  async query(ctx: PageContext): Promise<void> {
-    if (this.asking || !this.tranRef) return;
-    this.asking = true;
-    try {
+  query(ctx: PageContext): Promise<void> {
+    const tranRef = this.tranRef;
+    if (!tranRef) return Promise.resolve();
+    return this.asking.run(undefined, async () => {
       const a = await deviceCall('paytabs transaction', 'POST', `${paytabsApiUrl}/payment/query`, {
         headers: { ...JSON_HEADERS, Authorization: this.serverKey(ctx) },
-        json: { profile_id: paytabsProfileId, tran_ref: this.tranRef },
+        json: { profile_id: paytabsProfileId, tran_ref: tranRef },
       });
-      const expected = { tranRef: this.tranRef, cartId: this.params.cartId, amount: this.params.amount, currency: this.currency };
-      const outcome = a.status === 200 ? paytabsOutcome(a.body, expected) : null;
-      if (outcome === 'paid') await endsOf(ctx).paid();
-      else if (outcome === 'failed') await endsOf(ctx).failed();
-      else log.info('paytabs transaction not settled', a.status, textAt(a.body, 'payment_result', 'response_status'));
-    } finally {
-      this.asking = false;
-    }
+      const expected = { tranRef, cartId: this.params.cartId, amount: this.params.amount, currency: this.currency };
+      await endOnAnswer('paytabs transaction', a.status === 200 ? paytabsOutcome(a.body, expected) : null, ctx);
+    });
   }
 
   onLoadError = (ctx: PageContext): void => {

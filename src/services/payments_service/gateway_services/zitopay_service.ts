@@ -4,7 +4,8 @@ import type { JsonMap } from '../../../model/json_helpers';
 import { checkoutCancelUrl, checkoutSuccessUrl, zitopayApiUrl, zitopayCurrencies, zitopayUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
 import { currencyCode, depositAmountText, depositOrderId, gatewaySlots, newTransactionRef } from '../checkout_values';
-import { checkoutAddress, deviceCall, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
+import { SingleFlight } from '../../../utils/async';
+import { checkoutAddress, deviceCall, endOnAnswer, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
 
 export interface ZitopayPaymentParams {
   /** The deposit amount as typed. */
@@ -58,7 +59,7 @@ const RETURNS = [
  * transaction's state; the deposit counts once Zitopay says it is completed for this amount.
  */
 export class ZitopayCheckout {
-  private asking = false;
+  private readonly asking = new SingleFlight();
 
   constructor(readonly params: ZitopayPaymentParams) {}
 
@@ -102,10 +103,8 @@ export class ZitopayCheckout {
   };
 
   /** Asks Zitopay for the transaction; one question at a time, and an open one may be asked again. */
-  async confirm(ctx: PageContext): Promise<void> {
-    if (this.asking) return;
-    this.asking = true;
-    try {
+  confirm(ctx: PageContext): Promise<void> {
+    return this.asking.run(undefined, async () => {
       const p = this.params;
       const a = await deviceCall(
         'zitopay transaction',
@@ -119,12 +118,7 @@ export class ZitopayCheckout {
           ['trade_id', '0'],
         ]),
       );
-      const outcome = a.status === 200 ? zitopayOutcome(a.body, p) : null;
-      if (outcome === 'paid') await endsOf(ctx).paid();
-      else if (outcome === 'failed') await endsOf(ctx).failed();
-      else log.info('zitopay transaction not settled', a.status);
-    } finally {
-      this.asking = false;
-    }
+      await endOnAnswer('zitopay transaction', a.status === 200 ? zitopayOutcome(a.body, p) : null, ctx);
+    });
   }
 }
