@@ -110,12 +110,6 @@ e2e('PayTabs: an unsuccessful result page ends in "Payment failed!"', async ({ p
   await expectFailedHome(page);
 });
 
-e2e('PayFast: a completed payment is credited', async ({ page }) => {
-  await payThrough(page, 'payfast', '10.5');
-  await tapInCheckout(page, 'Complete payment');
-  await expectPaid(page, 10.5);
-});
-
 e2e('PayFast: leaving the checkout by the leave question ends in "Payment failed!"', async ({ page }) => {
   await payThrough(page, 'payfast', '6');
   await checkoutView(page).getByText('DovelarkGroceries').waitFor();

@@ -12,6 +12,11 @@ export const NEXT_DEPOSIT = 60;
 
 const balance = (page: Page) => visible(page.getByTestId('wallet-balance'));
 
+/** The backend counts the wallet in `code` from the next start on (drawn with the same "$" symbol). */
+export function walletInCurrency(code: string): Promise<unknown> {
+  return control.override({ method: 'GET', path: '/api/v1/currency', status: 201, body: { currency: { symbol: '$', position: 'left', code } } });
+}
+
 /** Signs in, opens the wallet, asks for a deposit of `amount` through the gateway's tile and confirms it. */
 export async function payThrough(page: Page, gateway: string, amount: string): Promise<void> {
   await openToLogin(page);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { useE2E, e2e } from './harness';
 import { button, tap } from './person';
-import { NEXT_DEPOSIT, checkoutView, expectFailedHome, expectPaid, gatewayRequests, leaveCheckout, payThrough, tapInCheckout } from './gateway_helpers';
+import { NEXT_DEPOSIT, checkoutView, expectFailedHome, expectPaid, gatewayRequests, leaveCheckout, payThrough, tapInCheckout, walletInCurrency } from './gateway_helpers';
 
 useE2E();
 
@@ -80,6 +80,8 @@ e2e('Square: a cancelled checkout ends in "Payment failed!"', async ({ page }) =
 });
 
 e2e('Zitopay: a payment in CFA francs is credited', async ({ page }) => {
+  // Zitopay takes the wallet's own currency only where the merchant's checkout does: CFA francs
+  await walletInCurrency('XAF');
   await payThrough(page, 'zitopay', '10.5');
   await checkoutView(page).getByText('Pay XAF 10.5').waitFor();
   await tapInCheckout(page, 'Pay');
@@ -87,6 +89,7 @@ e2e('Zitopay: a payment in CFA francs is credited', async ({ page }) => {
 });
 
 e2e('Zitopay: a cancelled payment ends in "Payment failed!"', async ({ page }) => {
+  await walletInCurrency('XAF');
   await payThrough(page, 'zitopay', '3');
   await tapInCheckout(page, 'Cancel');
   await expectFailedHome(page);

@@ -1,6 +1,8 @@
 // PayPal's REST payments interface as the app uses it: an OAuth token for the client id and
 // secret, a sale payment whose approval page the seller taps through, the return (with the
-// payer's id) or cancel address, and the execution of the approved payment.
+// payer's id) or cancel address, and the execution of the approved payment, answered with the
+// payment and its sale: completed for a balance or card, pending for an eCheck that has not
+// cleared yet (its reason code "ECHECK").
 import express from 'express';
 import type { DevContext } from '../http';
 import { basicCredentials, bearerToken, checkouts, credentialsOf, findCheckout, gatewayBase, isWebAddress, jsonBody, newRef, redirect, saveCheckout, sendPage, withQuery, type FakeCheckout } from './scaffold';
@@ -75,7 +77,10 @@ export function paypalRouter(ctx: DevContext): express.Router {
       lines: [`${c.currency} ${c.amount.toFixed(2)}`, 'Zembo payment'],
       actions: [
         { label: 'Pay Now', post: `${base}/approve` },
+        { label: 'Pay by eCheck', post: `${base}/echeck` },
         { label: 'Cancel and return to the merchant', post: `${base}/cancel` },
+        // a page that sends the seller to the return address with a payer id PayPal never approved
+        { label: 'Return to the merchant', post: `${base}/forge` },
       ],
     });
   });
@@ -83,10 +88,12 @@ export function paypalRouter(ctx: DevContext): express.Router {
   r.post('/checkoutnow/:token/:action', (req, res) => {
     const c = byToken(req.params.token);
     if (!c || c.status !== 'created') return res.status(404).json({ name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' });
-    if (req.params.action === 'approve') {
+    if (req.params.action === 'approve' || req.params.action === 'echeck') {
       c.status = 'approved_by_payer';
+      c.data.funding = req.params.action === 'echeck' ? 'echeck' : 'balance';
       return redirect(res, withQuery(c.returns.success as string, { paymentId: c.id, token: String(c.data.token), PayerID: String(c.data.payerId) }));
     }
+    if (req.params.action === 'forge') return redirect(res, withQuery(c.returns.success as string, { paymentId: c.id, token: String(c.data.token), PayerID: newRef('', 6).toUpperCase() }));
     c.status = 'cancelled';
     return redirect(res, withQuery(c.returns.cancel as string, { token: String(c.data.token) }));
   });
@@ -99,7 +106,16 @@ export function paypalRouter(ctx: DevContext): express.Router {
       return res.status(400).json({ name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION', message: 'Payer has not approved payment' });
     }
     c.status = 'approved';
-    return res.status(200).json({ id: c.id, intent: 'sale', state: 'approved' });
+    const pending = c.data.funding === 'echeck';
+    const amount = { total: c.amount.toFixed(2), currency: c.currency };
+    const sale = { id: newRef('', 8).toUpperCase(), state: pending ? 'pending' : 'completed', ...(pending ? { reason_code: 'ECHECK' } : {}), amount, payment_mode: pending ? 'ECHECK' : 'INSTANT_TRANSFER', parent_payment: c.id };
+    return res.status(200).json({
+      id: c.id,
+      intent: 'sale',
+      state: 'approved',
+      payer: { payment_method: 'paypal', status: 'VERIFIED', payer_info: { payer_id: c.data.payerId } },
+      transactions: [{ amount, related_resources: [{ sale }] }],
+    });
   });
   return r;
 }

@@ -68,6 +68,8 @@ export function squareRouter(ctx: DevContext): express.Router {
       actions: [
         { label: 'Pay', post: `${base}/pay` },
         { label: 'Cancel', post: `${base}/cancel` },
+        // a page that sends the seller to the redirect address without any payment
+        { label: 'Return to the merchant', post: `${base}/return` },
       ],
     });
   });
@@ -75,6 +77,7 @@ export function squareRouter(ctx: DevContext): express.Router {
   r.post('/checkout/:id/:action', (req, res) => {
     const c = findCheckout(ctx, 'squareup', req.params.id);
     if (!c || c.status !== 'open') return errors(res, 404, { category: 'INVALID_REQUEST_ERROR', code: 'NOT_FOUND', detail: 'Not found' });
+    if (req.params.action === 'return') return redirect(res, withQuery(c.returns.success as string, { checkoutId: c.id, orderId: String(c.data.orderId) }));
     if (req.params.action !== 'pay') return redirect(res, `${origin(req)}/fake-gateways/return/cancel`);
     c.status = 'paid';
     c.data.paymentId = newRef('', 10);

@@ -176,7 +176,7 @@ describe('PayFast stand-in', () => {
     const { merchant_id, merchant_key } = await credentials('payfast');
     const form = (key: string) => call(gw(`/payfast/eng/process?merchant_id=${merchant_id}&merchant_key=${encodeURIComponent(key)}&amount=10.5&currency=ZAR&item_name=DovelarkGroceries`));
     assert.equal((await form('wrong')).status, 400);
-    for (const [button, words] of [['Complete payment', /Payment successful/], ['Cancel payment', /Payment unsuccessful/]] as const) {
+    for (const [button, words] of [['Complete payment', /Payment successful/], ['Cancel payment', /Payment successfully cancelled/]] as const) {
       const finish = await tap(actions((await form(merchant_key as string)).text)[button] as string);
       assert.match((await call(finish)).text, words);
     }

@@ -122,7 +122,7 @@ describe('Zitopay stand-in', () => {
     assert.match((await open('someone')).text, /Unknown receiver/);
     const page = await open(username!);
     assert.match(page.text, /Pay XAF 10\.5/);
-    assert.match(await tapAction(pageActions(page.text).Pay), /^http:\/\/app\.example\/return\/success\?a=1&b=2&ref=zp_\w+$/);
+    assert.match(await tapAction(pageActions(page.text).Pay), /^http:\/\/app\.example\/return\/success\?a=1&b=2&ref=ZT\w+&zitopay_transaction_reference=zp_\w+$/);
     assert.equal(await tapAction(pageActions((await open(username!)).text).Cancel), CANCEL);
   });
 });

@@ -37,6 +37,14 @@ export const checkoutWebViews = {
     }
     return answer;
   },
+  /** A page starts loading without a decision (a form posted by the gateway's page): started and finished only. */
+  start(url: string): void {
+    const s = checkoutWebViews.current;
+    if (!s) throw new Error('no checkout web view is shown');
+    s.pages.push(url);
+    s.hooks.current.onPageStarted?.(url);
+    s.hooks.current.onPageFinished?.(url);
+  },
   loadError(): void {
     checkoutWebViews.current?.hooks.current.onLoadError?.();
   },

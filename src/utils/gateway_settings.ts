@@ -58,13 +58,15 @@ export const cinetpayReturnUrl = address(process.env.EXPO_PUBLIC_CINETPAY_RETURN
 export const paytabsApiUrl = setting(process.env.EXPO_PUBLIC_PAYTABS_API_URL, devGatewayUrl('paytabs'));
 /** The merchant's PayTabs profile id (0 when none is set). */
 export const paytabsProfileId = Number(process.env.EXPO_PUBLIC_PAYTABS_PROFILE_ID || devValue('48210'));
-/** PayTabs' own result pages, whose text says how the payment went. */
+/** PayTabs' own result pages: reaching one is the reason to query the transaction. */
 export const paytabsResultUrl = address(process.env.EXPO_PUBLIC_PAYTABS_RESULT_URL, under(paytabsApiUrl, '/payment/result'));
 
 /** PayFast's process address (its sandbox or live site). */
 export const payfastUrl = setting(process.env.EXPO_PUBLIC_PAYFAST_URL, devGatewayUrl('payfast'), 'https://sandbox.payfast.co.za');
-/** PayFast's own finish pages, whose text says how the payment went. */
+/** PayFast's own finish pages: where a payment without a return address ends. */
 export const payfastFinishUrl = address(process.env.EXPO_PUBLIC_PAYFAST_FINISH_URL, under(payfastUrl, '/eng/process/finish'));
+/** The marketplace's address for PayFast's payment notifications (ITN), if it has one; PayFast confirms payments only there. */
+export const payfastNotifyUrl = address(process.env.EXPO_PUBLIC_PAYFAST_NOTIFY_URL, '');
 
 /** Mollie's API (test or live by the key). */
 export const mollieApiUrl = setting(process.env.EXPO_PUBLIC_MOLLIE_API_URL, devGatewayUrl('mollie'), 'https://api.mollie.com');
@@ -99,6 +101,16 @@ export const squareCancelUrl = address(process.env.EXPO_PUBLIC_SQUARE_CANCEL_URL
 
 /** Zitopay's hosted checkout site. */
 export const zitopayUrl = setting(process.env.EXPO_PUBLIC_ZITOPAY_URL, devGatewayUrl('zitopay'));
+/** Zitopay's API, asked for a transaction's state. */
+export const zitopayApiUrl = address(process.env.EXPO_PUBLIC_ZITOPAY_API_URL, under(zitopayUrl, '/api_v1'));
+/**
+ * The currencies the merchant's Zitopay account takes at its checkout, comma-separated: CFA
+ * francs, and any other the account was given a conversion rate for.
+ */
+export const zitopayCurrencies = (process.env.EXPO_PUBLIC_ZITOPAY_CURRENCIES || 'XAF')
+  .split(',')
+  .map((c: string) => c.trim().toUpperCase())
+  .filter(Boolean);
 
 /** Flutterwave's API, spoken only by the web build's stand-in kit (the Android kit knows its own). */
 export const flutterwaveApiUrl = setting(process.env.EXPO_PUBLIC_FLUTTERWAVE_API_URL, devGatewayUrl('flutterwave'), 'https://api.flutterwave.com');
@@ -135,7 +147,7 @@ const gatewayNeeds: Readonly<Record<string, Readonly<Record<string, string>>>> =
   instamojo: { EXPO_PUBLIC_INSTAMOJO_API_URL: instamojoApiUrl, EXPO_PUBLIC_INSTAMOJO_API_KEY: instamojoApiKey, EXPO_PUBLIC_INSTAMOJO_AUTH_TOKEN: instamojoAuthToken, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl },
   paytm: { EXPO_PUBLIC_PAYTM_URL: paytmUrl, EXPO_PUBLIC_PAYTM_SUCCESS_URL: paytmSuccessUrl, EXPO_PUBLIC_PAYTM_CANCEL_URL: paytmCancelUrl },
   squareup: { EXPO_PUBLIC_SQUARE_API_URL: squareApiUrl, EXPO_PUBLIC_SQUARE_RETURN_URL: squareReturnUrl, EXPO_PUBLIC_SQUARE_CANCEL_URL: squareCancelUrl },
-  zitopay: { EXPO_PUBLIC_ZITOPAY_URL: zitopayUrl, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl, EXPO_PUBLIC_CHECKOUT_CANCEL_URL: checkoutCancelUrl },
+  zitopay: { EXPO_PUBLIC_ZITOPAY_URL: zitopayUrl, EXPO_PUBLIC_ZITOPAY_API_URL: zitopayApiUrl, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl, EXPO_PUBLIC_CHECKOUT_CANCEL_URL: checkoutCancelUrl },
   flutterwave: { EXPO_PUBLIC_FLUTTERWAVE_API_URL: flutterwaveApiUrl, EXPO_PUBLIC_FLUTTERWAVE_REDIRECT_URL: flutterwaveRedirectUrl, EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_1: flutterwaveSubaccounts[0], EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_2: flutterwaveSubaccounts[1] },
   stripe: { EXPO_PUBLIC_STRIPE_API_URL: stripeApiUrl },
   cashfree: { EXPO_PUBLIC_CASHFREE_API_URL: cashfreeApiUrl, EXPO_PUBLIC_CASHFREE_APP_ID: cashfreeKitAppId, EXPO_PUBLIC_CASHFREE_STAGE: cashfreeStage },

@@ -1,15 +1,17 @@
-import React, { useMemo } from 'react';
+import React, { useState } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../routes';
-import { zitopayCheckout } from '../../services/payments_service/gateway_services/zitopay_service';
+import { ZitopayCheckout } from '../../services/payments_service/gateway_services/zitopay_service';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CheckoutFrame } from './checkout_frame';
 
 const BLUE = '#1565C0';
+const refused = async () => null;
 
 export function ZitopayPaymentPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ZitopayPaymentPage'>>();
-  const url = useMemo(() => zitopayCheckout.address(params), [params]);
+  const [checkout] = useState(() => new ZitopayCheckout(params));
+  const [url] = useState(() => checkout.address());
   return (
     <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
       <CheckoutFrame
@@ -17,9 +19,13 @@ export function ZitopayPaymentPage() {
         lowerBusyAfterBuild
         appBarStyle={{ backgroundColor: BLUE }}
         appBarTint="#fff"
-        url={url}
+        url={url ?? undefined}
+        // a currency Zitopay does not take never reaches its checkout: the page says so instead
+        create={url === null ? refused : undefined}
+        failureText={checkout.refusal}
         backInWebView
-        onNavigation={zitopayCheckout.onNavigation}
+        onNavigation={checkout.onNavigation}
+        onPageStarted={checkout.onPageStarted}
       />
     </SafeAreaView>
   );

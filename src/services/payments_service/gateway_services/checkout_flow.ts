@@ -36,7 +36,8 @@
  *   (a device call), then matchStatus(status, { paid: 'paid', failed: 'failed' }): the outcome
  *   of that exact status, or null for any other. `underAddress(url, apiUrl)` checks that an
  *   address the gateway answered (a status or execute address) lies under its API before the
- *   credentials go there.
+ *   credentials go there. `sameAmount(answered, expected)` checks that the answer is for
+ *   this deposit's amount, to the cent.
  *
  * Kit result: a provider kit (an interface in src/platform with an Android adapter and a stand-in
  *   for the web and tests, drawn by the shared kit sheet) answers a result;
@@ -47,7 +48,8 @@
  *   as a navigation decision: a marker ends the checkout and stops the page there, any other
  *   address loads.
  *
- * Ends: endsOf(ctx).paid() reports the open deposit, endsOf(ctx).failed() runs the failure end
+ * Ends: endOnAnswer(what, outcome, ctx) runs the end of a status query's outcome (nothing while
+ *   it is open); endsOf(ctx).paid() reports the open deposit, endsOf(ctx).failed() runs the failure end
  *   (with `{ snackBar: true }` first the red "Payment failed"). Per page and deposit only the
  *   first end runs, so two hooks seeing the same payment never report it twice; a report the
  *   backend refused is sent again from the page's "Try again".
@@ -169,6 +171,17 @@ export function matchStatus<O>(status: string | null, outcomes: Readonly<Record<
   return status !== null && Object.prototype.hasOwnProperty.call(outcomes, status) ? (outcomes[status] as O) : null;
 }
 
+/**
+ * Whether a gateway's amount (a number or a numeric text) is the expected one to the cent:
+ * "10.50" and 10.5 are the same charge, "10.49", "" and "ten" are not.
+ */
+export function sameAmount(answered: unknown, expected: string | number): boolean {
+  if (typeof answered !== 'number' && (typeof answered !== 'string' || answered.trim() === '')) return false;
+  const a = Number(answered);
+  const e = Number(expected);
+  return Number.isFinite(a) && Number.isFinite(e) && Math.round(a * 100) === Math.round(e * 100);
+}
+
 /** A kit's result as an outcome: null when the kit answered nothing. */
 export function kitOutcome<R>(result: R | null | undefined, isPaid: (r: R) => boolean): 'paid' | 'failed' | null {
   if (result === null || result === undefined) return null;
@@ -215,6 +228,16 @@ export function endsOf(ctx: PageContext): CheckoutEnds {
     ends.set(ctx, e);
   }
   return e;
+}
+
+/**
+ * Ends the checkout on the outcome of the gateway's own answer (a status query): 'paid' and
+ * 'failed' run their ends; null, a payment still open or no answer, changes nothing.
+ */
+export async function endOnAnswer(what: string, outcome: 'paid' | 'failed' | null, ctx: PageContext): Promise<void> {
+  if (outcome === 'paid') await endsOf(ctx).paid();
+  else if (outcome === 'failed') await endsOf(ctx).failed();
+  else log.info(`${what} not settled`);
 }
 
 /**

@@ -1,10 +1,12 @@
 import type { PageContext } from '../../../utils/page_context';
-import { fireAndForget } from '../../../utils/log';
-import { payfastFinishUrl, payfastUrl } from '../../../utils/gateway_settings';
+import { openHomepageAlone } from '../../../utils/page_context';
+import { fireAndForget, log } from '../../../utils/log';
+import { checkoutCancelUrl, checkoutSuccessUrl, payfastFinishUrl, payfastNotifyUrl, payfastUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
 import { PaymentGatewayListService, slotText } from '../payment_gateway_list_service';
-import { currencyCode, depositAmountText } from '../checkout_values';
-import { checkoutAddress, endsOf, matchAddress, matchText, pageText } from './checkout_flow';
+import { showCheckoutNotice } from '../checkout_notice';
+import { currencyCode, depositAmountText, depositOrderId } from '../checkout_values';
+import { checkoutAddress, endsOf, matchAddress } from './checkout_flow';
 
 export interface PayfastPaymentParams {
   amount: string;
@@ -19,16 +21,24 @@ export class PayfastService {
   }
 }
 
-const FINISH_WORDS = [
-  ['unsuccessful', 'failed'],
-  ['not successful', 'failed'],
-  ['successful', 'paid'],
-] as const;
-
 /** An absent key is written as "null", as PayFast is told of it. */
 const slotOrNull = (v: unknown) => (v === null || v === undefined ? 'null' : slotText(v));
 
-/** The PayFast checkout page: the payment form's address built here, judged by PayFast's own finish page. */
+// the cancel address first, should the two share a beginning
+const RETURNS = [
+  [checkoutCancelUrl, 'cancelled'],
+  [checkoutSuccessUrl, 'returned'],
+  [payfastFinishUrl, 'returned'],
+] as const;
+
+const leftUnconfirmed = new WeakSet<PageContext>();
+
+/**
+ * The PayFast checkout page. PayFast confirms a payment only by its notification (ITN) to the
+ * merchant's server, which then validates it with PayFast; its API asks for the account's
+ * passphrase, which the app is never given. So no page the seller reaches, nor its text, counts
+ * as paid: the return ends the checkout without crediting, and the cancel address as failed.
+ */
 export const payfastCheckout = {
   checkoutUrl(ctx: PageContext, p: PayfastPaymentParams): string {
     const g = ctx.read(PaymentGatewayListService);
@@ -38,17 +48,32 @@ export const payfastCheckout = {
       ['amount', p.amount],
       ['currency', currencyCode(ctx)],
       ['item_name', 'DovelarkGroceries'],
+      // the deposit, as PayFast's notification names it to the marketplace
+      ['m_payment_id', depositOrderId(ctx)],
+      ['return_url', checkoutSuccessUrl],
+      ['cancel_url', checkoutCancelUrl],
+      ...(payfastNotifyUrl ? ([['notify_url', payfastNotifyUrl]] as const) : []),
     ]);
   },
 
-  /** PayFast's finish pages say how the payment went; no other page is judged. */
   onPageFinished(url: string, ctx: PageContext): void {
-    if (matchAddress(url, [[payfastFinishUrl, 'finish']]) !== 'finish') return;
-    fireAndForget('payfast finish', payfastCheckout.verifyPayment(url).then((paid) => (paid ? endsOf(ctx).paid() : endsOf(ctx).failed())));
+    const outcome = matchAddress(url, RETURNS);
+    if (outcome === 'cancelled') fireAndForget('payfast failure end', endsOf(ctx).failed());
+    else if (outcome === 'returned') fireAndForget('payfast return', payfastCheckout.leaveUnconfirmed(ctx));
   },
 
-  async verifyPayment(url: string): Promise<boolean> {
-    return matchText(await pageText(url), FINISH_WORDS) === 'paid';
+  /** Back from PayFast: nothing is reported; the seller is told, then taken to a fresh home page. */
+  async leaveUnconfirmed(ctx: PageContext): Promise<void> {
+    if (leftUnconfirmed.has(ctx)) return;
+    leftUnconfirmed.add(ctx);
+    log.info('payfast payment not confirmed to the app');
+    await showCheckoutNotice({
+      title: 'Payment not confirmed yet',
+      text: 'PayFast confirms payments to the marketplace, not to the app. If you paid, your wallet is credited once PayFast has confirmed the payment.',
+      ok: true,
+    });
+    ctx.read(PaymentService).setLoadingFalse();
+    openHomepageAlone(ctx);
   },
 
   onLoadError(ctx: PageContext): void {

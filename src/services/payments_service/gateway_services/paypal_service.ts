@@ -5,7 +5,8 @@ import { tr } from '../../../utils/responsive';
 import { checkoutCancelUrl, checkoutSuccessUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
 import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots } from '../checkout_values';
-import { basicAuth, deviceCall, endsOf, matchAddress, textAt, underAddress, type CheckoutContext } from './checkout_flow';
+import { isMap } from '../../../model/json_helpers';
+import { basicAuth, deviceCall, endsOf, matchAddress, sameAmount, textAt, underAddress, type CheckoutContext } from './checkout_flow';
 
 export interface PaypalPaymentParams {
   amount: string;
@@ -52,8 +53,12 @@ export class PaypalService {
     return { approvalUrl: href('approval_url'), executeUrl: href('execute') };
   }
 
-  /** Executes the approved payment: its id, or "0". */
-  async executePayment(executeUrl: string, payerId: string, accessToken: string): Promise<string> {
+  /**
+   * Executes the approved payment: its id once PayPal answers it approved with a completed sale
+   * of this amount and currency, else "0" (a refusal, or a sale still pending such as an
+   * uncleared eCheck).
+   */
+  async executePayment(executeUrl: string, payerId: string, accessToken: string, expected: PaypalCharge): Promise<string> {
     // the access token only ever goes to PayPal's own API
     if (!underAddress(executeUrl, this.baseUrl)) {
       log.warn('paypal execute address outside the API');
@@ -63,8 +68,33 @@ export class PaypalService {
       headers: { ...PAYMENT_JSON, Authorization: `Bearer ${accessToken}` },
       json: { payer_id: payerId },
     });
-    return a.status === 200 ? (textAt(a.body, 'id') ?? '0') : '0';
+    if (a.status !== 200 || a.body.state !== 'approved' || completedSale(a.body, expected) === null) {
+      log.info('paypal payment not completed', a.status, textAt(a.body, 'state'));
+      return '0';
+    }
+    return textAt(a.body, 'id') ?? '0';
   }
+}
+
+/** What the deposit charges at PayPal. */
+export interface PaypalCharge {
+  total: string;
+  currency: string;
+}
+
+/** The id of the payment's completed sale of exactly this charge, or null (pending, denied, another amount). */
+export function completedSale(payment: unknown, expected: PaypalCharge): string | null {
+  const transactions = isMap(payment) && Array.isArray(payment.transactions) ? payment.transactions : [];
+  for (const t of transactions) {
+    const resources = isMap(t) && Array.isArray(t.related_resources) ? t.related_resources : [];
+    for (const r of resources) {
+      const sale = isMap(r) ? r.sale : undefined;
+      if (!isMap(sale) || sale.state !== 'completed') continue;
+      const amount = isMap(sale.amount) ? sale.amount : {};
+      if (amount.currency === expected.currency && sameAmount(amount.total, expected.total)) return textAt(sale, 'id');
+    }
+  }
+  return null;
 }
 
 /** The payment body: a sale of one item for the registered amount, in the deposit's own currency. */
@@ -96,6 +126,7 @@ export class PaypalCheckout {
   private readonly paypal: PaypalService;
   private accessToken = '';
   private executeUrl = '';
+  private currency = '';
   private returned = false;
 
   constructor(
@@ -110,7 +141,8 @@ export class PaypalCheckout {
     await new Promise((r) => setTimeout(r, 0));
     try {
       this.accessToken = await this.paypal.getAccessToken(ctx);
-      const made = await this.paypal.createPaypalPayment(getOrderParams(this.params.amount, currencyCode(ctx)), this.accessToken);
+      this.currency = currencyCode(ctx);
+      const made = await this.paypal.createPaypalPayment(getOrderParams(this.params.amount, this.currency), this.accessToken);
       this.executeUrl = made.executeUrl;
       return made.approvalUrl;
     } catch (e) {
@@ -140,7 +172,7 @@ export class PaypalCheckout {
     }
     let id: string;
     try {
-      id = await this.paypal.executePayment(this.executeUrl, payerId, this.accessToken);
+      id = await this.paypal.executePayment(this.executeUrl, payerId, this.accessToken, { total: this.params.amount, currency: this.currency });
     } catch (e) {
       log.error('payment unsuccessful', 'error is ', e);
       return;

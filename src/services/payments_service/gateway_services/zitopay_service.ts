@@ -1,45 +1,124 @@
 import type { PageContext } from '../../../utils/page_context';
-import { checkoutCancelUrl, checkoutSuccessUrl, zitopayUrl } from '../../../utils/gateway_settings';
+import { fireAndForget, log } from '../../../utils/log';
+import type { JsonMap } from '../../../model/json_helpers';
+import { checkoutCancelUrl, checkoutSuccessUrl, zitopayApiUrl, zitopayCurrencies, zitopayUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
-import { depositAmountText, gatewaySlots } from '../checkout_values';
-import { checkoutAddress, endAtReturn } from './checkout_flow';
+import { currencyCode, depositAmountText, depositOrderId, gatewaySlots, newTransactionRef } from '../checkout_values';
+import { SingleFlight } from '../../../utils/async';
+import { checkoutAddress, deviceCall, endOnAnswer, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
 
 export interface ZitopayPaymentParams {
   /** The deposit amount as typed. */
   amount: string;
   /** The merchant's Zitopay user name, who receives the payment. */
   username: string;
+  /** The deposit's currency: the one the wallet is credited in. */
+  currency: string;
+  /** This transaction's reference at Zitopay, by which its state is asked. */
+  ref: string;
 }
 
 export class ZitopayService {
   /** The entry: lowers the busy flag and opens the hosted checkout. */
   payByZitopay(ctx: PageContext): void {
     ctx.read(PaymentService).setLoadingFalse();
-    const params: ZitopayPaymentParams = { amount: depositAmountText(ctx), username: gatewaySlots(ctx).username };
+    const params: ZitopayPaymentParams = {
+      amount: depositAmountText(ctx),
+      username: gatewaySlots(ctx).username,
+      currency: currencyCode(ctx),
+      // Zitopay refuses a reference used before: each checkout gets its own
+      ref: `${depositOrderId(ctx)}-${newTransactionRef()}`,
+    };
     ctx.navigation.push('ZitopayPaymentPage', params);
   }
 }
 
+/**
+ * Zitopay's answer about one transaction as an outcome: paid only when it is completed for
+ * this reference, amount and currency; an error (no such transaction for the receiver, or
+ * another amount or currency) or a failed or cancelled one is a failure; anything else is
+ * still open.
+ */
+export function zitopayOutcome(body: JsonMap, expected: Pick<ZitopayPaymentParams, 'ref' | 'amount' | 'currency'>): 'paid' | 'failed' | null {
+  if (body.error !== undefined && body.error !== null && body.error !== '' && body.error !== false) return 'failed';
+  const status = (textAt(body, 'status_msg') ?? '').toUpperCase();
+  if (status === 'FAILED' || status === 'CANCELLED') return 'failed';
+  if (status !== 'COMPLETED') return null;
+  const same = textAt(body, 'ref') === expected.ref && sameAmount(body.amount, expected.amount) && textAt(body, 'currency')?.toUpperCase() === expected.currency.toUpperCase();
+  return same ? 'paid' : 'failed';
+}
+
+// the cancel address first, should the two share a beginning
 const RETURNS = [
-  [checkoutCancelUrl, 'failed'],
-  [checkoutSuccessUrl, 'paid'],
+  [checkoutCancelUrl, 'cancel'],
+  [checkoutSuccessUrl, 'back'],
 ] as const;
 
-/** The Zitopay checkout page: an address the app builds, watched for the success and cancel addresses. */
-export const zitopayCheckout = {
-  /** Zitopay takes the amount in CFA francs whatever the backend's currency. */
-  address(p: ZitopayPaymentParams): string {
+/**
+ * One Zitopay checkout page. The success address is only a reason to ask Zitopay for the
+ * transaction's state; the deposit counts once Zitopay says it is completed for this amount.
+ */
+export class ZitopayCheckout {
+  private readonly asking = new SingleFlight();
+
+  constructor(readonly params: ZitopayPaymentParams) {}
+
+  /** Whether the merchant's Zitopay checkout takes the deposit's currency. */
+  get currencyTaken(): boolean {
+    return zitopayCurrencies.includes(this.params.currency.toUpperCase());
+  }
+
+  /** What the page says in place of the checkout when the currency is not taken. */
+  get refusal(): string {
+    return `Zitopay does not take payments in ${this.params.currency}. Please choose another payment method.`;
+  }
+
+  /** The checkout address, charging the deposit's own amount and currency; null when Zitopay does not take it. */
+  address(): string | null {
+    if (!this.currencyTaken) return null;
+    const p = this.params;
     return checkoutAddress(`${zitopayUrl}/sci/`, [
-      ['currency', 'XAF'],
+      ['currency', p.currency],
       ['amount', p.amount],
       ['receiver', p.username],
+      ['ref', p.ref],
       ['success_url', checkoutSuccessUrl],
       ['cancel_url', checkoutCancelUrl],
     ]);
-  },
+  }
 
-  // reported once per page: a second visit of the success address ends nothing again
-  onNavigation(url: string, ctx: PageContext): 'navigate' | 'prevent' {
-    return endAtReturn('zitopay', url, ctx, RETURNS);
-  },
-};
+  onNavigation = (url: string, ctx: PageContext): 'navigate' | 'prevent' => {
+    const outcome = matchAddress(url, RETURNS);
+    if (outcome === null) return 'navigate';
+    if (outcome === 'cancel') {
+      log.info('payment failed');
+      fireAndForget('zitopay failure end', endsOf(ctx).failed());
+    } else fireAndForget('zitopay transaction', this.confirm(ctx));
+    return 'prevent';
+  };
+
+  // Zitopay returns to the success address by a POST, which an Android web view's decision never sees
+  onPageStarted = (url: string, ctx: PageContext): void => {
+    if (matchAddress(url, RETURNS) === 'back') fireAndForget('zitopay transaction', this.confirm(ctx));
+  };
+
+  /** Asks Zitopay for the transaction; one question at a time, and an open one may be asked again. */
+  confirm(ctx: PageContext): Promise<void> {
+    return this.asking.run(undefined, async () => {
+      const p = this.params;
+      const a = await deviceCall(
+        'zitopay transaction',
+        'GET',
+        checkoutAddress(zitopayApiUrl, [
+          ['action', 'get_transaction'],
+          ['receiver', p.username],
+          ['ref', p.ref],
+          ['amount', p.amount],
+          ['currency', p.currency],
+          ['trade_id', '0'],
+        ]),
+      );
+      await endOnAnswer('zitopay transaction', a.status === 200 ? zitopayOutcome(a.body, p) : null, ctx);
+    });
+  }
+}

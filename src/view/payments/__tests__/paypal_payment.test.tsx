@@ -5,7 +5,7 @@ import { fakePageContext } from '../../../test_utils/render';
 import { dialogStore } from '../../../utils/dialog_host';
 import { checkoutCancelUrl, checkoutSuccessUrl, paypalApiUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { PaypalService, type PaypalPaymentParams } from '../../../services/payments_service/gateway_services/paypal_service';
+import { PaypalService, completedSale, type PaypalPaymentParams } from '../../../services/payments_service/gateway_services/paypal_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { RtlService } from '../../../services/rtl_service';
 import { WalletService } from '../../../services/wallet_service';
@@ -17,13 +17,28 @@ const EXECUTE = `${paypalApiUrl}/v1/payments/payment/PAYID-1/execute`;
 const APPROVAL = 'https://www.paypal.example/checkoutnow?token=EC-1';
 const PARAMS: PaypalPaymentParams = { amount: '10.5', name: 'test', phone: '111111111', email: 'payer@kestrova.dev' };
 
-function backend(execute = EXECUTE): FakeBackend {
+/** PayPal's answer to an execution: the approved payment with its sale. */
+function executed(sale: { state: string; total: string; currency: string }) {
+  return {
+    id: 'PAYID-1',
+    intent: 'sale',
+    state: 'approved',
+    transactions: [
+      {
+        amount: { total: sale.total, currency: sale.currency },
+        related_resources: [{ sale: { id: 'SALE-1', state: sale.state, amount: { total: sale.total, currency: sale.currency }, parent_payment: 'PAYID-1' } }],
+      },
+    ],
+  };
+}
+
+function backend(execute = EXECUTE, currency = 'USD'): FakeBackend {
   return depositEndsBackend()
     .on('POST', TOKEN, { status: 200, body: { access_token: 'A21AA-token', token_type: 'Bearer' } })
     .on('POST', PAYMENT, {
       status: 201,
       body: { id: 'PAYID-1', links: [{ rel: 'self', href: `${PAYMENT}/PAYID-1` }, { rel: 'approval_url', href: APPROVAL }, { rel: 'execute', href: execute }] } })
-    .on('POST', execute, { status: 200, body: { id: 'PAYID-1', state: 'approved' } });
+    .on('POST', execute, { status: 200, body: executed({ state: 'completed', total: '10.50', currency }) });
 }
 
 function open(currency = 'USD') {
@@ -47,7 +62,7 @@ describe('PayPal checkout', () => {
   });
 
   it('pays in the deposit\'s own currency, executes the approved payment and reports it', async () => {
-    const b = backend();
+    const b = backend(EXECUTE, 'EUR');
     const { routes } = open('EUR');
     await screen.findByText(`web view: ${APPROVAL}`);
     expect(b.requests.find((r) => r.url === TOKEN)!.headers.Authorization).toBe(`Basic ${Buffer.from('client-1:secret-1').toString('base64')}`);
@@ -68,8 +83,9 @@ describe('PayPal checkout', () => {
     ['a return without a payer', `${checkoutSuccessUrl}?paymentId=PAYID-1&token=EC-1`, 0],
     ['the cancel address', `${checkoutCancelUrl}?token=EC-1`, 0],
     ['an execution PayPal refuses', `${checkoutSuccessUrl}?paymentId=PAYID-1&PayerID=PAYER9`, 1],
-  ])('%s closes the page without reporting', async (_what, url, executions) => {
-    const b = backend().on('POST', EXECUTE, { status: 400, body: { name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION' } });
+    ['an execution whose sale is still pending', `${checkoutSuccessUrl}?paymentId=PAYID-1&PayerID=PAYER9`, 1, { status: 200, body: executed({ state: 'pending', total: '10.50', currency: 'USD' }) }],
+  ] as const)('%s closes the page without reporting', async (_what, url, executions, answer: object = { status: 400, body: { name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION' } }) => {
+    const b = backend().on('POST', EXECUTE, answer as { status: number });
     const { routes } = open();
     await screen.findByText(`web view: ${APPROVAL}`);
     act(() => void checkoutWebViews.navigate(url));
@@ -115,5 +131,19 @@ describe('PayPal checkout', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Your payment process will be terminated.')).toBeTruthy();
     expect(second.routes()).toEqual(['PaymentChoosePage', 'PaypalPayment']);
+  });
+});
+
+describe('the completed sale of an executed PayPal payment', () => {
+  const charge = { total: '10.5', currency: 'USD' };
+  it.each([
+    ['completed, for this amount and currency', executed({ state: 'completed', total: '10.50', currency: 'USD' }), 'SALE-1'],
+    ['pending (an uncleared eCheck)', executed({ state: 'pending', total: '10.50', currency: 'USD' }), null],
+    ['denied', executed({ state: 'denied', total: '10.50', currency: 'USD' }), null],
+    ['completed for another amount', executed({ state: 'completed', total: '1.05', currency: 'USD' }), null],
+    ['completed in another currency', executed({ state: 'completed', total: '10.50', currency: 'EUR' }), null],
+    ['approved without any sale', { id: 'PAYID-1', state: 'approved' }, null],
+  ])('%s', (_, payment, sale) => {
+    expect(completedSale(payment, charge)).toBe(sale);
   });
 });
