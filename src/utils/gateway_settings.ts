@@ -29,6 +29,8 @@ export const paystackApiUrl = address(process.env.EXPO_PUBLIC_PAYSTACK_API_URL, 
 export const billplzApiUrl = address(process.env.EXPO_PUBLIC_BILLPLZ_API_URL, devGatewayUrl('billplz'));
 /** The address Billplz calls back when a bill is paid. */
 export const billplzCallbackUrl = address(process.env.EXPO_PUBLIC_BILLPLZ_CALLBACK_URL, checkoutSuccessUrl);
+/** Where Billplz sends the seller back after paying a bill, with the bill's id; the bill's state decides. */
+export const billplzRedirectUrl = address(process.env.EXPO_PUBLIC_BILLPLZ_REDIRECT_URL, checkoutSuccessUrl);
 
 /** CinetPay's API. */
 export const cinetpayApiUrl = address(process.env.EXPO_PUBLIC_CINETPAY_API_URL, devGatewayUrl('cinetpay'));
@@ -52,7 +54,9 @@ export const mollieApiUrl = address(process.env.EXPO_PUBLIC_MOLLIE_API_URL, devG
 
 /** Midtrans' Snap address (its sandbox or live one). */
 export const midtransSnapUrl = address(process.env.EXPO_PUBLIC_MIDTRANS_SNAP_URL, devGatewayUrl('midtrans'));
-/** Where Midtrans sends the seller when he finishes at its checkout; it adds the transaction's status. */
+/** Midtrans' Core API (its sandbox or live one), which answers a transaction's status. */
+export const midtransApiUrl = address(process.env.EXPO_PUBLIC_MIDTRANS_API_URL, devGatewayUrl('midtrans'));
+/** Where Midtrans sends the seller when he finishes at its checkout; its status is then asked of Midtrans. */
 export const midtransFinishUrl = address(process.env.EXPO_PUBLIC_MIDTRANS_FINISH_URL, checkoutSuccessUrl);
 
 /** Mercado Pago's API. */
