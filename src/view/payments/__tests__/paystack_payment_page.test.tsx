@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { placeholderEmail } from '../../../utils/config';
 import { checkoutFailureUrl, checkoutSuccessUrl, paystackApiUrl } from '../../../utils/gateway_settings';
@@ -15,7 +15,7 @@ function verified(status: string, amount = 1050) {
   return { status: 200, body: { status: true, message: 'Verification successful', data: { status, reference: 'T1', amount, currency: 'USD' } } };
 }
 
-function backend(verify = verified('success')): FakeBackend {
+function backend(verify: FakeAnswer = verified('success')): FakeBackend {
   return depositEndsBackend()
     .on('POST', INIT, { status: 200, body: { status: true, data: { authorization_url: CHECKOUT, access_code: 'ac_1', reference: 'T1' } } })
     .on('GET', VERIFY, verify);
