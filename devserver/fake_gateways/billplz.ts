@@ -99,7 +99,7 @@ export function billplzRouter(ctx: DevContext): express.Router {
     pageOf: (c) => `/bills/${c.id}`,
     isOpen: (c) => c.status === 'due',
     view: (c) => {
-      if (c.status === 'paid') return { heading: 'This bill has been paid.', lines: [money(c.amount / 100, c.currency)] };
+      if (c.status === 'paid' || c.data.forged) return { heading: 'This bill has been paid.', lines: [money(c.amount / 100, c.currency)] };
       const heading = c.data.refused ? 'Sorry, your payment was not successful.' : `Bill of ${money(c.amount / 100, c.currency)}`;
       return { heading, lines: [String(c.data.description), String(c.data.name)] };
     },
@@ -120,7 +120,11 @@ export function billplzRouter(ctx: DevContext): express.Router {
         },
       },
     },
-    forgedReturn: (c) => back(c, true),
+    // without a redirect address, a page of the bill that says paid while the bill stays due
+    forgedReturn: (c) => {
+      if (!c.returns.success) c.data.forged = true;
+      return back(c, true);
+    },
   });
   return r;
 }
