@@ -30,11 +30,13 @@ const BILL_WORDS = [
   ['paid', 'paid'],
 ] as const;
 
-/** Billplz's bill: paid only when it is this bill, paid, in the paid state, for this amount in the smallest unit. */
+/**
+ * Billplz's bill: paid only when it is this bill, paid, in the paid state, for this amount in
+ * the smallest unit; any other state of this bill is not paid; no answer tells nothing.
+ */
 export function billplzConfirmation(a: GatewayAnswer, billId: string, amountMinor: number): Confirmation {
   if (unanswered(a) || a.status !== 200 || textAt(a.body, 'id') !== billId) return 'open';
-  if (a.body.paid === true && textAt(a.body, 'state') === 'paid' && a.body.amount === amountMinor) return 'paid';
-  return textAt(a.body, 'state') === 'due' ? 'open' : 'failed';
+  return a.body.paid === true && textAt(a.body, 'state') === 'paid' && a.body.amount === amountMinor ? 'paid' : 'failed';
 }
 
 /** One Billplz checkout page: the bill it made, whose state is asked of Billplz on every sign of payment. */
@@ -72,10 +74,13 @@ export class BillplzCheckout {
     return this.billId === null ? null : textAt(a.body, 'url');
   };
 
-  /** Back at the redirect address, paid or not, Billplz is asked for the bill. */
+  /**
+   * Back at the redirect address, paid or not, Billplz is asked for the bill; a bill it does not
+   * answer paid ends as unpaid. Without an answer the seller stays, and leaves through the leave question.
+   */
   onPageStarted = (url: string, ctx: CheckoutContext): void => {
     if (matchAddress(url, [[billplzRedirectUrl, 'back']]) !== 'back') return;
-    fireAndForget('billplz bill', confirmThenEnd('billplz', ctx, () => this.askBill(ctx), { failed: () => this.unpaid(ctx), open: () => this.unpaid(ctx) }));
+    fireAndForget('billplz bill', confirmThenEnd('billplz', ctx, () => this.askBill(ctx), { failed: () => this.unpaid(ctx) }));
   };
 
   /** Every other finished page is read: Billplz's own pages say whether the bill went through. */
@@ -86,7 +91,8 @@ export class BillplzCheckout {
 
   async verifyPayment(url: string, ctx: CheckoutContext): Promise<void> {
     const outcome = matchText(await pageText(url), BILL_WORDS);
-    if (outcome === 'paid') await confirmThenEnd('billplz', ctx, () => this.askBill(ctx), { failed: () => this.unpaid(ctx) });
+    // a page's word is only a reason to ask: a bill Billplz does not answer paid changes nothing here
+    if (outcome === 'paid') await confirmThenEnd('billplz', ctx, () => this.askBill(ctx), { failed: () => undefined });
     else if (outcome === 'failed') this.unpaid(ctx);
   }
 

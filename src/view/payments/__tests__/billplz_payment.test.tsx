@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { FakeBackend } from '../../../test_utils/fake_backend';
+import type { FakeAnswer, FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { dialogStore } from '../../../utils/dialog_host';
@@ -21,7 +21,7 @@ const RETURNED = `${billplzRedirectUrl}?billplz%5Bid%5D=8x1&billplz%5Bpaid%5D=tr
 const bill = (fields: Record<string, unknown> = {}) => ({ status: 200, body: { id: '8x1', paid: true, state: 'paid', amount: 250, ...fields } });
 const DUE = bill({ paid: false, state: 'due' });
 
-function backend(page = '<h1>Bill of MYR 2.50</h1>', state = bill()): FakeBackend {
+function backend(page = '<h1>Bill of MYR 2.50</h1>', state: FakeAnswer = bill()): FakeBackend {
   return depositEndsBackend()
     .on('POST', BILLS, { status: 200, body: { id: '8x1', url: BILL } })
     .on('GET', BILL, { status: 200, raw: page })
@@ -87,6 +87,16 @@ describe('Billplz checkout', () => {
     act(() => void checkoutWebViews.navigate(RETURNED));
     await waitFor(() => expect(routes()).toEqual(['PaymentChoosePage']));
     expect(dialogStore.snack?.message).toBe('Payment failed');
+    expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
+  });
+
+  it('a redirect back while Billplz does not answer leaves the seller on the checkout', async () => {
+    const b = backend(undefined, { status: 503, body: {} });
+    const { routes } = await open();
+    act(() => void checkoutWebViews.navigate(RETURNED));
+    await waitFor(() => expect(b.find('GET', STATE)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(routes()).toEqual(['PaymentChoosePage', 'BillplzPayment']);
     expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
   });
 
