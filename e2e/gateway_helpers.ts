@@ -46,7 +46,9 @@ export async function gatewayRequests(gateway: string, method?: string, path?: s
   return (await control.requests()).filter((r) => r.path.startsWith(prefix) && (!method || r.method === method) && (!path || r.path === prefix + path));
 }
 
-const reports = async () => (await control.requests()).filter((r) => r.path === '/api/v1/user/wallet/deposit/payment-status');
+/** The deposit reports the backend received. */
+export const depositReports = async () => (await control.requests()).filter((r) => r.path === '/api/v1/user/wallet/deposit/payment-status');
+const reports = depositReports;
 
 /** The paid end: the deposit is reported once and the wallet, above a fresh home page, shows the new balance. */
 export async function expectPaid(page: Page, amount: number): Promise<void> {
@@ -75,3 +77,18 @@ export async function leaveCheckout(page: Page): Promise<void> {
   await text(page, 'Your payment process will be terminated.').waitFor();
   await tap(button(page, 'Yes'));
 }
+
+/** Waits until the stand-in gateway has been asked `method` at a path (below its mount) matching `path`; answers those requests. */
+export async function gatewayAsked(gateway: string, method: string, path: RegExp, timeoutMs = 10_000): Promise<RecordedRequest[]> {
+  const prefix = `/fake-gateways/${gateway}`;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await gatewayRequests(gateway, method)).filter((r) => path.test(r.path.slice(prefix.length)));
+    if (found.length > 0) return found;
+    assert.ok(Date.now() < deadline, `${gateway} was not asked ${method} ${String(path)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The button with which every hosted stand-in page forges a paid return. */
+export const FORGE = 'Forge the return';

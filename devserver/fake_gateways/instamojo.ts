@@ -1,12 +1,19 @@
 // Instamojo's payment requests as the app uses them: a request made with the merchant's API key
 // and auth token, its embedded payment form, the return to the redirect address with the
-// payment's id, and the payment read back with the same credentials.
+// payment's id, and the request (with its payments) or a payment read back with the same
+// credentials.
 import express from 'express';
 import type { DevContext } from '../http';
 import { bodyFields } from '../http';
-import { credentialsOf, findCheckout, gatewayBase, isWebAddress, money, newRef, redirect, saveCheckout, sendPage, withQuery } from './scaffold';
+import { credentialsOf, findCheckout, gatewayBase, hostedCheckout, isWebAddress, keptFor, money, newRef, saveCheckout, withQuery, type FakeCheckout } from './scaffold';
 
-const BRAND = { brand: 'Instamojo', color: '#2E3A59' } as const;
+interface Payment {
+  payment_id: string;
+  requestId: string;
+  status: 'Credit' | 'Failed';
+  amount: string;
+  currency: string;
+}
 
 export function instamojoRouter(ctx: DevContext): express.Router {
   const r = express.Router();
@@ -15,8 +22,31 @@ export function instamojoRouter(ctx: DevContext): express.Router {
     return !!c.client_id && req.get('x-api-key') === c.client_id && req.get('x-auth-token') === c.client_secret;
   };
   const denied = (res: express.Response) => res.status(401).json({ success: false, message: 'Invalid token.' });
-  // payments by id, for the status read-back
-  const payments = new Map<string, { requestId: string; status: string }>();
+  const payments = () => keptFor(ctx, 'instamojo payments', () => new Map<string, Payment>());
+  const paymentAnswer = (p: Payment) => ({ payment_id: p.payment_id, status: p.status, amount: p.amount, currency: p.currency, quantity: 1, instrument_type: 'CARD', failure: p.status === 'Failed' ? { reason: 'DECLINED', message: 'Card declined' } : null });
+
+  const request = (b: Record<string, unknown>, amount: number): FakeCheckout =>
+    saveCheckout(ctx, {
+      id: newRef('', 16),
+      gateway: 'instamojo',
+      amount,
+      currency: typeof b.currency === 'string' ? b.currency : 'INR',
+      status: 'Pending',
+      returns: isWebAddress(b.redirect_url) ? { success: b.redirect_url } : {},
+      data: { purpose: b.purpose, buyer: b.buyer_name, email: b.email, repeated: b.allow_repeated_payments === 'true' },
+    });
+  const requestAnswer = (req: express.Request, c: FakeCheckout) => ({
+    id: c.id,
+    amount: c.amount.toFixed(2),
+    purpose: c.data.purpose,
+    buyer_name: c.data.buyer,
+    email: c.data.email,
+    status: c.status,
+    allow_repeated_payments: c.data.repeated,
+    redirect_url: c.returns.success ?? '',
+    longurl: `${gatewayBase(req, 'instamojo')}/checkout/${c.id}/`,
+    payments: [...payments().values()].filter((p) => p.requestId === c.id).map(paymentAnswer),
+  });
 
   r.post('/api/1.1/payment-requests/', (req, res) => {
     if (!authorised(req)) return denied(res);
@@ -24,50 +54,50 @@ export function instamojoRouter(ctx: DevContext): express.Router {
     const amount = Number(String(b.amount ?? '').trim() || NaN);
     if (!Number.isFinite(amount) || amount < 9) return res.status(400).json({ success: false, message: { amount: ['Ensure this value is greater than or equal to 9.'] } });
     if (!isWebAddress(b.redirect_url)) return res.status(400).json({ success: false, message: { redirect_url: ['Enter a valid URL.'] } });
-    const id = newRef('', 12);
-    saveCheckout(ctx, {
-      id,
-      gateway: 'instamojo',
-      amount,
-      currency: typeof b.currency === 'string' ? b.currency : 'INR',
-      status: 'Pending',
-      returns: { success: b.redirect_url },
-      data: { purpose: b.purpose, buyer: b.buyer_name, email: b.email },
-    });
-    const longurl = `${gatewayBase(req, 'instamojo')}/checkout/${id}/`;
-    return res.status(201).json({ success: true, payment_request: { id, amount: amount.toFixed(2), purpose: b.purpose, status: 'Pending', longurl } });
+    return res.status(201).json({ success: true, payment_request: requestAnswer(req, request(b, amount)) });
   });
 
-  r.get('/checkout/:id/', (req, res) => {
+  r.get('/api/1.1/payment-requests/:id/', (req, res) => {
+    if (!authorised(req)) return denied(res);
     const c = findCheckout(ctx, 'instamojo', req.params.id);
-    if (!c) return sendPage(res, { ...BRAND, heading: 'Payment request not found', status: 404 });
-    const base = `${gatewayBase(req, 'instamojo')}/checkout/${c.id}`;
-    return sendPage(res, {
-      ...BRAND,
-      heading: `Pay ${money(c.amount, c.currency)}`,
-      lines: [String(c.data.purpose ?? ''), String(c.data.email ?? '')],
-      actions: [
-        { label: 'Pay', post: `${base}/credit` },
-        { label: 'Use a card that is refused', post: `${base}/failed` },
-      ],
-    });
+    if (!c) return res.status(404).json({ success: false, message: 'Not found.' });
+    return res.status(200).json({ success: true, payment_request: requestAnswer(req, c) });
   });
 
-  r.post('/checkout/:id/:outcome', (req, res) => {
-    const c = findCheckout(ctx, 'instamojo', req.params.id);
-    if (!c || !['credit', 'failed'].includes(req.params.outcome)) return res.status(404).json({ success: false, message: 'Not found.' });
-    const paymentId = newRef('MOJO', 6);
-    const status = req.params.outcome === 'credit' ? 'Credit' : 'Failed';
-    payments.set(paymentId, { requestId: c.id, status });
-    return redirect(res, withQuery(c.returns.success as string, { payment_id: paymentId, payment_status: status, payment_request_id: c.id }));
+  const pay = (c: FakeCheckout, status: Payment['status']) => {
+    const p: Payment = { payment_id: newRef('MOJO', 6), requestId: c.id, status, amount: c.amount.toFixed(2), currency: c.currency };
+    payments().set(p.payment_id, p);
+    if (status === 'Credit') c.status = 'Completed';
+    return withQuery(c.returns.success as string, { payment_id: p.payment_id, payment_status: status, payment_request_id: c.id });
+  };
+  hostedCheckout(ctx, r, {
+    gateway: 'instamojo',
+    mount: 'instamojo',
+    brand: { brand: 'Instamojo', color: '#2E3A59' },
+    page: '/checkout/:id/',
+    idOf: (req) => req.params.id,
+    pageOf: (c) => `/checkout/${c.id}/`,
+    isOpen: (c) => c.status === 'Pending' || c.data.repeated === true,
+    view: (c) => ({ heading: `Pay ${money(c.amount, c.currency)}`, lines: [String(c.data.purpose ?? ''), String(c.data.email ?? '')] }),
+    outcomes: {
+      credit: { label: 'Pay', settle: (c) => pay(c, 'Credit') },
+      failed: { label: 'Use a card that is refused', settle: (c) => pay(c, 'Failed') },
+    },
+    // a credited payment of another request for the same amount, shown as this request's
+    forgedReturn: (c) => {
+      const other = request({ purpose: c.data.purpose, redirect_url: c.returns.success, currency: c.currency }, c.amount);
+      const p: Payment = { payment_id: newRef('MOJO', 6), requestId: other.id, status: 'Credit', amount: c.amount.toFixed(2), currency: c.currency };
+      payments().set(p.payment_id, p);
+      other.status = 'Completed';
+      return withQuery(c.returns.success as string, { payment_id: p.payment_id, payment_status: 'Credit', payment_request_id: c.id });
+    },
   });
 
   r.get('/api/1.1/payments/:id/', (req, res) => {
     if (!authorised(req)) return denied(res);
-    const p = payments.get(req.params.id);
+    const p = payments().get(req.params.id);
     if (!p) return res.status(404).json({ success: false, message: 'Not found.' });
-    const c = findCheckout(ctx, 'instamojo', p.requestId);
-    return res.status(200).json({ success: true, payment: { payment_id: req.params.id, status: p.status, amount: c?.amount.toFixed(2), currency: c?.currency } });
+    return res.status(200).json({ success: true, payment: { ...paymentAnswer(p), link_slug: null, payment_request: `${gatewayBase(req, 'instamojo')}/api/1.1/payment-requests/${p.requestId}/` } });
   });
   return r;
 }

@@ -31,6 +31,19 @@ export function checkouts(ctx: DevContext): Map<string, FakeCheckout> {
   return m;
 }
 
+const kept = new WeakMap<object, Map<string, unknown>>();
+
+/** Anything else a stand-in keeps, per seeded database like the checkouts (a reset clears it). */
+export function keptFor<T>(ctx: DevContext, name: string, make: () => T): T {
+  let m = kept.get(ctx.db);
+  if (!m) {
+    m = new Map();
+    kept.set(ctx.db, m);
+  }
+  if (!m.has(name)) m.set(name, make());
+  return m.get(name) as T;
+}
+
 export function saveCheckout(ctx: DevContext, c: FakeCheckout): FakeCheckout {
   checkouts(ctx).set(c.id, c);
   return c;
@@ -139,4 +152,62 @@ export function returnPagesRouter(): express.Router {
     sendPage(res, { brand: 'Kestrova', color: '#4C40ED', heading: 'Returning to the app', lines: [`(${String(req.params.kind)})`] }),
   );
   return r;
+}
+
+/** One way a seller can end a hosted checkout page. */
+export interface HostedOutcome {
+  label: string;
+  /** Settles the checkout as the gateway would; answers where the browser goes next, or null to show the page again. */
+  settle(c: FakeCheckout, req: Request): string | null;
+}
+
+export interface HostedCheckoutSpec {
+  /** The gateway's name in the checkouts (and the gateway list). */
+  gateway: string;
+  /** Where the stand-in is mounted: /fake-gateways/<mount>. */
+  mount: string;
+  brand: { brand: string; color: string };
+  /** The page's route (an express path), and the checkout a request of it is for. */
+  page: string;
+  idOf(req: Request): unknown;
+  /** The page's own address below the mount. */
+  pageOf(c: FakeCheckout): string;
+  /** Whether the checkout can still be paid; a settled one shows its page without buttons. */
+  isOpen(c: FakeCheckout): boolean;
+  /** What the page says. */
+  view(c: FakeCheckout): { heading: string; lines?: string[] };
+  outcomes: Record<string, HostedOutcome>;
+  /**
+   * Where a forger sends the browser: the app's success return with what a paid return carries,
+   * while nothing has been paid here. The checkout stays as it is.
+   */
+  forgedReturn(c: FakeCheckout, req: Request): string | null;
+}
+
+/** The label of the button that forges a paid return on every hosted checkout page. */
+export const FORGE_LABEL = 'Forge the return';
+
+/**
+ * A gateway's hosted checkout page: shows it, takes the seller's choice on it (an outcome of the
+ * gateway's own, or the forged return every page offers the tests) and redirects the browser.
+ * The buttons post to /hosted/<checkout id>/<outcome> below the mount.
+ */
+export function hostedCheckout(ctx: DevContext, r: express.Router, spec: HostedCheckoutSpec): void {
+  const find = (id: unknown) => findCheckout(ctx, spec.gateway, id);
+  r.get(spec.page, (req, res) => {
+    const c = find(spec.idOf(req));
+    if (!c) return sendPage(res, { ...spec.brand, heading: 'Checkout not found', status: 404 });
+    const base = `${gatewayBase(req, spec.mount)}/hosted/${encodeURIComponent(c.id)}`;
+    const actions = spec.isOpen(c) ? [...Object.entries(spec.outcomes).map(([key, o]) => ({ label: o.label, post: `${base}/${key}` })), { label: FORGE_LABEL, post: `${base}/forge` }] : [];
+    return sendPage(res, { ...spec.brand, ...spec.view(c), actions });
+  });
+  r.post('/hosted/:id/:outcome', (req, res) => {
+    const c = find(req.params.id);
+    const outcome = String(req.params.outcome);
+    if (!c || !spec.isOpen(c)) return sendPage(res, { ...spec.brand, heading: 'Checkout not found', status: 404 });
+    const o = Object.prototype.hasOwnProperty.call(spec.outcomes, outcome) ? spec.outcomes[outcome] : undefined;
+    if (outcome !== 'forge' && !o) return sendPage(res, { ...spec.brand, heading: 'Unknown action', status: 404 });
+    const to = o ? o.settle(c, req) : spec.forgedReturn(c, req);
+    return redirect(res, to ?? `${gatewayBase(req, spec.mount)}${spec.pageOf(c)}`);
+  });
 }

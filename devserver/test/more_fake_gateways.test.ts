@@ -15,11 +15,12 @@ const FAILED = 'http://app.example/return/failed';
 const CANCEL = 'http://app.example/return/cancel';
 
 describe('Midtrans stand-in', () => {
+  let order = 0;
   const create = (auth: string, amount: unknown) =>
     call(gw('/midtrans/snap/v1/transactions'), {
       method: 'POST',
       headers: { Authorization: auth },
-      json: { transaction_details: { order_id: '2024-05-01 09:30:12.345', gross_amount: amount, currency: 'IDR' }, callbacks: { finish: RETURN } },
+      json: { transaction_details: { order_id: `2024-05-01_09-30-12.${++order}`, gross_amount: amount, currency: 'IDR' }, callbacks: { finish: RETURN } },
     });
 
   test('the server key is the user and the merchant id the password; the finish address carries the status', async () => {
@@ -27,7 +28,7 @@ describe('Midtrans stand-in', () => {
     assert.equal((await create(basic(merchant_id!, server_key!), '10.5')).status, 401);
     assert.equal((await create(basic(server_key!, merchant_id!), 'ten')).status, 400);
     for (const [method, status] of [
-      ['Pay with card', 'settlement'],
+      ['Pay with card', 'capture'],
       ['Pay by bank transfer', 'pending'],
     ] as const) {
       const made = await create(basic(server_key!, merchant_id!), '10.5');
@@ -72,8 +73,8 @@ describe('Instamojo stand-in', () => {
     assert.equal(made.status, 201);
     const page = await call(`${made.body.payment_request.longurl}?embed=form`);
     for (const [button, status] of [
-      ['Pay', 'Credit'],
       ['Use a card that is refused', 'Failed'],
+      ['Pay', 'Credit'],
     ] as const) {
       const back = new URL(await tapAction(pageActions(page.text)[button]));
       assert.equal(`${back.origin}${back.pathname}`, RETURN);

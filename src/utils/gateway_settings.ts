@@ -48,6 +48,8 @@ export const paystackApiUrl = setting(process.env.EXPO_PUBLIC_PAYSTACK_API_URL, 
 export const billplzApiUrl = setting(process.env.EXPO_PUBLIC_BILLPLZ_API_URL, devGatewayUrl('billplz'), 'https://www.billplz-sandbox.com');
 /** The address Billplz calls back when a bill is paid. */
 export const billplzCallbackUrl = address(process.env.EXPO_PUBLIC_BILLPLZ_CALLBACK_URL, checkoutSuccessUrl);
+/** Where Billplz sends the seller back after paying a bill, with the bill's id; the bill's state decides. */
+export const billplzRedirectUrl = address(process.env.EXPO_PUBLIC_BILLPLZ_REDIRECT_URL, checkoutSuccessUrl);
 
 /** CinetPay's API. */
 export const cinetpayApiUrl = setting(process.env.EXPO_PUBLIC_CINETPAY_API_URL, devGatewayUrl('cinetpay'), 'https://api-checkout.cinetpay.com');
@@ -73,7 +75,9 @@ export const mollieApiUrl = setting(process.env.EXPO_PUBLIC_MOLLIE_API_URL, devG
 
 /** Midtrans' Snap address (its sandbox or live one). */
 export const midtransSnapUrl = setting(process.env.EXPO_PUBLIC_MIDTRANS_SNAP_URL, devGatewayUrl('midtrans'), 'https://app.sandbox.midtrans.com');
-/** Where Midtrans sends the seller when he finishes at its checkout; it adds the transaction's status. */
+/** Midtrans' Core API (its sandbox or live one), which answers a transaction's status. */
+export const midtransApiUrl = setting(process.env.EXPO_PUBLIC_MIDTRANS_API_URL, devGatewayUrl('midtrans'), 'https://api.sandbox.midtrans.com');
+/** Where Midtrans sends the seller when he finishes at its checkout; its status is then asked of Midtrans. */
 export const midtransFinishUrl = address(process.env.EXPO_PUBLIC_MIDTRANS_FINISH_URL, checkoutSuccessUrl);
 
 /** Mercado Pago's API (test or live by the credentials). */
@@ -137,12 +141,12 @@ const gatewayNeeds: Readonly<Record<string, Readonly<Record<string, string>>>> =
   paypal: { EXPO_PUBLIC_PAYPAL_API_URL: paypalApiUrl, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl, EXPO_PUBLIC_CHECKOUT_CANCEL_URL: checkoutCancelUrl },
   razorpay: { EXPO_PUBLIC_RAZORPAY_API_URL: razorpayApiUrl },
   paystack: { EXPO_PUBLIC_PAYSTACK_API_URL: paystackApiUrl, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl, EXPO_PUBLIC_CHECKOUT_FAILURE_URL: checkoutFailureUrl },
-  billplz: { EXPO_PUBLIC_BILLPLZ_API_URL: billplzApiUrl, EXPO_PUBLIC_BILLPLZ_CALLBACK_URL: billplzCallbackUrl },
+  billplz: { EXPO_PUBLIC_BILLPLZ_API_URL: billplzApiUrl, EXPO_PUBLIC_BILLPLZ_CALLBACK_URL: billplzCallbackUrl, EXPO_PUBLIC_BILLPLZ_REDIRECT_URL: billplzRedirectUrl },
   cinetpay: { EXPO_PUBLIC_CINETPAY_API_URL: cinetpayApiUrl, EXPO_PUBLIC_CINETPAY_RETURN_URL: cinetpayReturnUrl },
   paytabs: { EXPO_PUBLIC_PAYTABS_API_URL: paytabsApiUrl, EXPO_PUBLIC_PAYTABS_PROFILE_ID: paytabsProfileId ? String(paytabsProfileId) : '', EXPO_PUBLIC_PAYTABS_RESULT_URL: paytabsResultUrl },
   payfast: { EXPO_PUBLIC_PAYFAST_URL: payfastUrl, EXPO_PUBLIC_PAYFAST_FINISH_URL: payfastFinishUrl },
   mollie: { EXPO_PUBLIC_MOLLIE_API_URL: mollieApiUrl, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl },
-  midtrans: { EXPO_PUBLIC_MIDTRANS_SNAP_URL: midtransSnapUrl, EXPO_PUBLIC_MIDTRANS_FINISH_URL: midtransFinishUrl },
+  midtrans: { EXPO_PUBLIC_MIDTRANS_SNAP_URL: midtransSnapUrl, EXPO_PUBLIC_MIDTRANS_API_URL: midtransApiUrl, EXPO_PUBLIC_MIDTRANS_FINISH_URL: midtransFinishUrl },
   marcadopago: { EXPO_PUBLIC_MERCADOPAGO_API_URL: mercadopagoApiUrl, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl, EXPO_PUBLIC_CHECKOUT_FAILURE_URL: checkoutFailureUrl },
   instamojo: { EXPO_PUBLIC_INSTAMOJO_API_URL: instamojoApiUrl, EXPO_PUBLIC_INSTAMOJO_API_KEY: instamojoApiKey, EXPO_PUBLIC_INSTAMOJO_AUTH_TOKEN: instamojoAuthToken, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl },
   paytm: { EXPO_PUBLIC_PAYTM_URL: paytmUrl, EXPO_PUBLIC_PAYTM_SUCCESS_URL: paytmSuccessUrl, EXPO_PUBLIC_PAYTM_CANCEL_URL: paytmCancelUrl },

@@ -9,6 +9,8 @@ describe('log redaction', () => {
     expect(out).toContain('"id":57');
     expect(out).toContain('"name":"stripe"');
     expect(redact({ pusher_app_secret: 's3cr3t', otp: 1234 })).not.toMatch(/s3cr3t|1234/);
+    // a gateway's verification answer carries the card's reusable charge code
+    expect(redact({ data: { status: 'success', authorization: { authorization_code: 'AUTH_reuse1', last4: '4081' } } })).not.toContain('AUTH_reuse1');
   });
 
   it('masks registered secret values wherever they appear', () => {

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../routes';
-import { midtransCheckout } from '../../services/payments_service/gateway_services/midtrans_service';
+import { MidtransCheckout } from '../../services/payments_service/gateway_services/midtrans_service';
 import { CheckoutFrame } from './checkout_frame';
 
 export function MidtransPayment() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'MidtransPayment'>>();
-  return <CheckoutFrame title="Midtrans" lowerBusyAfterBuild create={(ctx) => midtransCheckout.create(ctx, params)} onPageFinished={midtransCheckout.onPageFinished} />;
+  const [checkout] = useState(() => new MidtransCheckout(params));
+  return <CheckoutFrame title="Midtrans" lowerBusyAfterBuild create={checkout.create} onPageFinished={checkout.onPageFinished} />;
 }

@@ -1,16 +1,17 @@
-import React from 'react';
-import { paystackCheckout } from '../../services/payments_service/gateway_services/paystack_service';
+import React, { useState } from 'react';
+import { PaystackCheckout } from '../../services/payments_service/gateway_services/paystack_service';
 import { CheckoutFrame } from './checkout_frame';
 
 export function PaystackPaymentPage() {
+  const [checkout] = useState(() => new PaystackCheckout());
   return (
     <CheckoutFrame
       title="Paystack"
       lowerBusyAfterBuild
-      create={paystackCheckout.create}
-      onNavigation={paystackCheckout.onNavigation}
-      onPageFinished={paystackCheckout.onPageFinished}
-      onLoadError={paystackCheckout.onLoadError}
+      create={checkout.create}
+      onNavigation={checkout.onNavigation}
+      onPageFinished={checkout.onPageFinished}
+      onLoadError={checkout.onLoadError}
     />
   );
 }

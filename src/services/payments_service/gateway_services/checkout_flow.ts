@@ -39,6 +39,13 @@
  *   credentials go there. `sameAmount(answered, expected)` checks that the answer is for
  *   this deposit's amount, to the cent.
  *
+ * Confirm before crediting: a return address, a query value or a page's text is only the reason
+ *   to ask. confirmThenEnd('midtrans', ctx, () => askStatus(), { failed: () => ... }) asks the
+ *   gateway (one question at a time per page), reports the deposit only on its 'paid', and hands
+ *   'failed' (by default the failure end) and 'open' (by default nothing) to the flow. A decoder
+ *   answers 'paid' only for this payment (its reference, `sameAmount` of this amount, the
+ *   currency); `unanswered(a)` (no answer, or the gateway's own error) is 'open', never 'failed'.
+ *
  * Kit result: a provider kit (an interface in src/platform with an Android adapter and a stand-in
  *   for the web and tests, drawn by the shared kit sheet) answers a result;
  *   kitOutcome(result, (r) => r.status === 'SUCCESS') is 'paid', 'failed', or null when the kit
@@ -62,6 +69,7 @@ import { OthersHelper } from '../../../utils/others_helper';
 import type { PageContext } from '../../../utils/page_context';
 import { WalletService } from '../../wallet_service';
 import { inFailed } from '../payment_end';
+import { roundHalfAway } from '../checkout_values';
 
 /** A checkout page's context: a page context that can also close the page without the leave question. */
 export interface CheckoutContext extends PageContext {
@@ -171,17 +179,6 @@ export function matchStatus<O>(status: string | null, outcomes: Readonly<Record<
   return status !== null && Object.prototype.hasOwnProperty.call(outcomes, status) ? (outcomes[status] as O) : null;
 }
 
-/**
- * Whether a gateway's amount (a number or a numeric text) is the expected one to the cent:
- * "10.50" and 10.5 are the same charge, "10.49", "" and "ten" are not.
- */
-export function sameAmount(answered: unknown, expected: string | number): boolean {
-  if (typeof answered !== 'number' && (typeof answered !== 'string' || answered.trim() === '')) return false;
-  const a = Number(answered);
-  const e = Number(expected);
-  return Number.isFinite(a) && Number.isFinite(e) && Math.round(a * 100) === Math.round(e * 100);
-}
-
 /** A kit's result as an outcome: null when the kit answered nothing. */
 export function kitOutcome<R>(result: R | null | undefined, isPaid: (r: R) => boolean): 'paid' | 'failed' | null {
   if (result === null || result === undefined) return null;
@@ -256,4 +253,61 @@ export function endAtReturn(
   log.info(outcome === 'paid' ? 'payment success' : 'payment failed');
   fireAndForget(`${what} ${outcome === 'paid' ? 'success' : 'failure'} end`, outcome === 'paid' ? endsOf(ctx).paid() : endsOf(ctx).failed({ snackBar }));
   return 'prevent';
+}
+
+/** The gateway's own word on a payment: paid, failed, or not settled (or not answered). */
+export type Confirmation = 'paid' | 'failed' | 'open';
+
+/** No answer, or a failure of the gateway itself: nothing is known of the payment. */
+export function unanswered(a: GatewayAnswer): boolean {
+  return a.status === 0 || a.status >= 500;
+}
+
+/** An amount a gateway answered, as a number or numeric text; null for anything else. */
+export function amountOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return null;
+  return Number(v);
+}
+
+/**
+ * Whether the answered amount (a number or a numeric text) is this one, to the cent (or exactly,
+ * for amounts in the smallest unit): "10.50" and 10.5 are the same charge, "10.49", "" and "ten" are not.
+ */
+export function sameAmount(answered: unknown, expected: number | string, decimals = 2): boolean {
+  const a = amountOf(answered);
+  const e = amountOf(expected);
+  return a !== null && e !== null && roundHalfAway(a, decimals) === roundHalfAway(e, decimals);
+}
+
+const asking = new WeakMap<PageContext, Promise<Confirmation>>();
+
+/**
+ * Asks the gateway how the payment went and ends the checkout on its answer: only 'paid' runs
+ * the success end. A hint that arrives while the question is out waits for the same answer.
+ */
+export function confirmThenEnd(
+  what: string,
+  ctx: PageContext,
+  ask: () => Promise<Confirmation>,
+  otherwise: { failed?: () => unknown; open?: () => unknown } = {},
+): Promise<Confirmation> {
+  const running = asking.get(ctx);
+  if (running) return running;
+  const run = (async () => {
+    let c: Confirmation;
+    try {
+      c = await ask();
+    } catch (e) {
+      log.warn(`${what} confirmation failed`, e instanceof Error ? e.name : '');
+      c = 'open';
+    }
+    log.info(`${what} confirmed`, c);
+    if (c === 'paid') await endsOf(ctx).paid();
+    else if (c === 'failed') await (otherwise.failed ? otherwise.failed() : endsOf(ctx).failed());
+    else await otherwise.open?.();
+    return c;
+  })().finally(() => asking.delete(ctx));
+  asking.set(ctx, run);
+  return run;
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { FakeBackend } from '../../../test_utils/fake_backend';
+import type { FakeAnswer, FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { dialogStore } from '../../../utils/dialog_host';
-import { billplzApiUrl, billplzCallbackUrl } from '../../../utils/gateway_settings';
+import { billplzApiUrl, billplzCallbackUrl, billplzRedirectUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
 import { BillPlzService, type BillplzPaymentParams } from '../../../services/payments_service/gateway_services/billplz_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
@@ -14,8 +14,18 @@ const BILLS = `${billplzApiUrl}/api/v3/bills`;
 const BILL = 'https://www.billplz.example/bills/8x1';
 const PARAMS: BillplzPaymentParams = { amount: '2.5', name: 'Ayesha Rahman', email: 'seller@kestrova.dev' };
 
-function backend(page = '<h1>Bill of MYR 2.50</h1>'): FakeBackend {
-  return depositEndsBackend().on('POST', BILLS, { status: 200, body: { id: '8x1', url: BILL } }).on('GET', BILL, { status: 200, raw: page });
+const STATE = `${billplzApiUrl}/api/v3/bills/8x1`;
+const RETURNED = `${billplzRedirectUrl}?billplz%5Bid%5D=8x1&billplz%5Bpaid%5D=true&billplz%5Bpaid_at%5D=2026-01-01`;
+
+/** Bill 8x1 at Billplz: `fields` over a paid bill of 250 cents. */
+const bill = (fields: Record<string, unknown> = {}) => ({ status: 200, body: { id: '8x1', paid: true, state: 'paid', amount: 250, ...fields } });
+const DUE = bill({ paid: false, state: 'due' });
+
+function backend(page = '<h1>Bill of MYR 2.50</h1>', state: FakeAnswer = bill()): FakeBackend {
+  return depositEndsBackend()
+    .on('POST', BILLS, { status: 200, body: { id: '8x1', url: BILL } })
+    .on('GET', BILL, { status: 200, raw: page })
+    .on('GET', STATE, state);
 }
 
 async function open() {
@@ -37,7 +47,7 @@ describe('Billplz checkout', () => {
     expect(ctx.nav.push).toHaveBeenCalledWith('BillplzPayment', { amount: '2.5', name: 'test', email: expect.any(String) });
   });
 
-  it('makes the bill with the key as user and password, in the smallest unit, and reports it once its page says paid', async () => {
+  it('makes the bill with the key as user and password, in the smallest unit, and reports it once Billplz says it is paid', async () => {
     const b = backend();
     const { routes } = await open();
     const [made] = b.find('POST', BILLS);
@@ -51,10 +61,53 @@ describe('Billplz checkout', () => {
       amount: 250,
       reference_1_label: 'Bank Code',
       reference_1: 'BP-FKR01',
-      callback_url: billplzCallbackUrl });
-    b.on('GET', BILL, { status: 200, raw: '<h1>This bill has been paid.</h1>' });
+      callback_url: billplzCallbackUrl,
+      redirect_url: billplzRedirectUrl });
+    act(() => void checkoutWebViews.navigate(RETURNED));
+    await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+    expect(b.find('GET', STATE).map((r) => r.headers.Authorization)).toEqual([`Basic ${Buffer.from('bp-key:bp-key').toString('base64')}`]);
+    expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(1);
+  });
+
+  it('a bill page that says paid is a reason to ask; a paid bill is reported', async () => {
+    const b = backend('<h1>This bill has been paid.</h1>');
+    const { routes } = await open();
     act(() => void checkoutWebViews.navigate(BILL));
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+    expect(b.find('GET', STATE)).toHaveLength(1);
+  });
+
+  it.each([
+    ['still due', DUE],
+    ['paid for another amount', bill({ amount: 25 })],
+    ['deleted', bill({ paid: false, state: 'deleted' })],
+  ])('a redirect back for a bill Billplz reports %s credits nothing: "Payment failed" and back to the payment choice', async (_what, state) => {
+    const b = backend(undefined, state);
+    const { routes } = await open();
+    act(() => void checkoutWebViews.navigate(RETURNED));
+    await waitFor(() => expect(routes()).toEqual(['PaymentChoosePage']));
+    expect(dialogStore.snack?.message).toBe('Payment failed');
+    expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
+  });
+
+  it('a redirect back while Billplz does not answer leaves the seller on the checkout', async () => {
+    const b = backend(undefined, { status: 503, body: {} });
+    const { routes } = await open();
+    act(() => void checkoutWebViews.navigate(RETURNED));
+    await waitFor(() => expect(b.find('GET', STATE)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(routes()).toEqual(['PaymentChoosePage', 'BillplzPayment']);
+    expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
+  });
+
+  it('a page saying paid for a bill still due changes nothing', async () => {
+    const b = backend('<h1>This bill has been paid.</h1>', DUE);
+    const { routes } = await open();
+    act(() => void checkoutWebViews.navigate(BILL));
+    await waitFor(() => expect(b.find('GET', STATE)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(routes()).toEqual(['PaymentChoosePage', 'BillplzPayment']);
+    expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
   });
 
   it.each([

@@ -10,8 +10,19 @@ import { MercadopagoPaymentPage } from '../mercadopago_payment_page';
 const PREFERENCES = `${mercadopagoApiUrl}/checkout/preferences`;
 const CHECKOUT = 'https://www.mercadopago.example/checkout/v1/redirect?pref_id=p1';
 
-function backend(answer: { status: number; body: unknown } = { status: 201, body: { id: 'p1', init_point: CHECKOUT } }): FakeBackend {
-  return depositEndsBackend().on('POST', PREFERENCES, answer);
+const PAYMENT = `${mercadopagoApiUrl}/v1/payments/1`;
+const SEARCH = `${mercadopagoApiUrl}/v1/payments/search`;
+
+/** The preference's external reference, as the app sent it. */
+const reference = (b: FakeBackend) => (b.find('POST', PREFERENCES)[0]!.json as { external_reference: string }).external_reference;
+
+/** Payment 1 at Mercado Pago: `fields` over an approved payment of 10.25 USD of this preference. */
+function backend(answer: { status: number; body: unknown } = { status: 201, body: { id: 'p1', init_point: CHECKOUT } }, fields: Record<string, unknown> = {}): FakeBackend {
+  const b: FakeBackend = depositEndsBackend().on('POST', PREFERENCES, answer);
+  const payment = () => ({ id: 1, status: 'approved', transaction_amount: 10.25, currency_id: 'USD', external_reference: reference(b), ...fields });
+  return b
+    .on('GET', PAYMENT, () => ({ status: 200, body: payment() }))
+    .on('GET', SEARCH, () => ({ status: 200, body: { paging: { total: 1 }, results: [payment()] } }));
 }
 
 function open(amount = '10.25') {
@@ -34,12 +45,37 @@ describe('Mercado Pago checkout', () => {
       back_urls: { success: checkoutSuccessUrl, failure: checkoutFailureUrl, pending: checkoutFailureUrl },
       auto_return: 'approved',
       payer: { email: placeholderEmail },
+      external_reference: expect.stringMatching(/^wallet7-[0-9a-f-]{36}$/),
     });
     let answer = '';
     act(() => void (answer = checkoutWebViews.navigate(`${checkoutSuccessUrl}?collection_status=approved&payment_id=1`)));
     expect(answer).toBe('prevent');
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+    expect(b.find('GET', PAYMENT).map((r) => r.headers.Authorization)).toEqual(['Bearer TEST-mp-token']);
     expect(reports(b)).toHaveLength(1);
+  });
+
+  it('a success return without a payment id finds the payment by the preference\'s external reference', async () => {
+    const b = backend();
+    const { routes } = open('10.25');
+    await screen.findByText(`web view: ${CHECKOUT}`);
+    act(() => void checkoutWebViews.navigate(`${checkoutSuccessUrl}?collection_status=approved`));
+    await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+    expect(b.find('GET', SEARCH)[0]!.url).toBe(`${SEARCH}?external_reference=${encodeURIComponent(reference(b))}`);
+  });
+
+  it.each([
+    ['still pending', { status: 'pending' }],
+    ['of another preference', { external_reference: 'wallet3-older' }],
+    ['for another amount', { transaction_amount: 1 }],
+    ['in another currency', { currency_id: 'BRL' }],
+  ])('a success return whose payment is %s: "Payment failed" and the failure end, nothing credited', async (_what, fields) => {
+    const b = backend(undefined, fields);
+    const { routes } = open('10.25');
+    await screen.findByText(`web view: ${CHECKOUT}`);
+    act(() => void checkoutWebViews.navigate(`${checkoutSuccessUrl}?collection_status=approved&payment_id=1`));
+    await waitFor(() => expect(dialogStore.snack?.message).toBe('Payment failed'));
+    await expectFailureEnd(routes, b);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { placeholderEmail } from '../../../utils/config';
 import { checkoutFailureUrl, checkoutSuccessUrl, paystackApiUrl } from '../../../utils/gateway_settings';
@@ -8,10 +8,17 @@ import { PaystackPaymentPage } from '../paystack_payment_page';
 
 const INIT = `${paystackApiUrl}/transaction/initialize`;
 const CHECKOUT = 'https://checkout.paystack.example/ac_1';
+const VERIFY = `${paystackApiUrl}/transaction/verify/T1`;
 
-function backend(): FakeBackend {
+/** Paystack's verification of transaction T1 as `status`, for `amount` kobo. */
+function verified(status: string, amount = 1050) {
+  return { status: 200, body: { status: true, message: 'Verification successful', data: { status, reference: 'T1', amount, currency: 'USD' } } };
+}
+
+function backend(verify: FakeAnswer = verified('success')): FakeBackend {
   return depositEndsBackend()
-    .on('POST', INIT, { status: 200, body: { status: true, data: { authorization_url: CHECKOUT } } });
+    .on('POST', INIT, { status: 200, body: { status: true, data: { authorization_url: CHECKOUT, access_code: 'ac_1', reference: 'T1' } } })
+    .on('GET', VERIFY, verify);
 }
 
 async function open(amount = '10.5') {
@@ -25,7 +32,7 @@ const reports = (b: FakeBackend) => b.find('POST', '/user/wallet/deposit/payment
 describe('Paystack checkout', () => {
   const { toasts } = useCheckoutTests();
 
-  it('initialises the registered amount in the smallest unit and ends paid at the callback address', async () => {
+  it('initialises the registered amount in the smallest unit and ends paid at the callback address once Paystack verifies it', async () => {
     const b = backend();
     const { routes } = await open('10.5');
     const [init] = b.find('POST', INIT);
@@ -38,11 +45,33 @@ describe('Paystack checkout', () => {
       callback_url: checkoutSuccessUrl,
       metadata: { cancel_action: checkoutFailureUrl } });
     let answer = '';
-    act(() => void (answer = checkoutWebViews.navigate(`${checkoutSuccessUrl}?trxref=T1&reference=T1`)));
+    // the reference in the return is the page's to forge: the one Paystack answered is verified
+    act(() => void (answer = checkoutWebViews.navigate(`${checkoutSuccessUrl}?trxref=T9&reference=T9`)));
     expect(answer).toBe('prevent');
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
+    expect(b.find('GET', VERIFY).map((r) => r.headers.Authorization)).toEqual(['Bearer sk_test_ps']);
     expect(reports(b).map((r) => r.json)).toEqual([{ wallet_history_id: 7 }]);
     expect(toasts()).toContain('Wallet deposit success');
+  });
+
+  it.each([
+    ['abandoned (never paid)', verified('abandoned'), 'failed'],
+    ['successful for another amount', verified('success', 1000), 'stays'],
+    ['still pending', verified('ongoing'), 'stays'],
+    ['not known to Paystack', { status: 400, body: { status: false, message: 'Transaction reference not found' } }, 'stays'],
+  ])('a callback return for a transaction Paystack reports %s credits nothing', async (_what, verify, end) => {
+    const b = backend(verify);
+    const { routes } = await open('10.5');
+    act(() => void checkoutWebViews.navigate(`${checkoutSuccessUrl}?trxref=T1&reference=T1`));
+    await waitFor(() => expect(b.find('GET', VERIFY)).toHaveLength(1));
+    if (end === 'failed') {
+      fireEvent.press(await screen.findByText('Go to home'));
+      await waitFor(() => expect(routes()).toEqual(['Homepage']));
+    } else {
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(routes()).toEqual(['PaymentChoosePage', 'PaystackPaymentPage']);
+    }
+    expect(reports(b)).toHaveLength(0);
   });
 
   it.each([
