@@ -66,6 +66,9 @@ export interface CheckoutContext extends PageContext {
   close(): void;
 }
 
+/** Where a checkout page opens: an address, or an address posted with the fields a gateway takes so. */
+export type CheckoutTarget = string | { url: string; post: Readonly<Record<string, string>> };
+
 /** What a gateway appended to a return address. */
 export { queryParam } from '../../../utils/url_query';
 
