@@ -39,6 +39,14 @@ export const checkoutWebViews = {
     }
     return answer;
   },
+  /** The page posts to `url` (a gateway's POST back): an Android web view reports it only as a page started. */
+  posted(url: string): void {
+    const s = checkoutWebViews.current;
+    if (!s) throw new Error('no checkout web view is shown');
+    s.pages.push(url);
+    s.hooks.current.onPageStarted?.(url);
+    s.hooks.current.onPageFinished?.(url);
+  },
   loadError(): void {
     checkoutWebViews.current?.hooks.current.onLoadError?.();
   },

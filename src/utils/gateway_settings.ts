@@ -19,7 +19,7 @@ export const checkoutCancelUrl = address(process.env.EXPO_PUBLIC_CHECKOUT_CANCEL
 /** PayPal's REST API (its sandbox or live API). */
 export const paypalApiUrl = address(process.env.EXPO_PUBLIC_PAYPAL_API_URL, devGatewayUrl('paypal'));
 
-/** Razorpay's API; only the web build's stand-in checkout speaks to it (the Android kit knows its own). */
+/** Razorpay's API: the orders the checkout pays and the payments the app checks (the Android kit knows its own address). */
 export const razorpayApiUrl = address(process.env.EXPO_PUBLIC_RAZORPAY_API_URL, devGatewayUrl('razorpay'));
 
 /** Paystack's API. */

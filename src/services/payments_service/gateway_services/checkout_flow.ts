@@ -43,6 +43,10 @@
  *   kitOutcome(result, (r) => r.status === 'SUCCESS') is 'paid', 'failed', or null when the kit
  *   answered nothing.
  *
+ * Return then status query: watchReturn(returnUrl, (url, ctx) => ask the gateway) gives the
+ *   navigation decision and page-start hooks that catch the seller's return however it comes
+ *   (a gateway that posts back is seen only when the page starts on an Android web view).
+ *
  * Ends at a return: endAtReturn('paytm', url, ctx, [[cancelUrl, 'failed'], [successUrl, 'paid']])
  *   as a navigation decision: a marker ends the checkout and stops the page there, any other
  *   address loads.
@@ -236,4 +240,24 @@ export function endAtReturn(
   log.info(outcome === 'paid' ? 'payment success' : 'payment failed');
   fireAndForget(`${what} ${outcome === 'paid' ? 'success' : 'failure'} end`, outcome === 'paid' ? endsOf(ctx).paid() : endsOf(ctx).failed({ snackBar }));
   return 'prevent';
+}
+
+/**
+ * The hooks that catch the seller's return to `returnUrl`: a link or a redirect passes the
+ * navigation decision (the return page is then not loaded), while a gateway's POST back is seen
+ * only when the page starts, as an Android web view never asks its decision for a POST. The
+ * return is a reason to ask the gateway, which `onReturn` does; it may run twice for one return.
+ */
+export function watchReturn(returnUrl: string, onReturn: (url: string, ctx: PageContext) => void) {
+  const isReturn = (url: string) => matchAddress(url, [[returnUrl, true]]) === true;
+  return {
+    onNavigation(url: string, ctx: PageContext): 'navigate' | 'prevent' {
+      if (!isReturn(url)) return 'navigate';
+      onReturn(url, ctx);
+      return 'prevent';
+    },
+    onPageStarted(url: string, ctx: PageContext): void {
+      if (isReturn(url)) onReturn(url, ctx);
+    },
+  };
 }
