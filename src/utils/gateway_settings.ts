@@ -81,7 +81,7 @@ export const squareCancelUrl = address(process.env.EXPO_PUBLIC_SQUARE_CANCEL_URL
 /** Zitopay's hosted checkout site. */
 export const zitopayUrl = address(process.env.EXPO_PUBLIC_ZITOPAY_URL, devGatewayUrl('zitopay'));
 
-/** Flutterwave's API, spoken only by the web build's stand-in kit (the Android kit knows its own). */
+/** Flutterwave's API: the transactions the app verifies, and the web build's stand-in kit (the Android kit knows its own address). */
 export const flutterwaveApiUrl = address(process.env.EXPO_PUBLIC_FLUTTERWAVE_API_URL, devGatewayUrl('flutterwave'));
 /** Where Flutterwave's checkout returns with the charge's status. */
 export const flutterwaveRedirectUrl = address(process.env.EXPO_PUBLIC_FLUTTERWAVE_REDIRECT_URL, checkoutSuccessUrl);

@@ -43,7 +43,15 @@ describe('Flutterwave checkout', () => {
 
   const INIT = `${flutterwaveApiUrl}/v3/sdkcheckout/payments`;
   const LINK = 'https://checkout.flutterwave.example/hosted/pay/h1';
-  const backend = () => depositEndsBackend().on('POST', INIT, { status: 200, body: { status: 'success', data: { link: LINK } } });
+  const VERIFY = `${flutterwaveApiUrl}/v3/transactions/42/verify`;
+  const verified = (b: FakeBackend, data: Record<string, unknown> = {}) => () => ({
+    status: 200,
+    body: { status: 'success', data: { id: 42, tx_ref: sentRef(b), amount: 10.5, currency: 'USD', status: 'successful', ...data } },
+  });
+  const backend = () => {
+    const b = depositEndsBackend().on('POST', INIT, { status: 200, body: { status: 'success', data: { link: LINK } } });
+    return b.on('GET', VERIFY, verified(b));
+  };
   const start = () => startFlow({ name: 'flutterwave', public_key: 'FLWPUBK_TEST-k', secret_key: 'FLWSECK_TEST-s' }, '10.5', (ctx) => new FlutterwaveService()._handlePaymentInitialization(ctx));
   const sentRef = (b: FakeBackend, i = 0) => (b.find('POST', INIT)[i]!.json as { tx_ref: string }).tx_ref;
 
@@ -77,10 +85,28 @@ describe('Flutterwave checkout', () => {
     expect(answer).toBe('prevent');
     // the charge's status stays up while the deposit is reported
     expect(await screen.findByText('successful')).toBeTruthy();
+    expect(b.find('GET', VERIFY)).toHaveLength(1);
+    expect(b.find('GET', VERIFY)[0]!.headers.Authorization).toBe('Bearer FLWSECK_TEST-s');
     release();
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
     await waitFor(() => expect(dialogStore.dialogs).toHaveLength(0));
     expect(reports(b)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Flutterwave does not know the transaction', (b: FakeBackend) => b.on('GET', VERIFY, { status: 400, body: { status: 'error', message: 'No transaction was found for this id' } })],
+    ['the transaction failed', (b: FakeBackend) => b.on('GET', VERIFY, verified(b, { status: 'failed' }))],
+    ['the transaction is of another reference', (b: FakeBackend) => b.on('GET', VERIFY, verified(b, { tx_ref: 'other' }))],
+    ['the transaction is of a smaller amount', (b: FakeBackend) => b.on('GET', VERIFY, verified(b, { amount: 1 }))],
+    ['the transaction is in another currency', (b: FakeBackend) => b.on('GET', VERIFY, verified(b, { currency: 'NGN' }))],
+  ])('a successful return credits nothing when %s', async (_what, answer) => {
+    const b = backend();
+    answer(b);
+    const { routes } = start();
+    await screen.findByText(`web view: ${LINK}`);
+    act(() => void checkoutWebViews.navigate(`${flutterwaveRedirectUrl}?status=successful&tx_ref=${sentRef(b)}&transaction_id=42`));
+    await expectFailureEnd(routes, b);
+    expect(b.find('GET', VERIFY)).toHaveLength(1);
   });
 
   it.each([
