@@ -91,9 +91,9 @@ export const flutterwaveSubaccounts = [
   process.env.EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_2 || 'RS_F9E8D7C6B5A4938271605F4E3D2C1B0A',
 ] as const;
 
-/** Cashfree's API (its test environment or live one). */
+/** Cashfree's API (its sandbox or production one): orders and their payment sessions. */
 export const cashfreeApiUrl = address(process.env.EXPO_PUBLIC_CASHFREE_API_URL, devGatewayUrl('cashfree'));
-/** The Cashfree app id handed to the payment kit. */
-export const cashfreeKitAppId = process.env.EXPO_PUBLIC_CASHFREE_APP_ID || '4f1c9e2a7b3d8c6e0a5f1b9d2c7e3a';
-/** The kit's stage: "TEST" or "PROD". */
+/** The version of Cashfree's orders API the app speaks. */
+export const cashfreeApiVersion = process.env.EXPO_PUBLIC_CASHFREE_API_VERSION || '2023-08-01';
+/** The kit's stage: "TEST" (Cashfree's sandbox) or "PROD". */
 export const cashfreeStage = process.env.EXPO_PUBLIC_CASHFREE_STAGE || 'TEST';
