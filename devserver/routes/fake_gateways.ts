@@ -109,7 +109,7 @@ export function fakeGatewaysRouter(ctx: DevContext): express.Router {
   r.use('/midtrans', midtransRouter(ctx));
   r.use('/mercadopago', mercadopagoRouter(ctx));
   r.use('/instamojo', instamojoRouter(ctx));
-  r.use('/paytm', paytmRouter());
+  r.use('/paytm', paytmRouter(ctx));
   r.use('/square', squareRouter(ctx));
   r.use('/zitopay', zitopayRouter(ctx));
   r.use('/flutterwave', flutterwaveRouter(ctx));

@@ -64,12 +64,12 @@ export const instamojoApiUrl = address(process.env.EXPO_PUBLIC_INSTAMOJO_API_URL
 export const instamojoApiKey = process.env.EXPO_PUBLIC_INSTAMOJO_API_KEY || 'test_5f0c8a2b9d41e6f37a0b2c9d8e1';
 export const instamojoAuthToken = process.env.EXPO_PUBLIC_INSTAMOJO_AUTH_TOKEN || 'test_9e2d4b7a1c0f8e3d6b5a4c2e1f0';
 
-/** The Paytm page the checkout opens. */
+/** Paytm's payment gateway (its staging or production host): transactions, their payment page and status. */
 export const paytmUrl = address(process.env.EXPO_PUBLIC_PAYTM_URL, devGatewayUrl('paytm'));
-/** The Paytm page that proves a payment; never the page first opened. */
-export const paytmSuccessUrl = address(process.env.EXPO_PUBLIC_PAYTM_SUCCESS_URL, `${paytmUrl}/order-success`);
-/** The Paytm page of a cancelled order. */
-export const paytmCancelUrl = address(process.env.EXPO_PUBLIC_PAYTM_CANCEL_URL, `${paytmUrl}/order-cancel-static`);
+/** The merchant's website name at Paytm ("WEBSTAGING" on staging, "DEFAULT" in production). */
+export const paytmWebsite = process.env.EXPO_PUBLIC_PAYTM_WEBSITE || 'WEBSTAGING';
+/** Where Paytm posts the seller back after a payment, paid or not; the transaction's status decides. */
+export const paytmCallbackUrl = address(process.env.EXPO_PUBLIC_PAYTM_CALLBACK_URL, checkoutSuccessUrl);
 
 /** Square's API (its sandbox or live one). */
 export const squareApiUrl = address(process.env.EXPO_PUBLIC_SQUARE_API_URL, devGatewayUrl('square'));
