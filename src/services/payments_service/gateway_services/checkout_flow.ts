@@ -43,7 +43,7 @@
  *   kitOutcome(result, (r) => r.status === 'SUCCESS') is 'paid', 'failed', or null when the kit
  *   answered nothing.
  *
- * Return then status query: watchReturn(returnUrl, (url, ctx) => ask the gateway) gives the
+ * Return then status query: watchReturn('cinetpay status', returnUrl, (ctx) => ask) gives the
  *   navigation decision and page-start hooks that catch the seller's return however it comes
  *   (a gateway that posts back is seen only when the page starts on an Android web view).
  *
@@ -246,18 +246,29 @@ export function endAtReturn(
  * The hooks that catch the seller's return to `returnUrl`: a link or a redirect passes the
  * navigation decision (the return page is then not loaded), while a gateway's POST back is seen
  * only when the page starts, as an Android web view never asks its decision for a POST. The
- * return is a reason to ask the gateway, which `onReturn` does; it may run twice for one return.
+ * return is a reason to ask the gateway, which `ask` does; one question runs at a time.
  */
-export function watchReturn(returnUrl: string, onReturn: (url: string, ctx: PageContext) => void) {
+export function watchReturn(what: string, returnUrl: string, ask: (ctx: PageContext) => Promise<void>) {
+  let asking = false;
   const isReturn = (url: string) => matchAddress(url, [[returnUrl, true]]) === true;
+  const onReturn = (ctx: PageContext) => {
+    if (asking) return;
+    asking = true;
+    fireAndForget(
+      what,
+      ask(ctx).finally(() => {
+        asking = false;
+      }),
+    );
+  };
   return {
     onNavigation(url: string, ctx: PageContext): 'navigate' | 'prevent' {
       if (!isReturn(url)) return 'navigate';
-      onReturn(url, ctx);
+      onReturn(ctx);
       return 'prevent';
     },
     onPageStarted(url: string, ctx: PageContext): void {
-      if (isReturn(url)) onReturn(url, ctx);
+      if (isReturn(url)) onReturn(ctx);
     },
   };
 }

@@ -55,7 +55,6 @@ const STATUS_ENDS = { ACCEPTED: 'paid', REFUSED: 'failed' } as const;
  */
 export class CinetPayCheckout {
   private readonly transactionId = localTimestamp();
-  private checking = false;
 
   constructor(private readonly params: CinetPayPaymentParams) {}
 
@@ -98,31 +97,25 @@ export class CinetPayCheckout {
     return a.status === 200 ? textAt(a.body, 'data', 'payment_url') : null;
   };
 
-  private readonly back = watchReturn(cinetpayReturnUrl, (_url, ctx) => fireAndForget('cinetpay status', this.checkStatus(ctx)));
+  private readonly back = watchReturn('cinetpay status', cinetpayReturnUrl, (ctx) => this.checkStatus(ctx));
   onNavigation = this.back.onNavigation;
   onPageStarted = this.back.onPageStarted;
 
   /** Asks CinetPay how the payment went; a payment still waiting changes nothing. */
   async checkStatus(ctx: PageContext): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      const a = await deviceCall('cinetpay status', 'POST', `${cinetpayApiUrl}/v2/payment/check`, {
-        headers: JSON_HEADERS,
-        json: { ...this.keys(ctx), transaction_id: this.transactionId },
-      });
-      const outcome = a.status === 200 ? matchStatus(textAt(a.body, 'data', 'status'), STATUS_ENDS) : null;
-      if (outcome === 'paid' && !this.isThisPayment(a.body.data, ctx)) {
-        log.warn('cinetpay payment accepted for another amount or currency');
-        await endsOf(ctx).failed();
-        return;
-      }
-      if (outcome === 'paid') await endsOf(ctx).paid();
-      else if (outcome === 'failed') await endsOf(ctx).failed();
-      else log.info('cinetpay payment not settled');
-    } finally {
-      this.checking = false;
+    const a = await deviceCall('cinetpay status', 'POST', `${cinetpayApiUrl}/v2/payment/check`, {
+      headers: JSON_HEADERS,
+      json: { ...this.keys(ctx), transaction_id: this.transactionId },
+    });
+    const outcome = a.status === 200 ? matchStatus(textAt(a.body, 'data', 'status'), STATUS_ENDS) : null;
+    if (outcome === 'paid' && !this.isThisPayment(a.body.data, ctx)) {
+      log.warn('cinetpay payment accepted for another amount or currency');
+      await endsOf(ctx).failed();
+      return;
     }
+    if (outcome === 'paid') await endsOf(ctx).paid();
+    else if (outcome === 'failed') await endsOf(ctx).failed();
+    else log.info('cinetpay payment not settled');
   }
 
   /** Whether CinetPay's answer names this page's amount and currency. */

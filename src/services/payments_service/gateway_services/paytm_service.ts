@@ -1,5 +1,5 @@
 import type { PageContext } from '../../../utils/page_context';
-import { fireAndForget, log } from '../../../utils/log';
+import { log } from '../../../utils/log';
 import { OthersHelper } from '../../../utils/others_helper';
 import { paytmCallbackUrl, paytmUrl, paytmWebsite } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
@@ -51,7 +51,6 @@ const query = (mid: string, orderId: string) => `?mid=${encodeURIComponent(mid)}
  * transaction's status asked; only a success for this order and amount counts.
  */
 export class PaytmCheckout {
-  private checking = false;
 
   constructor(private readonly params: PaytmPaymentParams) {}
 
@@ -82,28 +81,22 @@ export class PaytmCheckout {
     return { url: `${paytmUrl}/theia/api/v1/showPaymentPage${query(mid, p.orderId)}`, post: { mid, orderId: p.orderId, txnToken: token } };
   };
 
-  private readonly back = watchReturn(paytmCallbackUrl, (_url, ctx) => fireAndForget('paytm status', this.checkStatus(ctx)));
+  private readonly back = watchReturn('paytm status', paytmCallbackUrl, (ctx) => this.checkStatus(ctx));
   onNavigation = this.back.onNavigation;
   onPageStarted = this.back.onPageStarted;
 
   /** Asks Paytm how the transaction went; a transaction still pending changes nothing. */
   async checkStatus(ctx: PageContext): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      const { key, mid } = this.keys(ctx);
-      const a = await deviceCall('paytm status', 'POST', `${paytmUrl}/v3/order/status`, { headers: JSON_HEADERS, json: signed({ mid, orderId: this.params.orderId }, key) });
-      const status = a.status === 200 ? textAt(a.body, 'body', 'resultInfo', 'resultStatus') : null;
-      const ours = textAt(a.body, 'body', 'orderId') === this.params.orderId && Number(textAt(a.body, 'body', 'txnAmount') ?? NaN) === Number(this.params.amount);
-      if (status === 'TXN_SUCCESS' && ours) {
-        log.info('payment success');
-        await endsOf(ctx).paid();
-      } else if (status === 'TXN_SUCCESS' || status === 'TXN_FAILURE') {
-        log.info('payment failed');
-        await endsOf(ctx).failed({ snackBar: true });
-      } else log.info('paytm transaction not settled', status ?? a.status);
-    } finally {
-      this.checking = false;
-    }
+    const { key, mid } = this.keys(ctx);
+    const a = await deviceCall('paytm status', 'POST', `${paytmUrl}/v3/order/status`, { headers: JSON_HEADERS, json: signed({ mid, orderId: this.params.orderId }, key) });
+    const status = a.status === 200 ? textAt(a.body, 'body', 'resultInfo', 'resultStatus') : null;
+    const ours = textAt(a.body, 'body', 'orderId') === this.params.orderId && Number(textAt(a.body, 'body', 'txnAmount') ?? NaN) === Number(this.params.amount);
+    if (status === 'TXN_SUCCESS' && ours) {
+      log.info('payment success');
+      await endsOf(ctx).paid();
+    } else if (status === 'TXN_SUCCESS' || status === 'TXN_FAILURE') {
+      log.info('payment failed');
+      await endsOf(ctx).failed({ snackBar: true });
+    } else log.info('paytm transaction not settled', status ?? a.status);
   }
 }
