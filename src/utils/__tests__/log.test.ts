@@ -9,6 +9,8 @@ describe('log redaction', () => {
     expect(out).toContain('"id":57');
     expect(out).toContain('"name":"stripe"');
     expect(redact({ pusher_app_secret: 's3cr3t', otp: 1234 })).not.toMatch(/s3cr3t|1234/);
+    // a gateway's answer with the token or session that pays its order
+    expect(redact({ body: { txnToken: 'tk-9f2' }, payment_session_id: 'session_x7', order_id: 'wallet7' })).not.toMatch(/tk-9f2|session_x7/);
   });
 
   it('masks registered secret values wherever they appear', () => {
