@@ -13,6 +13,5 @@ export const MORE_GATEWAYS: ReadonlyArray<{ name: string; logo_color: string; te
   { name: 'paytm', logo_color: '#00BAF2', test_mode: true, credentials: { merchant_key: 'kestrovaPaytmKey', merchant_mid: 'KESTRO83726455' } },
   { name: 'squareup', logo_color: '#006AFF', test_mode: true, credentials: { access_token: 'EAAAl-kestrova-sandbox-token', location_id: 'LKESTROVA0DEMO' } },
   { name: 'zitopay', logo_color: '#1565C0', test_mode: true, credentials: { username: 'kestrova' } },
-  // the app's build hands the kit the same app id (its default setting)
   { name: 'cashfree', logo_color: '#6933D3', test_mode: true, credentials: { app_id: '4f1c9e2a7b3d8c6e0a5f1b9d2c7e3a', secret_key: 'cfsk_ma_test_kestrova_demo' } },
 ];

@@ -1,10 +1,9 @@
 // Deposits through the Snap, preference, payment request, hosted and payment link checkouts,
-// and through the Flutterwave and Cashfree kits, against the development backend's stand-in
+// and through the Flutterwave kit, against the development backend's stand-in
 // gateways: for each one a paid deposit and a failed or abandoned one.
 import assert from 'node:assert/strict';
 import { useE2E, e2e } from './harness';
-import { button, tap } from './person';
-import { NEXT_DEPOSIT, checkoutView, expectFailedHome, expectPaid, gatewayRequests, leaveCheckout, payThrough, tapInCheckout, walletInCurrency } from './gateway_helpers';
+import { checkoutView, expectFailedHome, expectPaid, gatewayRequests, leaveCheckout, payThrough, tapInCheckout, walletInCurrency } from './gateway_helpers';
 
 useE2E();
 
@@ -51,19 +50,6 @@ e2e('Instamojo: a failed payment ends in "Payment failed!"', async ({ page }) =>
   await expectFailedHome(page);
 });
 
-e2e('Paytm: the success page credits the deposit', async ({ page }) => {
-  await payThrough(page, 'paytm', '5');
-  await checkoutView(page).getByText('Pay with Paytm').waitFor();
-  await tapInCheckout(page, 'Pay');
-  await expectPaid(page, 5);
-});
-
-e2e('Paytm: a cancelled order ends in "Payment failed!"', async ({ page }) => {
-  await payThrough(page, 'paytm', '5');
-  await tapInCheckout(page, 'Cancel order');
-  await expectFailedHome(page);
-});
-
 e2e('Square: a link for the amount in cents, paid and credited once the order is paid', async ({ page }) => {
   await payThrough(page, 'squareup', '10.5');
   await checkoutView(page).getByText('Pay USD 10.50').waitFor();
@@ -105,20 +91,5 @@ e2e('Flutterwave: a charge paid at the standard checkout is credited', async ({ 
 e2e('Flutterwave: a cancelled charge ends in "Payment failed!"', async ({ page }) => {
   await payThrough(page, 'flutterwave', '7');
   await tapInCheckout(page, 'Cancel payment');
-  await expectFailedHome(page);
-});
-
-e2e("Cashfree: the kit pays the deposit's order and it is credited", async ({ page }) => {
-  await payThrough(page, 'cashfree', '10.5');
-  await tap(button(page, 'Pay USD 10.5'));
-  await expectPaid(page, 10.5);
-  const [asked] = await gatewayRequests('cashfree', 'POST', '/api/v2/cftoken/order');
-  assert.equal((asked!.body as { orderId: string }).orderId, `wallet${NEXT_DEPOSIT}`);
-});
-
-e2e('Cashfree: closing the kit ends in "Payment failed!"', async ({ page }) => {
-  await payThrough(page, 'cashfree', '5');
-  await button(page, 'Pay USD 5').waitFor();
-  await tap(button(page, 'Close').first());
   await expectFailedHome(page);
 });

@@ -1,9 +1,13 @@
 // CinetPay's checkout interface as the app uses it: a payment initialised with the site id and
-// API key, its payment page, the return address (paid or not), and the payment's status
-// asked with the same keys.
+// API key (a whole amount, in multiples of 5 but in US dollars, in a currency CinetPay takes),
+// its payment page, the POST back to the return address (paid or not) with the transaction id
+// and token, and the payment's status asked with the same keys.
 import express from 'express';
 import type { DevContext } from '../http';
-import { checkouts, credentialsOf, gatewayBase, isWebAddress, jsonBody, newRef, redirect, saveCheckout, sendPage, withQuery, type FakeCheckout } from './scaffold';
+import { checkouts, credentialsOf, gatewayBase, isWebAddress, jsonBody, newRef, saveCheckout, sendPage, type FakeCheckout } from './scaffold';
+import { postBack } from './posted_return';
+
+const CURRENCIES = ['XOF', 'XAF', 'CDF', 'GNF', 'USD'];
 
 const STATUS_ANSWERS: Record<string, { code: string; message: string }> = {
   ACCEPTED: { code: '00', message: 'SUCCES' },
@@ -25,9 +29,13 @@ export function cinetpayRouter(ctx: DevContext): express.Router {
     if (!keysOk(b)) return res.status(403).json({ code: '608', message: 'MINIMUM_REQUIRED_FIELDS', description: 'apikey or site_id is invalid' });
     const refuse = (description: string) => res.status(400).json({ code: '624', message: 'INVALID_REQUEST', description });
     if (typeof b.amount !== 'number' || !Number.isInteger(b.amount) || b.amount <= 0) return refuse('The amount must be a whole number');
-    if (typeof b.currency !== 'string' || !/^[A-Z]{3}$/.test(b.currency)) return refuse('The currency is invalid');
+    if (typeof b.currency !== 'string' || !CURRENCIES.includes(b.currency)) return refuse('The currency must be one of XOF, XAF, CDF, GNF, USD');
+    if (b.currency !== 'USD' && b.amount % 5 !== 0) return refuse('The amount must be a multiple of 5');
     if (typeof b.transaction_id !== 'string' || !b.transaction_id || byTransaction(b.transaction_id)) return refuse('The transaction id must be new');
+    if (typeof b.description !== 'string' || !b.description.trim()) return refuse('The description is required');
+    if (typeof b.channels !== 'string' || !['ALL', 'MOBILE_MONEY', 'CREDIT_CARD', 'WALLET'].includes(b.channels)) return refuse('The channels are invalid');
     if (!isWebAddress(b.return_url)) return refuse('The return url is invalid');
+    if (!isWebAddress(b.notify_url)) return refuse('The notify url is invalid');
     const token = newRef('', 12);
     saveCheckout(ctx, {
       id: `cinetpay:${token}`,
@@ -36,7 +44,7 @@ export function cinetpayRouter(ctx: DevContext): express.Router {
       currency: b.currency,
       status: 'WAITING_FOR_CUSTOMER',
       returns: { success: b.return_url },
-      data: { transactionId: b.transaction_id, description: b.description },
+      data: { transactionId: b.transaction_id, description: b.description, token },
     });
     return res.status(200).json({
       code: '201',
@@ -66,7 +74,8 @@ export function cinetpayRouter(ctx: DevContext): express.Router {
     const c = byToken(req.params.token);
     if (!c || c.status !== 'WAITING_FOR_CUSTOMER') return res.status(404).json({ code: '627', message: 'TRANSACTION_NOT_FOUND' });
     c.status = req.params.action === 'pay' ? 'ACCEPTED' : 'REFUSED';
-    return redirect(res, withQuery(c.returns.success as string, { transaction_id: String(c.data.transactionId) }));
+    // CinetPay returns the buyer by a POST, paid or not
+    return postBack(res, c.returns.success as string, { transaction_id: String(c.data.transactionId), token: String(c.data.token) });
   });
 
   r.post('/v2/payment/check', (req, res) => {

@@ -1,9 +1,10 @@
 // Flutterwave's standard checkout as the app's kit uses it: a hosted checkout made with the
-// public key for the charge (two sub-accounts sharing it), its page, and the return to the
-// redirect address with the charge's status and reference.
+// public key for the charge (two sub-accounts sharing it), its page, the return to the redirect
+// address with the charge's status, reference and transaction id, and the transaction verified
+// by its id with the secret key (GET /v3/transactions/{id}/verify).
 import express from 'express';
 import type { DevContext } from '../http';
-import { bearerToken, credentialsOf, findCheckout, gatewayBase, isWebAddress, jsonBody, money, newRef, redirect, saveCheckout, sendPage, withQuery } from './scaffold';
+import { bearerToken, checkouts, credentialsOf, findCheckout, gatewayBase, isWebAddress, jsonBody, money, newRef, redirect, saveCheckout, sendPage, withQuery } from './scaffold';
 
 const BRAND = { brand: 'Flutterwave', color: '#F5A623' } as const;
 const SUBACCOUNT = /^RS_[0-9A-F]{32}$/;
@@ -58,8 +59,33 @@ export function flutterwaveRouter(ctx: DevContext): express.Router {
     if (!c || c.status !== 'pending' || !status) return error(res, 404, 'Not found');
     c.status = status;
     const query: Record<string, string> = { status, tx_ref: String(c.data.txRef) };
-    if (status === 'successful') query.transaction_id = String(Math.floor(Math.random() * 9e6) + 1e6);
+    if (status === 'successful') {
+      c.data.transactionId = Math.floor(Math.random() * 9e6) + 1e6;
+      c.data.flwRef = newRef('FLW-MOCK-', 8);
+      query.transaction_id = String(c.data.transactionId);
+    }
     return redirect(res, withQuery(c.returns.success as string, query));
+  });
+
+  r.get('/v3/transactions/:id/verify', (req, res) => {
+    if (!bearerToken(req) || bearerToken(req) !== credentialsOf(ctx, 'flutterwave').secret_key) return error(res, 401, 'Invalid authorization key');
+    const c = [...checkouts(ctx).values()].find((x) => x.gateway === 'flutterwave' && String(x.data.transactionId) === req.params.id);
+    if (!c) return error(res, 400, 'No transaction was found for this id');
+    return res.status(200).json({
+      status: 'success',
+      message: 'Transaction fetched successfully',
+      data: {
+        id: c.data.transactionId,
+        tx_ref: c.data.txRef,
+        flw_ref: c.data.flwRef,
+        amount: c.amount,
+        currency: c.currency,
+        charged_amount: c.amount,
+        status: c.status,
+        payment_type: 'card',
+        customer: { email: c.data.email },
+      },
+    });
   });
   return r;
 }

@@ -6,6 +6,7 @@ import type { DevContext } from '../http';
 import { asText, bodyFields } from '../http';
 import { cardClientSecret, cardIntentId, type CardIntent } from '../seed_payments';
 import { returnPagesRouter } from '../fake_gateways/scaffold';
+import { postedReturnPages } from '../fake_gateways/posted_return';
 import { mollieRouter } from '../fake_gateways/mollie';
 import { paystackRouter } from '../fake_gateways/paystack';
 import { razorpayRouter } from '../fake_gateways/razorpay';
@@ -96,6 +97,7 @@ export function fakeGatewaysRouter(ctx: DevContext): express.Router {
   const r = express.Router();
   r.use('/stripe', stripeRouter(ctx));
   r.use('/return', returnPagesRouter());
+  r.use('/return', postedReturnPages());
   r.use('/mollie', mollieRouter(ctx));
   r.use('/paystack', paystackRouter(ctx));
   r.use('/razorpay', razorpayRouter(ctx));
@@ -107,7 +109,7 @@ export function fakeGatewaysRouter(ctx: DevContext): express.Router {
   r.use('/midtrans', midtransRouter(ctx));
   r.use('/mercadopago', mercadopagoRouter(ctx));
   r.use('/instamojo', instamojoRouter(ctx));
-  r.use('/paytm', paytmRouter());
+  r.use('/paytm', paytmRouter(ctx));
   r.use('/square', squareRouter(ctx));
   r.use('/zitopay', zitopayRouter(ctx));
   r.use('/flutterwave', flutterwaveRouter(ctx));

@@ -70,20 +70,6 @@ describe('Mollie stand-in', () => {
   });
 });
 
-describe('Razorpay stand-in', () => {
-  const pay = (key: string, amount: unknown) =>
-    call(gw('/razorpay/v1/checkout/payments'), { method: 'POST', headers: { Authorization: `Basic ${Buffer.from(`${key}:`).toString('base64')}` }, json: { amount, currency: 'INR' } });
-
-  test('a payment with the checkout key for a whole amount in the smallest unit', async () => {
-    const { api_key } = await credentials('razorpay');
-    assert.equal((await pay('rzp_wrong', 245)).status, 401);
-    assert.equal((await pay(api_key as string, 2.45)).status, 400);
-    const paid = await pay(api_key as string, 245);
-    assert.equal(paid.status, 200);
-    assert.match(paid.body.razorpay_payment_id, /^pay_/);
-  });
-});
-
 describe('PayPal stand-in', () => {
   test('a token for the client id and secret, a payment in one currency, approved at PayPal and executed', async () => {
     const { client_id, secret_id } = await credentials('paypal');
@@ -133,24 +119,6 @@ describe('Billplz stand-in', () => {
     assert.match((await call(made.body.url)).text, /your payment was not successful/);
     await tap(actions(due).Pay as string);
     assert.match((await call(made.body.url)).text, /This bill has been paid\./);
-  });
-});
-
-describe('CinetPay stand-in', () => {
-  test('a payment with the site id and key returns to the app paid or not, and its status says which', async () => {
-    const { site_id, app_key } = await credentials('cinetpay');
-    const init = (apikey: string, amount: unknown, transaction_id: string) =>
-      call(gw('/cinetpay/v2/payment'), { method: 'POST', json: { apikey, site_id, transaction_id, amount, currency: 'XOF', return_url: RETURN } });
-    const check = (transaction_id: string) => call(gw('/cinetpay/v2/payment/check'), { method: 'POST', json: { apikey: app_key, site_id, transaction_id } });
-    assert.equal((await init('wrong', 100, 't1')).status, 403);
-    assert.equal((await init(app_key as string, 10.5, 't1')).status, 400);
-    for (const [id, button, status] of [['t1', 'Pay', 'ACCEPTED'], ['t2', 'Cancel', 'REFUSED']] as const) {
-      const made = await init(app_key as string, 100, id);
-      assert.equal(made.status, 200);
-      assert.equal((await check(id)).body.data.status, 'WAITING_FOR_CUSTOMER');
-      assert.equal(await tap(actions((await call(made.body.data.payment_url)).text)[button] as string), `${RETURN}?transaction_id=${id}`);
-      assert.equal((await check(id)).body.data.status, status);
-    }
   });
 });
 

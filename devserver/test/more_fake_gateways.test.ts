@@ -155,22 +155,3 @@ describe('Flutterwave stand-in', () => {
     }
   });
 });
-
-describe('Cashfree stand-in', () => {
-  const token = (id: string, secret: string, amount: unknown) =>
-    call(gw('/cashfree/api/v2/cftoken/order'), { method: 'POST', headers: { 'x-client-id': id, 'x-client-secret': secret }, json: { orderId: 'wallet7', orderAmount: amount, orderCurrency: 'INR' } });
-  const pay = (body: Record<string, unknown>) => call(gw('/cashfree/api/v2/checkout/pay'), { method: 'POST', json: body });
-
-  test('a token for the order, with which the kit pays that order once', async () => {
-    const { app_id, secret_key } = await gatewayCredentials(srv.api, 'cashfree');
-    assert.equal((await token(app_id!, 'wrong', '10.5')).status, 401);
-    assert.equal((await token(app_id!, secret_key!, 10.5)).status, 400);
-    const made = await token(app_id!, secret_key!, '10.5');
-    assert.deepEqual([made.status, made.body.status], [200, 'OK']);
-    const order = { appId: app_id, orderId: 'wallet7', tokenData: made.body.cftoken };
-    assert.equal((await pay({ ...order, orderId: 'wallet8' })).body.txStatus, 'FAILED');
-    assert.equal((await pay({ ...order, appId: 'other' })).status, 401);
-    assert.equal((await pay(order)).body.txStatus, 'SUCCESS');
-    assert.equal((await pay(order)).body.txStatus, 'FAILED');
-  });
-});

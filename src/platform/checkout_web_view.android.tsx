@@ -4,8 +4,14 @@ import type { CheckoutWebViewProps } from './checkout_web_view_types';
 
 export type { CheckoutWebViewHistory, CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
 
+function formBody(fields: Readonly<Record<string, string>>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+}
+
 /** Android: the system web view with the checkout settings. */
-export function CheckoutWebView({ url, history, onNavigation, onPageStarted, onPageFinished, onLoadError }: CheckoutWebViewProps) {
+export function CheckoutWebView({ url, post, history, onNavigation, onPageStarted, onPageFinished, onLoadError }: CheckoutWebViewProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
   useEffect(() => {
@@ -18,7 +24,11 @@ export function CheckoutWebView({ url, history, onNavigation, onPageStarted, onP
   return (
     <WebView
       ref={view}
-      source={{ uri: url }}
+      source={
+        post
+          ? { uri: url, method: 'POST', body: formBody(post), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }
+          : { uri: url }
+      }
       javaScriptEnabled
       incognito
       allowsInlineMediaPlayback={false}

@@ -8,6 +8,8 @@ export type { CheckoutWebViewHistory, CheckoutWebViewHooks, CheckoutWebViewProps
 
 interface Shown {
   url: string;
+  /** The fields the page was opened with by a POST, if any. */
+  post?: Readonly<Record<string, string>>;
   hooks: { current: CheckoutWebViewHooks };
   /** The pages loaded, oldest first: the first is `url`. */
   pages: string[];
@@ -37,8 +39,8 @@ export const checkoutWebViews = {
     }
     return answer;
   },
-  /** A page starts loading without a decision (a form posted by the gateway's page): started and finished only. */
-  start(url: string): void {
+  /** The page posts to `url` (a gateway's POST back): an Android web view reports it only as a page started. */
+  posted(url: string): void {
     const s = checkoutWebViews.current;
     if (!s) throw new Error('no checkout web view is shown');
     s.pages.push(url);
@@ -50,11 +52,11 @@ export const checkoutWebViews = {
   },
 };
 
-export function CheckoutWebView({ url, history, ...hooks }: CheckoutWebViewProps) {
+export function CheckoutWebView({ url, post, history, ...hooks }: CheckoutWebViewProps) {
   const ref = useRef<CheckoutWebViewHooks>(hooks);
   ref.current = hooks;
   useEffect(() => {
-    const entry: Shown = { url, hooks: ref, pages: [url] };
+    const entry: Shown = { url, post, hooks: ref, pages: [url] };
     shown.push(entry);
     if (history) {
       history.current = {
@@ -68,10 +70,10 @@ export function CheckoutWebView({ url, history, ...hooks }: CheckoutWebViewProps
       shown.splice(shown.indexOf(entry), 1);
       if (history) history.current = null;
     };
-  }, [url, history]);
+  }, [url, post, history]);
   return (
     <View testID="checkout-web-view">
-      <Text>{`web view: ${url}`}</Text>
+      <Text>{`web view: ${post ? 'POST ' : ''}${url}`}</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // (the development backend's stand-in gateways) report their navigations: link taps and form
 // posts go through the navigation decision first, and every page that loads is reported as
 // started and finished. Pages of another origin cannot be watched.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { CheckoutWebViewProps } from './checkout_web_view_types';
 
 export type { CheckoutWebViewHistory, CheckoutWebViewHooks, CheckoutWebViewProps } from './checkout_web_view_types';
@@ -16,8 +16,30 @@ function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
-export function CheckoutWebView({ url, history, ...hooks }: CheckoutWebViewProps) {
+let frames = 0;
+
+/** Opens `url` in the frame by a form POST of `fields`. */
+function postInto(name: string, url: string, fields: Readonly<Record<string, string>>): void {
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = url;
+  form.target = name;
+  form.style.display = 'none';
+  for (const [k, v] of Object.entries(fields)) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = k;
+    input.value = v;
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  form.submit();
+  form.remove();
+}
+
+export function CheckoutWebView({ url, post, history, ...hooks }: CheckoutWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [name] = useState(() => `checkout-${++frames}`);
   const latest = useRef(hooks);
   latest.current = hooks;
   // the address the decision last let through, so a page it let load is not judged again
@@ -29,7 +51,8 @@ export function CheckoutWebView({ url, history, ...hooks }: CheckoutWebViewProps
   useEffect(() => {
     allowed.current = url;
     depth.current = 0;
-  }, [url]);
+    if (post) postInto(name, url, post);
+  }, [url, post, name]);
 
   useEffect(() => {
     if (!history) return undefined;
@@ -96,7 +119,8 @@ export function CheckoutWebView({ url, history, ...hooks }: CheckoutWebViewProps
 
   return React.createElement('iframe', {
     ref: frame,
-    src: url,
+    name,
+    src: post ? undefined : url,
     title: 'checkout',
     onLoad,
     onError: () => latest.current.onLoadError?.(),

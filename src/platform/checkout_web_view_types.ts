@@ -15,6 +15,8 @@ export interface CheckoutWebViewHistory {
 
 export interface CheckoutWebViewProps extends CheckoutWebViewHooks {
   url: string;
+  /** Opens `url` by a form POST of these fields (a gateway's checkout that takes its token so). */
+  post?: Readonly<Record<string, string>>;
   /** Filled with the web view's history while it is shown. */
   history?: { current: CheckoutWebViewHistory | null };
 }

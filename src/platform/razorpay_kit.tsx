@@ -1,7 +1,7 @@
 // Web build and tests: a stand-in for the Razorpay checkout kit. It opens the shared kit sheet
-// and, on "Pay", makes the payment at the configured Razorpay address (the development
-// backend's stand-in gateway) with the checkout's key, so a payment can succeed, be refused
-// or be closed end to end.
+// and, on "Pay", pays the checkout's order at the configured Razorpay address (the development
+// backend's stand-in gateway) with the checkout's key, answering as the kit does (payment id,
+// order id, signature), so a payment can succeed, be refused or be closed end to end.
 import { http } from '../utils/http';
 import { mapOrEmpty } from '../model/json_helpers';
 import { razorpayApiUrl } from '../utils/gateway_settings';
@@ -23,11 +23,15 @@ export function createRazorpay(): RazorpayCheckoutKit {
     try {
       const res = await http.post(`${razorpayApiUrl}/v1/checkout/payments`, {
         headers: { Authorization: `Basic ${btoa(`${o.key}:`)}`, Accept: 'application/json' },
-        json: { amount: o.amount, currency: o.currency, contact: o.prefill.contact, email: o.prefill.email, description: o.description },
+        json: { order_id: o.order_id, amount: o.amount, currency: o.currency, contact: o.prefill.contact, email: o.prefill.email, description: o.description },
       });
       const answer = mapOrEmpty(res.body);
       if (res.status === 200 && typeof answer.razorpay_payment_id === 'string') {
-        events.emit('payment.success', { razorpay_payment_id: answer.razorpay_payment_id });
+        events.emit('payment.success', {
+          razorpay_payment_id: answer.razorpay_payment_id,
+          razorpay_order_id: typeof answer.razorpay_order_id === 'string' ? answer.razorpay_order_id : undefined,
+          razorpay_signature: typeof answer.razorpay_signature === 'string' ? answer.razorpay_signature : undefined,
+        });
         return;
       }
       const error = (answer.error ?? {}) as Record<string, unknown>;

@@ -5,12 +5,17 @@ export interface RazorpayOptions {
   amount: number;
   name: string;
   currency: string;
+  /** The Razorpay order the payment is for. */
+  order_id: string;
   description: string;
   prefill: { contact: string; email: string };
 }
 
+/** What the checkout answers a payment with: a hint, checked by the signature and the payment's fetch. */
 export interface RazorpaySuccess {
   razorpay_payment_id: string;
+  razorpay_order_id?: string;
+  razorpay_signature?: string;
 }
 
 /** A failed payment, or the seller closing the checkout. */

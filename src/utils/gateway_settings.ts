@@ -38,7 +38,7 @@ export const checkoutCancelUrl = setting(process.env.EXPO_PUBLIC_CHECKOUT_CANCEL
 /** PayPal's REST API (its sandbox or live API). */
 export const paypalApiUrl = setting(process.env.EXPO_PUBLIC_PAYPAL_API_URL, devGatewayUrl('paypal'), 'https://api-m.sandbox.paypal.com');
 
-/** Razorpay's API; only the web build's stand-in checkout speaks to it (the Android kit knows its own). */
+/** Razorpay's API: the orders the checkout pays and the payments the app checks (the Android kit knows its own address). */
 export const razorpayApiUrl = setting(process.env.EXPO_PUBLIC_RAZORPAY_API_URL, devGatewayUrl('razorpay'), 'https://api.razorpay.com');
 
 /** Paystack's API (test or live by the key). */
@@ -89,12 +89,12 @@ export const instamojoApiUrl = setting(process.env.EXPO_PUBLIC_INSTAMOJO_API_URL
 export const instamojoApiKey = process.env.EXPO_PUBLIC_INSTAMOJO_API_KEY || devValue('test_5f0c8a2b9d41e6f37a0b2c9d8e1');
 export const instamojoAuthToken = process.env.EXPO_PUBLIC_INSTAMOJO_AUTH_TOKEN || devValue('test_9e2d4b7a1c0f8e3d6b5a4c2e1f0');
 
-/** The Paytm page the checkout opens (its staging or live gateway). */
+/** Paytm's payment gateway (its staging or production host): transactions, their payment page and status. */
 export const paytmUrl = setting(process.env.EXPO_PUBLIC_PAYTM_URL, devGatewayUrl('paytm'), 'https://securegw-stage.paytm.in');
-/** The Paytm page that proves a payment; never the page first opened. */
-export const paytmSuccessUrl = address(process.env.EXPO_PUBLIC_PAYTM_SUCCESS_URL, under(paytmUrl, '/order-success'));
-/** The Paytm page of a cancelled order. */
-export const paytmCancelUrl = address(process.env.EXPO_PUBLIC_PAYTM_CANCEL_URL, under(paytmUrl, '/order-cancel-static'));
+/** The merchant's website name at Paytm ("WEBSTAGING" on staging, "DEFAULT" in production). */
+export const paytmWebsite = process.env.EXPO_PUBLIC_PAYTM_WEBSITE || 'WEBSTAGING';
+/** Where Paytm posts the seller back after a payment, paid or not; the transaction's status decides. */
+export const paytmCallbackUrl = address(process.env.EXPO_PUBLIC_PAYTM_CALLBACK_URL, checkoutSuccessUrl);
 
 /** Square's API (its sandbox or live one). */
 export const squareApiUrl = setting(process.env.EXPO_PUBLIC_SQUARE_API_URL, devGatewayUrl('square'), 'https://connect.squareupsandbox.com');
@@ -116,7 +116,7 @@ export const zitopayCurrencies = (process.env.EXPO_PUBLIC_ZITOPAY_CURRENCIES || 
   .map((c: string) => c.trim().toUpperCase())
   .filter(Boolean);
 
-/** Flutterwave's API, spoken only by the web build's stand-in kit (the Android kit knows its own). */
+/** Flutterwave's API: the transactions the app verifies, and the web build's stand-in kit (the Android kit knows its own address). */
 export const flutterwaveApiUrl = setting(process.env.EXPO_PUBLIC_FLUTTERWAVE_API_URL, devGatewayUrl('flutterwave'), 'https://api.flutterwave.com');
 /** Where Flutterwave's checkout returns with the charge's status. */
 export const flutterwaveRedirectUrl = address(process.env.EXPO_PUBLIC_FLUTTERWAVE_REDIRECT_URL, checkoutSuccessUrl);
@@ -126,11 +126,11 @@ export const flutterwaveSubaccounts = [
   process.env.EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_2 || devValue('RS_F9E8D7C6B5A4938271605F4E3D2C1B0A'),
 ] as const;
 
-/** Cashfree's API (its test environment or live one). */
+/** Cashfree's API (its sandbox or production one): orders and their payment sessions. */
 export const cashfreeApiUrl = setting(process.env.EXPO_PUBLIC_CASHFREE_API_URL, devGatewayUrl('cashfree'), 'https://sandbox.cashfree.com/pg');
-/** The Cashfree app id handed to the payment kit. */
-export const cashfreeKitAppId = process.env.EXPO_PUBLIC_CASHFREE_APP_ID || devValue('4f1c9e2a7b3d8c6e0a5f1b9d2c7e3a');
-/** The kit's stage: "TEST" or "PROD". */
+/** The version of Cashfree's orders API the app speaks. */
+export const cashfreeApiVersion = process.env.EXPO_PUBLIC_CASHFREE_API_VERSION || '2023-08-01';
+/** The kit's stage: "TEST" (Cashfree's sandbox) or "PROD". */
 export const cashfreeStage = process.env.EXPO_PUBLIC_CASHFREE_STAGE || 'TEST';
 
 /**
@@ -149,12 +149,12 @@ const gatewayNeeds: Readonly<Record<string, Readonly<Record<string, string>>>> =
   midtrans: { EXPO_PUBLIC_MIDTRANS_SNAP_URL: midtransSnapUrl, EXPO_PUBLIC_MIDTRANS_API_URL: midtransApiUrl, EXPO_PUBLIC_MIDTRANS_FINISH_URL: midtransFinishUrl },
   marcadopago: { EXPO_PUBLIC_MERCADOPAGO_API_URL: mercadopagoApiUrl, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl, EXPO_PUBLIC_CHECKOUT_FAILURE_URL: checkoutFailureUrl },
   instamojo: { EXPO_PUBLIC_INSTAMOJO_API_URL: instamojoApiUrl, EXPO_PUBLIC_INSTAMOJO_API_KEY: instamojoApiKey, EXPO_PUBLIC_INSTAMOJO_AUTH_TOKEN: instamojoAuthToken, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl },
-  paytm: { EXPO_PUBLIC_PAYTM_URL: paytmUrl, EXPO_PUBLIC_PAYTM_SUCCESS_URL: paytmSuccessUrl, EXPO_PUBLIC_PAYTM_CANCEL_URL: paytmCancelUrl },
+  paytm: { EXPO_PUBLIC_PAYTM_URL: paytmUrl, EXPO_PUBLIC_PAYTM_CALLBACK_URL: paytmCallbackUrl },
   squareup: { EXPO_PUBLIC_SQUARE_API_URL: squareApiUrl, EXPO_PUBLIC_SQUARE_RETURN_URL: squareReturnUrl, EXPO_PUBLIC_SQUARE_CANCEL_URL: squareCancelUrl },
   zitopay: { EXPO_PUBLIC_ZITOPAY_URL: zitopayUrl, EXPO_PUBLIC_ZITOPAY_API_URL: zitopayApiUrl, EXPO_PUBLIC_CHECKOUT_SUCCESS_URL: checkoutSuccessUrl, EXPO_PUBLIC_CHECKOUT_CANCEL_URL: checkoutCancelUrl },
   flutterwave: { EXPO_PUBLIC_FLUTTERWAVE_API_URL: flutterwaveApiUrl, EXPO_PUBLIC_FLUTTERWAVE_REDIRECT_URL: flutterwaveRedirectUrl, EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_1: flutterwaveSubaccounts[0], EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_2: flutterwaveSubaccounts[1] },
   stripe: { EXPO_PUBLIC_STRIPE_API_URL: stripeApiUrl },
-  cashfree: { EXPO_PUBLIC_CASHFREE_API_URL: cashfreeApiUrl, EXPO_PUBLIC_CASHFREE_APP_ID: cashfreeKitAppId, EXPO_PUBLIC_CASHFREE_STAGE: cashfreeStage },
+  cashfree: { EXPO_PUBLIC_CASHFREE_API_URL: cashfreeApiUrl, EXPO_PUBLIC_CASHFREE_STAGE: cashfreeStage },
 };
 
 /** The names of the build settings that the gateway's checkout needs and this build lacks. */

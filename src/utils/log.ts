@@ -3,7 +3,7 @@
 // they appear, and JSON texts have their sensitive members masked before printing.
 
 const secrets = new Set<string>();
-const SENSITIVE_KEY = /token|password|pass$|secret|otp|public_key|private_key|api_key|^key$|authorization_code/i;
+const SENSITIVE_KEY = /token|password|pass$|secret|otp|public_key|private_key|api_key|^key$|authorization_code|session_id/i;
 const MASK = '***';
 
 export function registerSecret(value: unknown): void {

@@ -4,6 +4,7 @@ import type { RazorpayPaymentParams } from '../services/payments_service/gateway
 import type { PaypalPaymentParams } from '../services/payments_service/gateway_services/paypal_service';
 import type { BillplzPaymentParams } from '../services/payments_service/gateway_services/billplz_service';
 import type { CinetPayPaymentParams } from '../services/payments_service/gateway_services/cinetpay_service';
+import type { PaytmPaymentParams } from '../services/payments_service/gateway_services/paytm_service';
 import type { PayTabsPaymentParams } from '../services/payments_service/gateway_services/paytabs_service';
 import type { PayfastPaymentParams } from '../services/payments_service/gateway_services/payfast_service';
 import type { MidtransPaymentParams } from '../services/payments_service/gateway_services/midtrans_service';
@@ -60,7 +61,7 @@ export type RootStackParamList = {
   MidtransPayment: MidtransPaymentParams;
   MercadopagoPaymentPage: undefined;
   InstamojoPaymentPage: InstamojoPaymentParams;
-  PaytmPayment: undefined;
+  PaytmPayment: PaytmPaymentParams;
   SquareUpPayment: SquareUpPaymentParams;
   ZitopayPaymentPage: ZitopayPaymentParams;
   ChatListPage: undefined;

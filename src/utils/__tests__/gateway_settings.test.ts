@@ -70,17 +70,17 @@ describe('a release build (no stand-ins)', () => {
 
   it('carries none of the demo merchant values', () => {
     const { s } = load({});
-    expect([s.instamojoApiKey, s.instamojoAuthToken, s.cashfreeKitAppId, ...s.flutterwaveSubaccounts, s.paytabsProfileId]).toEqual(['', '', '', '', '', 0]);
+    expect([s.instamojoApiKey, s.instamojoAuthToken, ...s.flutterwaveSubaccounts, s.paytabsProfileId]).toEqual(['', '', '', '', 0]);
   });
 
   it.each([
     ['paypal', ['EXPO_PUBLIC_CHECKOUT_SUCCESS_URL', 'EXPO_PUBLIC_CHECKOUT_CANCEL_URL']],
     ['paytabs', ['EXPO_PUBLIC_PAYTABS_API_URL', 'EXPO_PUBLIC_PAYTABS_PROFILE_ID', 'EXPO_PUBLIC_PAYTABS_RESULT_URL']],
     ['instamojo', ['EXPO_PUBLIC_INSTAMOJO_API_KEY', 'EXPO_PUBLIC_INSTAMOJO_AUTH_TOKEN', 'EXPO_PUBLIC_CHECKOUT_SUCCESS_URL']],
-    ['zitopay', ['EXPO_PUBLIC_ZITOPAY_URL', 'EXPO_PUBLIC_CHECKOUT_SUCCESS_URL', 'EXPO_PUBLIC_CHECKOUT_CANCEL_URL']],
+    ['zitopay', ['EXPO_PUBLIC_ZITOPAY_URL', 'EXPO_PUBLIC_ZITOPAY_API_URL', 'EXPO_PUBLIC_CHECKOUT_SUCCESS_URL', 'EXPO_PUBLIC_CHECKOUT_CANCEL_URL']],
     ['flutterwave', ['EXPO_PUBLIC_FLUTTERWAVE_REDIRECT_URL', 'EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_1', 'EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_2']],
-    ['cashfree', ['EXPO_PUBLIC_CASHFREE_APP_ID']],
-    ['paytm', []],
+    ['cashfree', []],
+    ['paytm', ['EXPO_PUBLIC_PAYTM_CALLBACK_URL']],
     ['stripe', []],
   ])('names what %s lacks', (gateway, missing) => {
     expect(load({}).s.missingGatewaySettings(gateway)).toEqual(missing);
@@ -98,7 +98,6 @@ describe('a release build (no stand-ins)', () => {
       EXPO_PUBLIC_ZITOPAY_URL: 'https://zitopay.example',
       EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_1: 'RS_1',
       EXPO_PUBLIC_FLUTTERWAVE_SUBACCOUNT_2: 'RS_2',
-      EXPO_PUBLIC_CASHFREE_APP_ID: 'app',
     });
     expect(GATEWAYS.filter((g) => s.missingGatewaySettings(g).length > 0)).toEqual([]);
     // derived addresses follow the given ones, without trailing slashes

@@ -11,6 +11,8 @@ describe('log redaction', () => {
     expect(redact({ pusher_app_secret: 's3cr3t', otp: 1234 })).not.toMatch(/s3cr3t|1234/);
     // a gateway's verification answer carries the card's reusable charge code
     expect(redact({ data: { status: 'success', authorization: { authorization_code: 'AUTH_reuse1', last4: '4081' } } })).not.toContain('AUTH_reuse1');
+    // a gateway's answer with the token or session that pays its order
+    expect(redact({ body: { txnToken: 'tk-9f2' }, payment_session_id: 'session_x7', order_id: 'wallet7' })).not.toMatch(/tk-9f2|session_x7/);
   });
 
   it('masks registered secret values wherever they appear', () => {

@@ -4,7 +4,7 @@ import { MaterialIcons } from '../../utils/icons';
 import { useNavigation } from '@react-navigation/native';
 import { CheckoutWebView, type CheckoutWebViewHistory } from '../../platform/checkout_web_view';
 import { PaymentService } from '../../services/payments_service/payment_service';
-import type { CheckoutContext } from '../../services/payments_service/gateway_services/checkout_flow';
+import type { CheckoutContext, CheckoutTarget } from '../../services/payments_service/gateway_services/checkout_flow';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget, log } from '../../utils/log';
@@ -24,10 +24,11 @@ export interface CheckoutFrameProps {
   /** Lower the payment busy flag just after the page is up, so the page below stops its loader. */
   lowerBusyAfterBuild?: boolean;
   /**
-   * The creation call: answers the checkout address, or null when the gateway did not answer
-   * as expected (a thrown error counts the same). It runs once per page.
+   * The creation call: answers the checkout address (or the address and the fields it is
+   * posted), or null when the gateway did not answer as expected (a thrown error counts the
+   * same). It runs once per page.
    */
-  create?: (ctx: CheckoutContext) => Promise<string | null>;
+  create?: (ctx: CheckoutContext) => Promise<CheckoutTarget | null>;
   /** The checkout address, when the app builds it itself (no creation call). */
   url?: string;
   /**
@@ -55,7 +56,7 @@ export interface CheckoutFrameProps {
   onOpen?: (ctx: CheckoutContext) => (() => void) | void;
 }
 
-type Phase = { kind: 'creating' } | { kind: 'failed' } | { kind: 'ready'; url: string };
+type Phase = { kind: 'creating' } | { kind: 'failed' } | { kind: 'ready'; url: string; post?: Readonly<Record<string, string>> };
 
 /**
  * The frame of every web checkout page: the app bar with its leave question, the guard
@@ -115,7 +116,7 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
     create(ctx).then(
       (url) => {
         if (!ctx.isMounted()) return;
-        setPhase(url === null ? { kind: 'failed' } : { kind: 'ready', url });
+        setPhase(url === null ? { kind: 'failed' } : typeof url === 'string' ? { kind: 'ready', url } : { kind: 'ready', url: url.url, post: url.post });
         if (url === null) latest.current.onCreateFailed?.(ctx);
       },
       (e: unknown) => {
@@ -141,6 +142,7 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
     body = (
       <CheckoutWebView
         url={phase.url}
+        post={phase.post}
         history={webHistory}
         onNavigation={p.onNavigation ? (u) => latest.current.onNavigation?.(u, ctx) ?? 'navigate' : undefined}
         onPageStarted={(u) => latest.current.onPageStarted?.(u, ctx)}

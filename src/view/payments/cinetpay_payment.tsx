@@ -13,6 +13,7 @@ export function CinetPayPayment() {
       lowerBusyAfterBuild
       create={checkout.create}
       onNavigation={checkout.onNavigation}
+      onPageStarted={checkout.onPageStarted}
       onLoadError={checkout.onLoadError}
     />
   );

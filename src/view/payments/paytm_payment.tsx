@@ -1,8 +1,11 @@
-import React from 'react';
-import { paytmUrl } from '../../utils/gateway_settings';
-import { paytmCheckout } from '../../services/payments_service/gateway_services/paytm_service';
+import React, { useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../routes';
+import { PaytmCheckout } from '../../services/payments_service/gateway_services/paytm_service';
 import { CheckoutFrame } from './checkout_frame';
 
 export function PaytmPayment() {
-  return <CheckoutFrame title="Paytm" url={paytmUrl} onNavigation={paytmCheckout.onNavigation} />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PaytmPayment'>>();
+  const [checkout] = useState(() => new PaytmCheckout(params));
+  return <CheckoutFrame title="Paytm" create={checkout.create} onNavigation={checkout.onNavigation} onPageStarted={checkout.onPageStarted} />;
 }

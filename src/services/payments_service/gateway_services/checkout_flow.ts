@@ -51,6 +51,10 @@
  *   kitOutcome(result, (r) => r.status === 'SUCCESS') is 'paid', 'failed', or null when the kit
  *   answered nothing.
  *
+ * Return then status query: watchReturn('cinetpay status', returnUrl, (ctx) => ask) gives the
+ *   navigation decision and page-start hooks that catch the seller's return however it comes
+ *   (a gateway that posts back is seen only when the page starts on an Android web view).
+ *
  * Ends at a return: endAtReturn('paytm', url, ctx, [[cancelUrl, 'failed'], [successUrl, 'paid']])
  *   as a navigation decision: a marker ends the checkout and stops the page there, any other
  *   address loads.
@@ -75,6 +79,9 @@ import { roundHalfAway } from '../checkout_values';
 export interface CheckoutContext extends PageContext {
   close(): void;
 }
+
+/** Where a checkout page opens: an address, or an address posted with the fields a gateway takes so. */
+export type CheckoutTarget = string | { url: string; post: Readonly<Record<string, string>> };
 
 /** What a gateway appended to a return address. */
 export { queryParam } from '../../../utils/url_query';
@@ -310,4 +317,35 @@ export function confirmThenEnd(
   })().finally(() => asking.delete(ctx));
   asking.set(ctx, run);
   return run;
+}
+
+/**
+ * The hooks that catch the seller's return to `returnUrl`: a link or a redirect passes the
+ * navigation decision (the return page is then not loaded), while a gateway's POST back is seen
+ * only when the page starts, as an Android web view never asks its decision for a POST. The
+ * return is a reason to ask the gateway, which `ask` does; one question runs at a time.
+ */
+export function watchReturn(what: string, returnUrl: string, ask: (ctx: PageContext) => Promise<void>) {
+  let asking = false;
+  const isReturn = (url: string) => matchAddress(url, [[returnUrl, true]]) === true;
+  const onReturn = (ctx: PageContext) => {
+    if (asking) return;
+    asking = true;
+    fireAndForget(
+      what,
+      ask(ctx).finally(() => {
+        asking = false;
+      }),
+    );
+  };
+  return {
+    onNavigation(url: string, ctx: PageContext): 'navigate' | 'prevent' {
+      if (!isReturn(url)) return 'navigate';
+      onReturn(ctx);
+      return 'prevent';
+    },
+    onPageStarted(url: string, ctx: PageContext): void {
+      if (isReturn(url)) onReturn(ctx);
+    },
+  };
 }

@@ -1,10 +1,12 @@
 import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget, log } from '../../../utils/log';
+import { OthersHelper } from '../../../utils/others_helper';
+import { isMap } from '../../../model/json_helpers';
 import { cinetpayApiUrl, cinetpayReturnUrl } from '../../../utils/gateway_settings';
 import { PaymentService } from '../payment_service';
 import { PaymentGatewayListService } from '../payment_gateway_list_service';
 import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots, localTimestamp } from '../checkout_values';
-import { JSON_HEADERS, deviceCall, endsOf, matchAddress, matchStatus, textAt } from './checkout_flow';
+import { JSON_HEADERS, deviceCall, endsOf, matchStatus, textAt, watchReturn } from './checkout_flow';
 
 export interface CinetPayPaymentParams {
   amount: string;
@@ -13,12 +15,34 @@ export interface CinetPayPaymentParams {
   email: string;
 }
 
+/** The currencies CinetPay takes. */
+const CURRENCIES = ['XOF', 'XAF', 'CDF', 'GNF', 'USD'];
+
+/**
+ * Why CinetPay would refuse this amount, as the seller is told, or null when it takes it:
+ * whole amounts only, and in multiples of 5 except in US dollars.
+ */
+export function cinetpayAmountProblem(amountText: string, currency: string): string | null {
+  const amount = Number(amountText.trim());
+  if (!CURRENCIES.includes(currency)) return `CinetPay does not take payments in ${currency}`;
+  if (!Number.isInteger(amount)) return 'CinetPay takes whole amounts only';
+  if (currency !== 'USD' && amount % 5 !== 0) return `CinetPay takes ${currency} amounts in multiples of 5`;
+  return null;
+}
+
 export class CinetPayService {
-  /** The entry: lowers the busy flag and opens the checkout page. */
+  /** The entry: lowers the busy flag and opens the checkout page, for an amount CinetPay takes. */
   payByCinetpay(ctx: PageContext): void {
     ctx.read(PaymentService).setLoadingFalse();
+    const amount = depositAmountText(ctx).trim();
+    // charged as registered or not at all: a cut amount would credit more than was paid
+    const problem = cinetpayAmountProblem(amount, currencyCode(ctx));
+    if (problem) {
+      new OthersHelper().showToast(problem, '#000000');
+      return;
+    }
     const { name, phone, email } = checkoutPayer(ctx);
-    const params: CinetPayPaymentParams = { amount: depositAmountText(ctx).trim(), name, phone, email };
+    const params: CinetPayPaymentParams = { amount, name, phone, email };
     ctx.navigation.push('CinetPayPayment', params);
   }
 }
@@ -26,12 +50,11 @@ export class CinetPayService {
 const STATUS_ENDS = { ACCEPTED: 'paid', REFUSED: 'failed' } as const;
 
 /**
- * One CinetPay checkout page. CinetPay sends the seller back to the return address whether he
- * paid or not; the payment's status at CinetPay then decides.
+ * One CinetPay checkout page. CinetPay posts the seller back to the return address whether he
+ * paid or not; the payment's status at CinetPay, for this amount and currency, then decides.
  */
 export class CinetPayCheckout {
   private readonly transactionId = localTimestamp();
-  private checking = false;
 
   constructor(private readonly params: CinetPayPaymentParams) {}
 
@@ -51,7 +74,7 @@ export class CinetPayCheckout {
       json: {
         ...this.keys(ctx),
         transaction_id: this.transactionId,
-        // the registered deposit in its own currency: neither cut to a whole number nor counted in another currency
+        // the registered deposit in its own currency, a whole number (the entry refused any other)
         amount: Number(p.amount),
         currency,
         alternative_currency: currency,
@@ -74,28 +97,31 @@ export class CinetPayCheckout {
     return a.status === 200 ? textAt(a.body, 'data', 'payment_url') : null;
   };
 
-  onNavigation = (url: string, ctx: PageContext): 'navigate' | 'prevent' => {
-    if (matchAddress(url, [[cinetpayReturnUrl, 'back']]) !== 'back') return 'navigate';
-    fireAndForget('cinetpay status', this.checkStatus(ctx));
-    return 'prevent';
-  };
+  private readonly back = watchReturn('cinetpay status', cinetpayReturnUrl, (ctx) => this.checkStatus(ctx));
+  onNavigation = this.back.onNavigation;
+  onPageStarted = this.back.onPageStarted;
 
   /** Asks CinetPay how the payment went; a payment still waiting changes nothing. */
   async checkStatus(ctx: PageContext): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
-    try {
-      const a = await deviceCall('cinetpay status', 'POST', `${cinetpayApiUrl}/v2/payment/check`, {
-        headers: JSON_HEADERS,
-        json: { ...this.keys(ctx), transaction_id: this.transactionId },
-      });
-      const outcome = a.status === 200 ? matchStatus(textAt(a.body, 'data', 'status'), STATUS_ENDS) : null;
-      if (outcome === 'paid') await endsOf(ctx).paid();
-      else if (outcome === 'failed') await endsOf(ctx).failed();
-      else log.info('cinetpay payment not settled');
-    } finally {
-      this.checking = false;
+    const a = await deviceCall('cinetpay status', 'POST', `${cinetpayApiUrl}/v2/payment/check`, {
+      headers: JSON_HEADERS,
+      json: { ...this.keys(ctx), transaction_id: this.transactionId },
+    });
+    const outcome = a.status === 200 ? matchStatus(textAt(a.body, 'data', 'status'), STATUS_ENDS) : null;
+    if (outcome === 'paid' && !this.isThisPayment(a.body.data, ctx)) {
+      log.warn('cinetpay payment accepted for another amount or currency');
+      await endsOf(ctx).failed();
+      return;
     }
+    if (outcome === 'paid') await endsOf(ctx).paid();
+    else if (outcome === 'failed') await endsOf(ctx).failed();
+    else log.info('cinetpay payment not settled');
+  }
+
+  /** Whether CinetPay's answer names this page's amount and currency. */
+  private isThisPayment(data: unknown, ctx: PageContext): boolean {
+    const d = isMap(data) ? data : {};
+    return (typeof d.amount === 'string' || typeof d.amount === 'number') && Number(d.amount) === Number(this.params.amount) && d.currency === currencyCode(ctx);
   }
 
   onLoadError = (ctx: PageContext): void => {

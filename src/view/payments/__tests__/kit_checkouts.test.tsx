@@ -8,7 +8,7 @@ import { useCheckoutTests, depositEndsBackend, depositRegistry, depositReports a
 import { dialogStore } from '../../../utils/dialog_host';
 import { placeholderEmail } from '../../../utils/config';
 import { usePageContext, type PageContext } from '../../../utils/page_context';
-import { cashfreeApiUrl, cashfreeKitAppId, flutterwaveApiUrl, flutterwaveRedirectUrl, flutterwaveSubaccounts } from '../../../utils/gateway_settings';
+import { cashfreeApiUrl, cashfreeApiVersion, flutterwaveApiUrl, flutterwaveRedirectUrl, flutterwaveSubaccounts } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
 import { kitSheets } from '../../../platform/kit_sheet';
 import { FlutterwaveService } from '../../../services/payments_service/gateway_services/flutterwave_service';
@@ -43,7 +43,15 @@ describe('Flutterwave checkout', () => {
 
   const INIT = `${flutterwaveApiUrl}/v3/sdkcheckout/payments`;
   const LINK = 'https://checkout.flutterwave.example/hosted/pay/h1';
-  const backend = () => depositEndsBackend().on('POST', INIT, { status: 200, body: { status: 'success', data: { link: LINK } } });
+  const VERIFY = `${flutterwaveApiUrl}/v3/transactions/42/verify`;
+  const verified = (b: FakeBackend, data: Record<string, unknown> = {}) => () => ({
+    status: 200,
+    body: { status: 'success', data: { id: 42, tx_ref: sentRef(b), amount: 10.5, currency: 'USD', status: 'successful', ...data } },
+  });
+  const backend = () => {
+    const b = depositEndsBackend().on('POST', INIT, { status: 200, body: { status: 'success', data: { link: LINK } } });
+    return b.on('GET', VERIFY, verified(b));
+  };
   const start = () => startFlow({ name: 'flutterwave', public_key: 'FLWPUBK_TEST-k', secret_key: 'FLWSECK_TEST-s' }, '10.5', (ctx) => new FlutterwaveService()._handlePaymentInitialization(ctx));
   const sentRef = (b: FakeBackend, i = 0) => (b.find('POST', INIT)[i]!.json as { tx_ref: string }).tx_ref;
 
@@ -77,10 +85,28 @@ describe('Flutterwave checkout', () => {
     expect(answer).toBe('prevent');
     // the charge's status stays up while the deposit is reported
     expect(await screen.findByText('successful')).toBeTruthy();
+    expect(b.find('GET', VERIFY)).toHaveLength(1);
+    expect(b.find('GET', VERIFY)[0]!.headers.Authorization).toBe('Bearer FLWSECK_TEST-s');
     release();
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
     await waitFor(() => expect(dialogStore.dialogs).toHaveLength(0));
     expect(reports(b)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Flutterwave does not know the transaction', (b: FakeBackend) => b.on('GET', VERIFY, { status: 400, body: { status: 'error', message: 'No transaction was found for this id' } })],
+    ['the transaction failed', (b: FakeBackend) => b.on('GET', VERIFY, verified(b, { status: 'failed' }))],
+    ['the transaction is of another reference', (b: FakeBackend) => b.on('GET', VERIFY, verified(b, { tx_ref: 'other' }))],
+    ['the transaction is of a smaller amount', (b: FakeBackend) => b.on('GET', VERIFY, verified(b, { amount: 1 }))],
+    ['the transaction is in another currency', (b: FakeBackend) => b.on('GET', VERIFY, verified(b, { currency: 'NGN' }))],
+  ])('a successful return credits nothing when %s', async (_what, answer) => {
+    const b = backend();
+    answer(b);
+    const { routes } = start();
+    await screen.findByText(`web view: ${LINK}`);
+    act(() => void checkoutWebViews.navigate(`${flutterwaveRedirectUrl}?status=successful&tx_ref=${sentRef(b)}&transaction_id=42`));
+    await expectFailureEnd(routes, b);
+    expect(b.find('GET', VERIFY)).toHaveLength(1);
   });
 
   it.each([
@@ -108,41 +134,64 @@ describe('Flutterwave checkout', () => {
 describe('Cashfree checkout', () => {
   const { toasts } = useCheckoutTests();
 
-  const TOKEN = `${cashfreeApiUrl}/api/v2/cftoken/order`;
-  const PAY = `${cashfreeApiUrl}/api/v2/checkout/pay`;
+  const ORDERS = `${cashfreeApiUrl}/pg/orders`;
+  const PAY = `${cashfreeApiUrl}/pg/orders/sessions`;
+  const STATUS = `${cashfreeApiUrl}/pg/orders/wallet7`;
+  const ORDER = { order_id: 'wallet7', order_amount: 10.5, order_currency: 'USD', order_status: 'ACTIVE', payment_session_id: 'session_abc' };
   const start = () => startFlow({ name: 'cashfree', app_id: 'cf-app', secret_key: 'cf-secret' }, '10.5', (ctx) => new CashfreeService().getTokenAndPay(ctx));
-  const backend = () =>
+  const backend = (status: object = { ...ORDER, order_status: 'PAID' }) =>
     depositEndsBackend()
-      .on('POST', TOKEN, { status: 200, body: { status: 'OK', cftoken: 'cft-1' } })
-      .on('POST', PAY, { status: 200, body: { orderId: 'wallet7', txStatus: 'SUCCESS' } });
+      .on('POST', ORDERS, { status: 200, body: ORDER })
+      .on('POST', PAY, { status: 200, body: { payment_method: 'card', cf_payment_id: '1' } })
+      .on('GET', STATUS, { status: 200, body: status });
+  const keys = { 'x-client-id': 'cf-app', 'x-client-secret': 'cf-secret', 'x-api-version': cashfreeApiVersion };
 
-  it('asks a token for order wallet7, hands the kit the order and reports a "SUCCESS"', async () => {
+  it('makes order wallet7 with the keys, pays its session in the kit and reports it once Cashfree says PAID', async () => {
     const b = backend();
     const { routes, registry } = start();
     const pay = await screen.findByRole('button', { name: 'Pay USD 10.5' });
     expect(registry.read(PaymentService).isLoading).toBe(false);
-    const [asked] = b.find('POST', TOKEN);
-    expect(asked!.headers).toMatchObject({ 'x-client-id': 'cf-app', 'x-client-secret': 'cf-secret' });
-    expect(asked!.json).toEqual({ orderId: 'wallet7', orderAmount: '10.5', orderCurrency: 'USD' });
+    const [made] = b.find('POST', ORDERS);
+    expect(made!.headers).toMatchObject(keys);
+    expect(made!.json).toEqual({
+      order_id: 'wallet7',
+      order_amount: 10.5,
+      order_currency: 'USD',
+      customer_details: { customer_id: 'seller_wallet7', customer_name: 'test', customer_email: placeholderEmail, customer_phone: '111111111' },
+    });
     fireEvent.press(pay);
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
-    expect(b.find('POST', PAY)[0]!.json).toEqual({ appId: cashfreeKitAppId, orderId: 'wallet7', orderAmount: '10.5', orderCurrency: 'USD', tokenData: 'cft-1', stage: 'TEST' });
+    expect(b.find('POST', PAY)[0]!.json).toMatchObject({ payment_session_id: 'session_abc' });
+    expect(b.find('GET', STATUS)[0]!.headers).toMatchObject(keys);
     expect(reports(b)).toHaveLength(1);
   });
 
   it.each([
+    ['the order still ACTIVE', ORDER],
+    ['the order PAID for another amount', { ...ORDER, order_status: 'PAID', order_amount: 1 }],
+    ['the order PAID in another currency', { ...ORDER, order_status: 'PAID', order_currency: 'INR' }],
+  ])('a kit "verify" with %s credits nothing', async (_what, status) => {
+    const b = backend(status);
+    const { routes } = start();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay USD 10.5' }));
+    await expectFailureEnd(routes, b);
+    expect(b.find('GET', STATUS)).toHaveLength(1);
+  });
+
+  it.each([
     ['the kit closed', () => fireEvent.press(screen.getAllByLabelText('Close')[0]!)],
-    ['a payment the kit reports failed', () => fireEvent.press(screen.getByRole('button', { name: 'Pay USD 10.5' }))],
-  ])('%s ends in the failure end', async (_what, happen) => {
-    const b = backend().on('POST', PAY, { status: 200, body: { orderId: 'wallet7', txStatus: 'FAILED', txMsg: 'Card declined' } });
+    ['a payment Cashfree refuses', () => fireEvent.press(screen.getByRole('button', { name: 'Pay USD 10.5' }))],
+  ])('%s ends in the failure end without asking the status', async (_what, happen) => {
+    const b = backend().on('POST', PAY, { status: 400, body: { message: 'card declined by the bank', code: 'card_declined', type: 'invalid_request_error' } });
     const { routes } = start();
     await screen.findByRole('button', { name: 'Pay USD 10.5' });
     happen();
     await expectFailureEnd(routes, b);
+    expect(b.find('GET', STATUS)).toHaveLength(0);
   });
 
-  it('a refused token shows "Something went wrong" and starts no kit; the busy flag stays low', async () => {
-    const b = depositEndsBackend().on('POST', TOKEN, { status: 401, body: { status: 'ERROR', message: 'Invalid clientId and clientSecret combination' } });
+  it('a refused order shows "Something went wrong" and starts no kit; the busy flag stays low', async () => {
+    const b = depositEndsBackend().on('POST', ORDERS, { status: 401, body: { message: 'authentication Failed', code: 'request_failed', type: 'authentication_error' } });
     const { routes, registry } = start();
     await waitFor(() => expect(toasts()).toContain('Something went wrong'));
     expect(kitSheets.current).toBeNull();

@@ -66,7 +66,7 @@ describe('Zitopay checkout', () => {
     const b = backend();
     const { routes } = open();
     await screen.findByTestId('checkout-web-view');
-    act(() => checkoutWebViews.start(checkoutSuccessUrl));
+    act(() => checkoutWebViews.posted(checkoutSuccessUrl));
     await waitFor(() => expect(routes()).toEqual(['Homepage', 'WalletPage']));
     expect(b.find('GET', zitopayApiUrl)).toHaveLength(1);
   });
