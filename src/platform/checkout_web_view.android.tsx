@@ -21,11 +21,11 @@ export function CheckoutWebView({ url, history, onNavigation, onPageStarted, onP
       source={{ uri: url }}
       javaScriptEnabled
       incognito
-      allowsInlineMediaPlayback={false}
+      // Android's web view has no inline-playback or swipe-navigation setting (those are iOS
+      // props): media waits for a tap, and back goes through the page's own back handling
       mediaPlaybackRequiresUserAction
       setBuiltInZoomControls
       webviewDebuggingEnabled={false}
-      allowsBackForwardNavigationGestures={false}
       onShouldStartLoadWithRequest={(req) => (onNavigation ? onNavigation(req.url) === 'navigate' : true)}
       onNavigationStateChange={(s) => {
         canGoBack.current = s.canGoBack;
