@@ -25,7 +25,12 @@ export interface PlacedControl {
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
 const styleOf = (n: Node): Style => (StyleSheet.flatten(n.props.style as never) ?? {}) as Style;
-const kids = (n: Node): Child[] => (n.children ?? []) as Child[];
+function kids(n: Node): Child[] {
+  const children = (n.children ?? []) as Child[];
+  // the scroll view's content container carries `contentContainerStyle` on a device
+  if (n.type !== 'RCTScrollView' || !n.props.contentContainerStyle) return children;
+  return children.map((c, i) => (i === 0 && typeof c !== 'string' ? { ...c, props: { ...c.props, style: [c.props.style, n.props.contentContainerStyle] } } : c));
+}
 
 /** A control the seller aims at: a field, or something pressable that is not a page-wide tap catcher (accessible false). */
 function isControl(n: Node): boolean {
@@ -83,7 +88,8 @@ function outer(c: Child, insets: Insets): number {
 export function placeControls(root: Node | Node[] | null, insets: Insets, screenHeight: number): PlacedControl[] {
   const found: PlacedControl[] = [];
   const heights = new Map<PlacedControl, number>();
-  const visit = (n: Node, top: number, bottomGap: number | null, scrolled: boolean) => {
+  /** `sized`: the node's height is set by its place (the screen, flex growth, both absolute edges), not by its content. */
+  const visit = (n: Node, top: number, bottomGap: number | null, scrolled: boolean, sized = false) => {
     const s = styleOf(n);
     if (hidden(n, s)) return;
     if (isControl(n)) {
@@ -105,10 +111,12 @@ export function placeControls(root: Node | Node[] | null, insets: Insets, screen
       for (const c of found.slice(before)) c.bottomGap = bottomGap + contentEnd - (c.top + (heights.get(c) ?? 0));
       return;
     }
-    visit2(n, top, bottomGap, scrolled);
+    visit2(n, top, bottomGap, scrolled, sized);
   };
-  const visit2 = (n: Node, top: number, bottomGap: number | null, scrolled: boolean) => {
+  const visit2 = (n: Node, top: number, bottomGap: number | null, scrolled: boolean, sized = false) => {
     const s = styleOf(n);
+    // a column as tall as its content ends where its last child ends
+    const fitsContent = !sized && typeof s.height !== 'number' && !grows(s) && !s.minHeight;
     const e = edgesOf(n);
     const contentTop = top + border(s, 'Top') + pad(s, 'Top') + (e.top ? insets.top : 0);
     const contentBottom = bottomGap === null ? null : bottomGap + border(s, 'Bottom') + pad(s, 'Bottom') + (e.bottom ? insets.bottom : 0);
@@ -122,20 +130,21 @@ export function placeControls(root: Node | Node[] | null, insets: Insets, screen
       let gap: number | null = null;
       if (contentBottom !== null && !inScroll) {
         if (isRow(s)) gap = contentBottom + margin(ks, 'Bottom');
-        else if (pinnedFrom >= 0 && i >= pinnedFrom) gap = contentBottom + margin(ks, 'Bottom') + flow.slice(i + 1).reduce((a, f) => a + outer(f, insets), 0);
+        else if (fitsContent || (pinnedFrom >= 0 && i >= pinnedFrom)) gap = contentBottom + margin(ks, 'Bottom') + flow.slice(i + 1).reduce((a, f) => a + outer(f, insets), 0);
       }
-      const kTop = (isRow(s) ? contentTop : cursor) + margin(ks, 'Top');
-      visit(k, kTop, gap, inScroll);
+      // held at the bottom: placed up from there, whatever the growing sibling above takes
+      const kTop = gap !== null && !isRow(s) && !grows(ks) ? screenHeight - gap - heightOf(k, insets) : (isRow(s) ? contentTop : cursor) + margin(ks, 'Top');
+      visit(k, kTop, gap, inScroll, !isRow(s) && grows(ks));
       if (!isRow(s)) cursor += outer(k, insets);
     });
     for (const k of children.filter((c) => absolute(styleOf(c)))) {
       const ks = styleOf(k);
       const kTop = typeof ks.top === 'number' ? top + border(s, 'Top') + ks.top : typeof ks.bottom === 'number' ? Infinity : contentTop;
       const gap = typeof ks.bottom === 'number' && bottomGap !== null ? bottomGap + border(s, 'Bottom') + ks.bottom : null;
-      visit(k, kTop + margin(ks, 'Top'), gap, inScroll);
+      visit(k, kTop + margin(ks, 'Top'), gap, inScroll, typeof ks.top === 'number' && typeof ks.bottom === 'number');
     }
   };
   const roots = root === null ? [] : Array.isArray(root) ? root : [root];
-  for (const r of roots) visit(r, 0, 0, false);
+  for (const r of roots) visit(r, 0, 0, false, true);
   return found;
 }
