@@ -28,8 +28,3 @@ export function BottomBar({ style, ...rest }: ViewProps) {
 export function useTopInset(): number {
   return useSafeAreaInsets().top;
 }
-
-/** The room a page's scrolling content leaves at its end, so its last control can scroll above the navigation bar. */
-export function useBottomInset(): number {
-  return useSafeAreaInsets().bottom;
-}
