@@ -14,7 +14,7 @@ const root = path.resolve(__dirname, '..');
 const DEFAULT_OUT = 'dist';
 const DEFAULT_API = 'http://127.0.0.1:8787/api/v1';
 const STAMP = '.build-stamp.json';
-const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'scripts/build-web.js'];
+const INPUTS = ['src', 'assets', 'app.json', 'app.config.js', 'package.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'scripts/build-web.js'];
 // The page names the shared file here instead of loading it (see deferSharedCode).
 const SHARED_CODE_META = 'kestrova-shared-code';
 

@@ -77,6 +77,13 @@ if ! have_chromium; then
   stage "install chromium" install_chromium
 fi
 
+# ---- Android: bundle export and native project, in the background -----------
+# It needs no browser and mostly waits on Metro, so it runs alongside the checks and jest.
+echo; echo "=== android (in the background): bash scripts/android-check.sh"
+ANDROID_T0=$(date +%s)
+{ bash scripts/android-check.sh --tap "$OUT/android.tap" >"$OUT/android.log" 2>&1; r=$?; date +%s >"$OUT/android.end"; exit $r; } &
+ANDROID_PID=$!
+
 # ---- type checks and lint -----------------------------------------------
 stage "tsc (app)" npx tsc --noEmit
 if [ -f devserver/tsconfig.json ]; then
@@ -100,6 +107,16 @@ read -r jp jf < <(node -e '
   } catch { console.log(0, 0); }
 ' "$OUT/jest.json")
 count "jest" "$rc" "$jp" "$jf" $((SECONDS - t0))
+
+# ---- Android (started above) ---------------------------------------------------
+echo; echo "=== android: bundle export, bundle and native project checks"
+rc=0
+wait "$ANDROID_PID" || rc=$?
+cat "$OUT/android.log"
+ap=$(grep -E '^# pass [0-9]+' "$OUT/android.tap" 2>/dev/null | tail -1 | awk '{print $3}')
+af=$(grep -E '^# fail [0-9]+' "$OUT/android.tap" 2>/dev/null | tail -1 | awk '{print $3}')
+# its own time; it ran alongside the stages above
+count "android (export, config)" "$rc" "${ap:-0}" "${af:-0}" $(( $(cat "$OUT/android.end" 2>/dev/null || date +%s) - ANDROID_T0 ))
 
 # ---- development backend ------------------------------------------------
 shopt -s nullglob

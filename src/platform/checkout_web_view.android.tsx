@@ -31,11 +31,11 @@ export function CheckoutWebView({ url, post, history, onNavigation, onPageStarte
       }
       javaScriptEnabled
       incognito
-      allowsInlineMediaPlayback={false}
+      // Android's web view has no inline-playback or swipe-navigation setting (those are iOS
+      // props): media waits for a tap, and back goes through the page's own back handling
       mediaPlaybackRequiresUserAction
       setBuiltInZoomControls
       webviewDebuggingEnabled={false}
-      allowsBackForwardNavigationGestures={false}
       onShouldStartLoadWithRequest={(req) => (onNavigation ? onNavigation(req.url) === 'navigate' : true)}
       onNavigationStateChange={(s) => {
         canGoBack.current = s.canGoBack;

@@ -6,7 +6,10 @@ function notifications(): Promise<typeof import('expo-notifications')> {
   return import('expo-notifications');
 }
 
-/** Local notifications with the app's default icon (Android channel set-up). */
+/**
+ * Local notifications with the app's default icon (Android channel set-up). On Android the
+ * icon is the one the notifications config plugin puts in the manifest (`defaultIcon` names it).
+ */
 export async function initLocalNotifications(defaultIcon: string): Promise<void> {
   if (Platform.OS !== 'android') return;
   const N = await notifications();
@@ -16,7 +19,8 @@ export async function initLocalNotifications(defaultIcon: string): Promise<void>
   await N.setNotificationChannelAsync('default', {
     name: 'default',
     importance: N.AndroidImportance.DEFAULT,
-    description: `Kestrova seller notifications (${defaultIcon})`,
+    // shown in the system's notification settings: no resource names there
+    description: 'Kestrova seller notifications',
   });
 }
 

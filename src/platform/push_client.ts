@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import Constants from 'expo-constants';
 import { log } from '../utils/log';
 
 export type PushMessage = Record<string, unknown>;
@@ -49,6 +50,16 @@ export class MemoryPushClient implements PushClient {
 }
 
 /**
+ * Whether this build can receive push: only when it was built with the Firebase file
+ * (KESTROVA_GOOGLE_SERVICES_FILE, read by app.config.js). Without it the device has no push
+ * token to register.
+ */
+export function pushReceivingBuilt(): boolean {
+  const extra = Constants.expoConfig?.extra as { pushReceiving?: unknown } | undefined;
+  return extra?.pushReceiving === true;
+}
+
+/**
  * Android: the push service's device interests are kept through the Beams device API;
  * notifications arrive through the platform's messaging (expo-notifications), whose
  * foreground and opening messages are mapped to the same shape.
@@ -82,9 +93,20 @@ class AndroidPushClient implements PushClient {
     this.instanceId = instanceId;
   }
 
+  private toldReceivingOff = false;
+
   async addDeviceInterest(interest: string): Promise<void> {
     if (!this.instanceId) throw new Error('push client not started');
     if (!this.interests.includes(interest)) this.interests.push(interest);
+    if (!pushReceivingBuilt()) {
+      if (!this.toldReceivingOff) {
+        this.toldReceivingOff = true;
+        log.warn(
+          'Push notifications: receiving is off in this build (it was built without the Firebase file; set KESTROVA_GOOGLE_SERVICES_FILE to build with it). Everything else works.',
+        );
+      }
+      return;
+    }
     try {
       const N = await this.notifications();
       const token = await N.getDevicePushTokenAsync();

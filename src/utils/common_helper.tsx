@@ -5,6 +5,7 @@ import { ConstantColors } from './constant_colors';
 import { alongReading, textStart, tr, useTranslations } from './responsive';
 import { ThreeDots } from './others_helper';
 import { lazyPart } from './lazy_part';
+import { TopBar } from './safe_edges';
 
 const cc = new ConstantColors();
 
@@ -110,7 +111,7 @@ export class CommonHelper {
 
   appbarCommon(title: string, onBack: () => void, { actions }: { actions?: React.ReactNode[] } = {}): React.ReactElement {
     return (
-      <View style={styles.appbar}>
+      <TopBar style={styles.appbar}>
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.appbarSide}>
           <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
         </Pressable>
@@ -118,7 +119,7 @@ export class CommonHelper {
           <AppbarTitle title={title} />
         </View>
         <View style={[styles.appbarSide, { alignItems: 'flex-end' }]}>{actions}</View>
-      </View>
+      </TopBar>
     );
   }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { BottomBar } from '../../utils/safe_edges';
 import { MaterialIcons } from '../../utils/icons';
 import { useWatch, type ServiceType } from '../../utils/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
@@ -74,7 +75,7 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
   };
 
   return (
-    <View style={styles.bar}>
+    <BottomBar style={styles.bar}>
       <ChosenFile draft={draft} kind={service.options.attachmentKind} />
       <TextInput
         value={text}
@@ -102,7 +103,7 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
       >
         {service.sendLoading ? <ActivityIndicator size={14} color="#fff" /> : <MaterialIcons name="send" size={18} color="#fff" />}
       </Pressable>
-    </View>
+    </BottomBar>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TopBar } from '../../utils/safe_edges';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { JobConversationService } from '../../services/jobs/job_conversation_service';
 import { ConversationDraft } from '../../utils/conversation_draft';
@@ -27,7 +28,7 @@ export function JobConversationPage() {
 
   return (
     <TouchAway style={styles.page}>
-      <View style={styles.appbar}>
+      <TopBar style={styles.appbar}>
         <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12}>
           <MaterialIcons name="arrow-back-ios" size={20} color={cc.paragraphColor} style={alongReading()} />
         </Pressable>
@@ -39,7 +40,7 @@ export function JobConversationPage() {
           <View style={{ height: 4 }} />
           <Text style={styles.id}>{`Job Request ID: #${params.jobRequestId}`}</Text>
         </View>
-      </View>
+      </TopBar>
       <ConversationPane
         service={JobConversationService}
         conversationId={params.jobRequestId}

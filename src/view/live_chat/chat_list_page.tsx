@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TopBar } from '../../utils/safe_edges';
 import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { avatarUrl, ChatListService } from '../../services/live_chat/chat_list_service';
@@ -120,14 +121,14 @@ export function ChatListPage() {
   }
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
+      <TopBar style={styles.header}>
         <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
           <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} style={alongReading()} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {tr('Conversations')}
         </Text>
-      </View>
+      </TopBar>
       {body}
     </View>
   );

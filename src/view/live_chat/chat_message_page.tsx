@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TopBar } from '../../utils/safe_edges';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { MaterialIcons } from '../../utils/icons';
 import { useService } from '../../utils/service_registry';
@@ -47,14 +48,14 @@ export function ChatMessagePage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appbar}>
+      <TopBar style={styles.appbar}>
         <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
           <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
           {userName}
         </Text>
-      </View>
+      </TopBar>
       <ConversationPane service={ChatMessagesService} conversationId={receiverId} draft={draft} hint={tr('Write message...')} attachmentWidth={Math.max(0, width / 2 - 50)} />
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { TopBar } from '../../utils/safe_edges';
 import { MaterialIcons } from '../../utils/icons';
 import { useNavigation } from '@react-navigation/native';
 import { CheckoutWebView, type CheckoutWebViewHistory } from '../../platform/checkout_web_view';
@@ -156,14 +157,14 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
       {p.translateTitle ? (
         new CommonHelper().appbarCommon(p.title, back)
       ) : (
-        <View style={[styles.appbar, p.appBarStyle]}>
+        <TopBar style={[styles.appbar, p.appBarStyle]}>
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.backButton}>
             <MaterialIcons name="arrow-back" size={22} color={p.appBarTint ?? cc.titleColor} style={alongReading()} />
           </Pressable>
           <Text style={[styles.title, mirrored({ marginLeft: 16 }), { textAlign: textStart() }, p.appBarTint ? { color: p.appBarTint } : null]} accessibilityRole="header" numberOfLines={1}>
             {p.title}
           </Text>
-        </View>
+        </TopBar>
       )}
       <PaymentReportRetry ctx={ctx} />
       <View style={styles.body}>{body}</View>

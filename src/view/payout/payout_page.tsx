@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TopBar } from '../../utils/safe_edges';
 import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { PayoutHistoryService } from '../../services/payout_history_service';
@@ -16,7 +17,7 @@ import { usePageContext, type PageContext } from '../../utils/page_context';
 /** The payout history's app bar, with the way to a new request. */
 export function PayoutPageAppbar({ ctx }: { ctx: PageContext }) {
   return (
-    <View style={styles.appbar}>
+    <TopBar style={styles.appbar}>
       <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
         <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
       </Pressable>
@@ -28,7 +29,7 @@ export function PayoutPageAppbar({ ctx }: { ctx: PageContext }) {
           {tr('Withdraw')}
         </Text>
       </Pressable>
-    </View>
+    </TopBar>
   );
 }
 

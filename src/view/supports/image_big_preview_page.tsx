@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTopInset } from '../../utils/safe_edges';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { MaterialIcons } from '../../utils/icons';
 import { NetworkImage } from '../../utils/common_helper';
@@ -12,6 +13,7 @@ export function ImageBigPreviewPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ImageBigPreviewPage'>>();
   const ctx = usePageContext();
   const { height } = useWindowDimensions();
+  const topInset = useTopInset();
   const size = { height: Math.max(0, height - 150), width: '100%' as const, maxWidth: height };
   // the address wins when both are given
   const url = params.imageUrl ?? null;
@@ -32,7 +34,7 @@ export function ImageBigPreviewPage() {
         <Image source={{ uri: path }} style={size} resizeMode="contain" accessibilityLabel={tr('Image')} />
       ) : null}
       {/* the web build has no system back: a way out beside the picture */}
-      <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
+      <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={[styles.back, { top: styles.back.top + topInset }]}>
         <MaterialIcons name="close" size={24} color="#fff" />
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TopBar } from '../../../utils/safe_edges';
 import { MaterialIcons } from '../../../utils/icons';
 import { ConversationDraft } from '../../../utils/conversation_draft';
 import { cc } from '../../../utils/constant_colors';
@@ -10,7 +11,7 @@ import { usePageContext } from '../../../utils/page_context';
 export function SupportChatAppbar({ title, id }: { title: string; id: number }) {
   const ctx = usePageContext();
   return (
-    <View style={styles.appbar}>
+    <TopBar style={styles.appbar}>
       <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
         <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
       </Pressable>
@@ -20,7 +21,7 @@ export function SupportChatAppbar({ title, id }: { title: string; id: number }) 
         </Text>
         <Text style={styles.id}>{`#${id}`}</Text>
       </View>
-    </View>
+    </TopBar>
   );
 }
 
