@@ -42,6 +42,7 @@ const options = (over: Partial<RazorpayOptions> = {}): RazorpayOptions => ({
   amount: 1050,
   name: 'Kestrova',
   currency: 'INR',
+  order_id: 'order_Kx1',
   description: 'Wallet deposit',
   prefill: { contact: '111111111', email: 'seller@example.com' },
   ...over,

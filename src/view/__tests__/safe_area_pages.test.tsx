@@ -45,7 +45,7 @@ const PARAMS: { [K in keyof RootStackParamList]?: RootStackParamList[K] } = {
   MidtransPayment: payment as never,
   InstamojoPaymentPage: payment as never,
   SquareUpPayment: payment as never,
-  ZitopayPaymentPage: payment as never,
+  ZitopayPaymentPage: { ...payment, username: 'merchant', currency: 'XAF', ref: 'wallet7-1' } as never,
   ChatMessagePage: { receiverId: 12, currentUserId: 7, userName: 'Bea' },
   WriteReportPage: { orderId: 1043, serviceId: 201 },
   TicketChatPage: { title: 'Card payment stuck', ticketId: 30 },

@@ -8,7 +8,8 @@ import { fakeBackend } from '../../../test_utils/fake_backend';
 import { screens } from '../../screens';
 import type { RootStackParamList } from '../../routes';
 
-const payment = { amount: '10.00', orderId: 'wallet7', name: 'Ada', phone: '111111111', email: 'ada@example.com' };
+// the fields every checkout's route takes (Zitopay's currency, user name and reference among them)
+const payment = { amount: '10.00', orderId: 'wallet7', name: 'Ada', phone: '111111111', email: 'ada@example.com', username: 'merchant', currency: 'XAF', ref: 'wallet7-1' };
 const CHECKOUTS: Array<keyof RootStackParamList> = [
   'PaystackPaymentPage',
   'BillplzPayment',
