@@ -16,7 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createDevServer, DEMO_TRANSLATIONS, DEMO_SELLER } from '../e2e/devserver';
 import { launchBrowser } from '../e2e/harness';
 import { measureOrdersList, printOrdersList } from './orders_list';
-import { COMMIT_COUNTER, CPU_RATE, measureAppList, measurePlainList, usableAt, type ListFigures } from './seller_waits';
+import { COMMIT_COUNTER, CPU_RATE, fieldSpot, measureAppList, measurePlainList, usableAt, type ListFigures } from './seller_waits';
 import { field, tap } from '../e2e/person';
 
 const root = path.resolve(__dirname, '..');
@@ -309,9 +309,12 @@ async function main(): Promise<void> {
       app.loads.push(await coldLoad(browser, appUrl, title));
     }
     for (let i = 0; i < SIGN_INS; i++) app.signIns.push(await signIn(browser, appUrl));
+    const oneFieldUrl = `http://127.0.0.1:${ONE_FIELD_PORT}/`;
+    const oneFieldSpot = await fieldSpot(browser, oneFieldUrl);
+    const appSpot = await fieldSpot(browser, appUrl);
     for (let i = 0; i < USABLE_LOADS; i++) {
-      usable.oneField.push(await usableAt(browser, `http://127.0.0.1:${ONE_FIELD_PORT}/`));
-      usable.app.push((await usableAt(browser, appUrl)) - SPLASH_HOLD_MS);
+      usable.oneField.push(await usableAt(browser, oneFieldUrl, oneFieldSpot));
+      usable.app.push((await usableAt(browser, appUrl, appSpot)) - SPLASH_HOLD_MS);
     }
   } finally {
     await browser.close();
@@ -395,7 +398,7 @@ async function main(): Promise<void> {
   console.log(`the seller's waits, the processor slowed ${CPU_RATE} times, beside reference pages of the same toolchain:`);
   for (const r of waits) console.log(r.map((c, i) => (i === 0 || i === 4 ? c.padEnd(w[i]!) : c.padStart(w[i]!))).join('   '));
   console.log('');
-  console.log(`usable login: navigation to the first tap the e-mail field took (tapped every 50 ms from when it shows), median of ${USABLE_LOADS};`);
+  console.log(`usable login: navigation to the first tap the e-mail field took (tapped where it shows every 50 ms from the start), median of ${USABLE_LOADS};`);
   console.log(`  the app's figure is less the ${SPLASH_HOLD_MS} ms hold.`);
   console.log(`orders page open: the tap on "All orders" to the first card, median of ${appList.opens.length}, 1,000 orders on the backend.`);
   console.log('orders scroll dropped frames: the share of 60 Hz frames not drawn while the same turns of the wheel run down the list.');

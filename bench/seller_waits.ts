@@ -40,12 +40,13 @@ const FRAME_COUNTER = `window.__frames = {
   stop() { this.on = false; return { frames: this.n, ms: performance.now() - this.t0 }; },
 };`;
 
-// From navigation: the first focus an e-mail field took after a tap.
+// From navigation: the first focus a text field took from a tap on it.
 const FOCUS_WATCH = `(() => {
-  let tapped = false;
-  addEventListener('pointerdown', () => { tapped = true; }, { capture: true });
+  let down = null;
+  addEventListener('pointerdown', (e) => { down = e.target; }, { capture: true });
   addEventListener('focusin', (e) => {
-    if (tapped && window.__focusAt === undefined && e.target && e.target.tagName === 'INPUT') window.__focusAt = performance.now();
+    const t = e.target;
+    if (window.__focusAt === undefined && t && t.tagName === 'INPUT' && down && (down === t || t.contains(down) || down.contains(t))) window.__focusAt = performance.now();
   }, { capture: true });
 })();`;
 
@@ -76,21 +77,38 @@ async function metrics(cdp: CDPSession): Promise<{ script: number; at: number }>
   return { script: v('ScriptDuration'), at: v('Timestamp') };
 }
 
-/** Navigation to the first tap the e-mail field took (the first text field of the page), tapping every 50 ms. */
-export async function usableAt(browser: Browser, url: string): Promise<number> {
+/** Where the page's first text field (the e-mail field) shows, once drawn. */
+export async function fieldSpot(browser: Browser, url: string): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const input = page.locator('input').first();
+    await input.waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const box = await input.boundingBox();
+    if (!box) throw new Error('the e-mail field has no place on the page');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Navigation to the first tap the e-mail field took: a person tapping where it shows, every
+ * 50 ms from the start, until it takes the focus. (A tap waits while the page is busy, as on a phone.)
+ */
+export async function usableAt(browser: Browser, url: string, spot: { x: number; y: number }): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript({ content: FOCUS_WATCH });
     const page = await context.newPage();
     await slowed(context, page);
-    await page.goto(url);
-    const input = page.locator('input').first();
-    await input.waitFor({ state: 'visible', timeout: 60_000 });
+    await page.goto(url, { waitUntil: 'commit' });
     for (let i = 0; i < 600; i++) {
-      const at = await page.evaluate(() => (window as unknown as Counting).__focusAt);
+      await page.mouse.click(spot.x, spot.y);
+      const at = await page.evaluate(() => (window as unknown as Counting).__focusAt).catch(() => undefined);
       if (at !== undefined) return at;
-      // a person tapping the field as soon as it shows, again while it does not answer
-      await input.click({ timeout: 10_000 }).catch(() => undefined);
       await page.waitForTimeout(50);
     }
     throw new Error('the e-mail field never took a tap');

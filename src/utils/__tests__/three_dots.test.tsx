@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ThreeDots } from '../three_dots';
 
 // The loader shows for seconds on the splash page, in every list's first load and on busy
@@ -21,7 +22,7 @@ describe('the three-dot loader', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(timing).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Loading').props.accessibilityRole).toBe('progressbar');
-    const dots = screen.getByTestId('three-dots-css').children as Array<{ props: { style: unknown } }>;
+    const dots = screen.getByTestId('three-dots-css').children as ReactTestInstance[];
     expect(dots).toHaveLength(3);
     const styles = dots.map((d) => StyleSheet.flatten(d.props.style) as Record<string, unknown>);
     expect(styles.map((s) => s.backgroundColor)).toEqual(['#123456', '#123456', '#123456']);
