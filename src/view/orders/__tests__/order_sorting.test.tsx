@@ -25,7 +25,7 @@ it('the filter bar redraws for a new choice, not for each page of orders that co
   const rows = Array.from({ length: 10 }, (_, i) => orderRow({ id: 2000 + i, status: 0 }));
   fakeBackend().on('POST', '/seller/my-orders', (req) => {
     const page = Number(new URL(req.url).searchParams.get('page'));
-    return { status: 201, body: ordersPage(page <= 2 ? rows.map((r) => ({ ...r, id: r.id + page * 100 })) : []) };
+    return { status: 201, body: ordersPage(page <= 2 ? rows.map((r) => ({ ...r, id: (r.id as number) + page * 100 })) : []) };
   });
   const { registry } = renderPage(AllOrdersPage);
   await screen.findByTestId('order-card-2100');
