@@ -3,6 +3,7 @@ import {
   formatAmountSymbolFirst,
   formatDate,
   formatWeekdayDate,
+  prepareWeekdayFormat,
   getDate,
   languageOf,
   localTimestamp,
@@ -139,4 +140,16 @@ describe('removeUnderscore', () => {
     ['paypal', 'paypal'],
     ['Null', 'Null'],
   ])('%j is %j', (input, out) => expect(removeUnderscore(input)).toBe(out));
+});
+
+describe('prepareWeekdayFormat', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('makes the language\'s formatter ahead, so the first date makes none', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    prepareWeekdayFormat('de_DE');
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(formatWeekdayDate('2024-03-05', 'de_DE')).toBe('Dienstag, 5. März');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
 });
