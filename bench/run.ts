@@ -29,7 +29,7 @@ const LOADS = Number(process.env.BENCH_LOADS || 10);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS || Math.min(LOADS, 6));
 const APP_PORT = Number(process.env.BENCH_PORT || 18790);
 const MINIMAL_PORT = APP_PORT + 1;
-const APP_OUT = path.join(root, 'bench', 'dist', 'app');
+const APP_OUT = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : path.join(root, 'bench', 'dist', 'app');
 const MINIMAL_OUT = path.join(root, 'bench', 'dist', 'minimal');
 const ONE_FIELD_PORT = APP_PORT + 2;
 const PLAIN_LIST_PORT = APP_PORT + 3;
@@ -278,7 +278,8 @@ const names = (paths: string[]) => paths.map((p) => path.basename(p).replace(/-[
 async function main(): Promise<void> {
   console.log('building the app (bench/dist/app) and the minimal entry (bench/dist/minimal) ...');
   let t = Date.now();
-  buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, force: true, quiet: true, sourceMaps: true });
+  // a web build made elsewhere (an older commit) for this run's API address, measured instead
+  if (!process.env.BENCH_APP_DIR) buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, force: true, quiet: true, sourceMaps: true });
   const appBuildMs = Date.now() - t;
   t = Date.now();
   const minimalBuildMs = buildReference('minimal', MINIMAL_OUT);
