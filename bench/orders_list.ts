@@ -19,19 +19,19 @@ export interface OrdersListFigures {
   loadedRows: number;
 }
 
-const T = (text: string) => DEMO_TRANSLATIONS[text] ?? text;
+export const T = (text: string) => DEMO_TRANSLATIONS[text] ?? text;
 
 // Resolves with the moment (performance.now()) the page first holds `count` order cards.
-const WATCH = `window.__cardsAt = (count) => new Promise((resolve) => {
+export const WATCH = `window.__cardsAt = (count) => new Promise((resolve) => {
   const seen = () => document.querySelectorAll(${JSON.stringify(CARD)}).length >= count;
   if (seen()) return resolve(performance.now());
   const obs = new MutationObserver(() => { if (seen()) { obs.disconnect(); resolve(performance.now()); } });
   obs.observe(document, { subtree: true, childList: true });
 });`;
 
-type Watching = Window & { __cardsAt(n: number): Promise<number> };
+export type Watching = Window & { __cardsAt(n: number): Promise<number> };
 
-async function signIn(page: Page, origin: string): Promise<void> {
+export async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
   const email = page.getByLabel(T('Email'), { exact: true });
   await email.waitFor({ timeout: 60_000 });

@@ -6,7 +6,8 @@
 // build's JavaScript and its files; the medians of first paint and of first text over
 // cold loads (the splash page's fixed 2-second hold taken out of the latter and shown
 // apart); sign-in to home, from the tap on "Login" to the dashboard's figures, less the
-// time the development backend took to answer.
+// time the development backend took to answer, and the React commits on the way. Then the
+// seller's waits at 4x CPU beside the one-field and plain list pages (bench/seller_waits.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -15,6 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createDevServer, DEMO_TRANSLATIONS, DEMO_SELLER } from '../e2e/devserver';
 import { launchBrowser } from '../e2e/harness';
 import { measureOrdersList, printOrdersList } from './orders_list';
+import { COMMIT_COUNTER, CPU_RATE, fieldSpot, measureAppList, measurePlainList, usableAt, type ListFigures } from './seller_waits';
 import { field, tap } from '../e2e/person';
 
 const root = path.resolve(__dirname, '..');
@@ -27,8 +29,13 @@ const LOADS = Number(process.env.BENCH_LOADS || 10);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS || Math.min(LOADS, 6));
 const APP_PORT = Number(process.env.BENCH_PORT || 18790);
 const MINIMAL_PORT = APP_PORT + 1;
-const APP_OUT = path.join(root, 'bench', 'dist', 'app');
+const APP_OUT = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : path.join(root, 'bench', 'dist', 'app');
 const MINIMAL_OUT = path.join(root, 'bench', 'dist', 'minimal');
+const ONE_FIELD_PORT = APP_PORT + 2;
+const PLAIN_LIST_PORT = APP_PORT + 3;
+const ONE_FIELD_OUT = path.join(root, 'bench', 'dist', 'one_field');
+const PLAIN_LIST_OUT = path.join(root, 'bench', 'dist', 'plain_list');
+const USABLE_LOADS = Number(process.env.BENCH_USABLE_LOADS || 5);
 const LOGIN_TITLE = 'Welcome back! Login';
 const MINIMAL_TEXT = 'Minimal screen';
 /** The splash page holds this long after its start-up loads, by design. */
@@ -76,19 +83,20 @@ function jsSizes(outDir: string): Sizes {
   return sizes;
 }
 
-function buildMinimal(): number {
+/** Exports one of the reference pages beside bench/minimal/ (its own tiny project). */
+function buildReference(name: string, outDir: string): number {
   const started = Date.now();
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   delete env.EXPO_PUBLIC_USE_RN_FETCH;
   // its own tiny project; modules resolve from the repo's node_modules above it
-  const res = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', MINIMAL_OUT], {
-    cwd: path.join(root, 'bench', 'minimal'),
+  const res = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: path.join(root, 'bench', name),
     env,
     encoding: 'utf8',
   });
   if (res.status !== 0) {
     process.stderr.write(`${res.stdout}${res.stderr}`);
-    throw new Error(`minimal export failed (exit ${res.status})`);
+    throw new Error(`${name} export failed (exit ${res.status})`);
   }
   return Date.now() - started;
 }
@@ -190,6 +198,8 @@ interface SignIn {
   backend: number;
   /** JavaScript files fetched after the tap. */
   scriptsAfterTap: string[];
+  /** React commits from the tap to the dashboard's figures. */
+  commits: number;
 }
 
 async function signIn(browser: Browser, url: string): Promise<SignIn> {
@@ -197,6 +207,7 @@ async function signIn(browser: Browser, url: string): Promise<SignIn> {
   try {
     const title = DEMO_TRANSLATIONS[LOGIN_TITLE] ?? LOGIN_TITLE;
     await context.addInitScript({ content: watchScript([title, 'css:[data-testid="home-cards"]']) });
+    await context.addInitScript({ content: COMMIT_COUNTER });
     const page = await context.newPage();
     await page.goto(url);
     await seenAt(page, title);
@@ -207,10 +218,25 @@ async function signIn(browser: Browser, url: string): Promise<SignIn> {
     await tap(field(page, 'Enter password'));
     await page.keyboard.type(DEMO_SELLER.defaultPassword, { delay: 60 });
     await page.evaluate(() => {
-      addEventListener('pointerdown', () => ((window as unknown as { __tapAt?: number }).__tapAt ??= performance.now()), { capture: true });
+      const w = window as unknown as { __tapAt?: number; __commitsAtTap?: number; __commitsAtHome?: number; __commits: number };
+      addEventListener('pointerdown', () => {
+        w.__tapAt ??= performance.now();
+        w.__commitsAtTap ??= w.__commits;
+      }, { capture: true });
+      // counted up to the commit that draws the cards
+      new MutationObserver((_, obs) => {
+        if (w.__tapAt !== undefined && document.querySelector('[data-testid="home-cards"]')) {
+          w.__commitsAtHome = w.__commits;
+          obs.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
     });
     await tap(page, 'Login');
     const homeAt = await seenAt(page, 'css:[data-testid="home-cards"]');
+    const commits = await page.evaluate(() => {
+      const w = window as unknown as { __commitsAtTap: number; __commitsAtHome: number };
+      return w.__commitsAtHome - w.__commitsAtTap;
+    });
     const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
     const all = await fetched(page);
     const api = all.filter((f) => f.path.startsWith('/api/')).map((f): [number, number] => [f.requestStart, f.end]);
@@ -218,6 +244,7 @@ async function signIn(browser: Browser, url: string): Promise<SignIn> {
       total: homeAt - tapAt,
       backend: coveredMs(api, tapAt, homeAt),
       scriptsAfterTap: all.filter((f) => f.script && f.start >= tapAt).map((f) => f.path),
+      commits,
     };
   } finally {
     await context.close();
@@ -251,11 +278,15 @@ const names = (paths: string[]) => paths.map((p) => path.basename(p).replace(/-[
 async function main(): Promise<void> {
   console.log('building the app (bench/dist/app) and the minimal entry (bench/dist/minimal) ...');
   let t = Date.now();
-  buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, standIns: true, force: true, quiet: true, sourceMaps: true });
+  // a web build made elsewhere (an older commit) for this run's API address, measured instead
+  if (!process.env.BENCH_APP_DIR) buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, standIns: true, force: true, quiet: true, sourceMaps: true });
   const appBuildMs = Date.now() - t;
   t = Date.now();
-  const minimalBuildMs = buildMinimal();
-  console.log(`  app export ${ms(appBuildMs)}, minimal export ${ms(minimalBuildMs)}`);
+  const minimalBuildMs = buildReference('minimal', MINIMAL_OUT);
+  t = Date.now();
+  buildReference('one_field', ONE_FIELD_OUT);
+  buildReference('plain_list', PLAIN_LIST_OUT);
+  console.log(`  app export ${ms(appBuildMs)}, minimal export ${ms(minimalBuildMs)}, one-field and plain list exports ${ms(Date.now() - t)}`);
 
   const app = { sizes: jsSizes(APP_OUT), loads: [] as Load[], signIns: [] as SignIn[] };
   const minimal = { sizes: jsSizes(MINIMAL_OUT), loads: [] as Load[] };
@@ -266,6 +297,8 @@ async function main(): Promise<void> {
   // both served by the development backend, so serving costs the same
   const appServer = await createDevServer({ port: APP_PORT, host: '127.0.0.1', staticDir: APP_OUT, quiet: true });
   const minimalServer = await createDevServer({ port: MINIMAL_PORT, host: '127.0.0.1', staticDir: MINIMAL_OUT, quiet: true });
+  const oneFieldServer = await createDevServer({ port: ONE_FIELD_PORT, host: '127.0.0.1', staticDir: ONE_FIELD_OUT, quiet: true });
+  const usable = { app: [] as number[], oneField: [] as number[] };
   const browser = await launchBrowser();
   try {
     // one warm-up each so the first measured load does not pay for the browser's own start
@@ -277,15 +310,33 @@ async function main(): Promise<void> {
       app.loads.push(await coldLoad(browser, appUrl, title));
     }
     for (let i = 0; i < SIGN_INS; i++) app.signIns.push(await signIn(browser, appUrl));
+    const oneFieldUrl = `http://127.0.0.1:${ONE_FIELD_PORT}/`;
+    const oneFieldSpot = await fieldSpot(browser, oneFieldUrl);
+    const appSpot = await fieldSpot(browser, appUrl);
+    for (let i = 0; i < USABLE_LOADS; i++) {
+      usable.oneField.push(await usableAt(browser, oneFieldUrl, oneFieldSpot));
+      usable.app.push((await usableAt(browser, appUrl, appSpot)) - SPLASH_HOLD_MS);
+    }
   } finally {
     await browser.close();
     await appServer.close();
     await minimalServer.close();
+    await oneFieldServer.close();
   }
 
   // the orders list, on its own backend with 1,000 orders at the address the build was made for
   const listBrowser = await launchBrowser();
-  const ordersList = await measureOrdersList(listBrowser, APP_PORT, APP_OUT).finally(() => listBrowser.close());
+  let ordersList: Awaited<ReturnType<typeof measureOrdersList>>;
+  let appList: ListFigures;
+  let plainList: ListFigures;
+  try {
+    ordersList = await measureOrdersList(listBrowser, APP_PORT, APP_OUT);
+    // alternated with the app's, so drift of the machine's load touches both alike
+    plainList = await measurePlainList(listBrowser, PLAIN_LIST_PORT, PLAIN_LIST_OUT);
+    appList = await measureAppList(listBrowser, APP_PORT, APP_OUT);
+  } finally {
+    await listBrowser.close();
+  }
 
   const med = (xs: Array<number | null>) => median(xs.filter((x): x is number => typeof x === 'number'));
   const firstLoad = (outDir: string, loads: Load[]) => med(loads.map((l) => gzipOf(outDir, l.scripts)));
@@ -327,6 +378,39 @@ async function main(): Promise<void> {
   console.log(`sign-in to home (ms, total / backend): ${app.signIns.map((s) => `${Math.round(s.total)}/${Math.round(s.backend)}`).join(' ')}`);
   console.log('The machine is shared: figures move between runs; compare the ratios of one run.');
   printOrdersList(ordersList);
+
+  const pct = (x: number) => `${(x * 100).toFixed(0)}%`;
+  const perS = (x: number) => `${x.toFixed(1)} ms/s`;
+  const usableApp = median(usable.app);
+  const usableRef = median(usable.oneField);
+  const openApp = median(appList.opens);
+  const openRef = median(plainList.opens);
+  const commitsToHome = median(app.signIns.map((s) => s.commits));
+  const waits: Array<[string, string, string, string, string]> = [
+    ['', 'app', 'reference', 'app/reference', 'reference page'],
+    [`usable login (${CPU_RATE}x CPU)`, ms(usableApp), ms(usableRef), ratio(usableApp, usableRef), 'one-field page'],
+    [`orders page open (${CPU_RATE}x CPU)`, ms(openApp), ms(openRef), ratio(openApp, openRef), 'plain list page'],
+    [`orders scroll dropped frames (${CPU_RATE}x CPU)`, pct(appList.droppedShare), pct(plainList.droppedShare), ratio(appList.droppedShare, plainList.droppedShare), 'plain list page'],
+    ['loader scripting per second', perS(appList.loaderScriptPerSecond), perS(plainList.loaderScriptPerSecond), ratio(appList.loaderScriptPerSecond, plainList.loaderScriptPerSecond), 'ActivityIndicator'],
+    ['sign-in to home React commits', String(commitsToHome), '-', '', ''],
+  ];
+  const w = [0, 1, 2, 3, 4].map((i) => Math.max(...waits.map((r) => r[i]!.length)));
+  console.log('');
+  console.log(`the seller's waits, the processor slowed ${CPU_RATE} times, beside reference pages of the same toolchain:`);
+  for (const r of waits) console.log(r.map((c, i) => (i === 0 || i === 4 ? c.padEnd(w[i]!) : c.padStart(w[i]!))).join('   '));
+  console.log('');
+  console.log(`usable login: navigation to the first tap the e-mail field took (tapped where it shows every 50 ms from the start), median of ${USABLE_LOADS};`);
+  console.log(`  the app's figure is less the ${SPLASH_HOLD_MS} ms hold.`);
+  console.log(`orders page open: the tap on "All orders" to the first card, median of ${appList.opens.length}, 1,000 orders on the backend.`);
+  console.log('orders scroll dropped frames: the share of 60 Hz frames not drawn while the same turns of the wheel run down the list.');
+  console.log(`loader scripting per second: script time while the list's first page is held by the backend (its loader on screen), at ${CPU_RATE}x CPU.`);
+  console.log('sign-in to home React commits: from the tap on "Login" to the commit that draws the dashboard\'s cards, median.');
+  console.log('');
+  console.log(`usable login (ms, app less the hold / one-field): ${usable.app.map(Math.round).join(' ')} / ${usable.oneField.map(Math.round).join(' ')}`);
+  console.log(`orders page open (ms, app / plain): ${appList.opens.map(Math.round).join(' ')} / ${plainList.opens.map(Math.round).join(' ')}`);
+  console.log(`React commits per open (app / plain): ${appList.openCommits.join(' ')} / ${plainList.openCommits.join(' ')}`);
+  console.log(`frames drawn while scrolling (app / plain): ${appList.framesDrawn} in ${ms(appList.scrollMs)} / ${plainList.framesDrawn} in ${ms(plainList.scrollMs)}`);
+  console.log(`sign-in to home React commits: ${app.signIns.map((s) => s.commits).join(' ')}`);
 }
 
 main().catch((e: unknown) => {

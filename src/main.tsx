@@ -5,6 +5,7 @@ import { afterFirstPaint } from './utils/after_first_paint';
 import { fireAndForget } from './utils/log';
 import { prefetchSplashLogo, SplashLook } from './view/intro/splash_look';
 import type * as AppShell from './view/app_shell';
+import type * as EarlyStart from './view/early_start';
 
 export { localeOf } from './utils/locale';
 
@@ -34,8 +35,8 @@ function startPlatform(): Promise<void> {
 
 /** The application root: a fresh registry of services and the shell above it. */
 export function MyApp() {
-  const { newRegistry, RegistryProvider, Shell } = loadShell();
-  const [registry] = useState(newRegistry);
+  const { takeRegistry, RegistryProvider, Shell } = loadShell();
+  const [registry] = useState(takeRegistry);
   useEffect(() => () => registry.dispose(), [registry]);
   return (
     <RegistryProvider registry={registry}>
@@ -65,6 +66,9 @@ export function AppRoot() {
     if (!logoIn) return undefined;
     let live = true;
     const cancel = afterFirstPaint(() => {
+      // the splash page's loads leave before the rest of the app's code runs (a small part of it)
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./view/early_start') as typeof EarlyStart).startEarly();
       // services restart the app through this (sign-out)
       loadShell().setRestartRoot(() => setGeneration((g) => g + 1));
       fireAndForget('start-up', startPlatform().then(() => (live ? setReady(true) : undefined)));

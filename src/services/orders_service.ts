@@ -112,10 +112,8 @@ export class OrdersService extends ChangeNotifier {
     this.pages.setItems([...this.pages.items, ...rows]);
   }
 
-  /** The answer's last page: only announced, not kept (an empty page ends the list). */
-  setTotalPage(_lastPage: number): void {
-    this.notifyListeners();
-  }
+  /** The answer's last page: not kept (an empty page ends the list), so nothing to tell. */
+  setTotalPage(_lastPage: number): void {}
 
   setCurrentPage(page: number): void {
     this.pages.setCurrentPage(page);

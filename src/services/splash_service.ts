@@ -8,7 +8,8 @@ import { LoginService } from './auth_services/login_service';
 export class SplashService {
   constructor(private readonly delayMs = 2000) {}
 
-  async loginOrGoHome(ctx: PageContext): Promise<void> {
+  /** `heldSince`: when the splash's hold began (the start-up loads settled); it lasts `delayMs` from then. */
+  async loginOrGoHome(ctx: PageContext, heldSince: number = Date.now()): Promise<void> {
     let keep: boolean | null = null;
     try {
       keep = await keyValueStore.getBool('keepLoggedIn');
@@ -16,7 +17,8 @@ export class SplashService {
       log.error('stored sign-in unreadable', e);
     }
     if (!keep) {
-      await new Promise((r) => setTimeout(r, this.delayMs));
+      const left = this.delayMs - (Date.now() - heldSince);
+      if (left > 0) await new Promise((r) => setTimeout(r, left));
       if (ctx.isMounted()) ctx.navigation.replace('LoginPage');
       return;
     }

@@ -103,6 +103,14 @@ export function languageOf(langSlug: string | null | undefined): string {
 
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
 
+/**
+ * Makes the weekday formatter of the slug's language ahead of its first date: the first one
+ * costs tens of milliseconds on a phone, which would otherwise fall in the first list's drawing.
+ */
+export function prepareWeekdayFormat(langSlug: string | null | undefined): void {
+  weekdayFormat(languageOf(langSlug));
+}
+
 function weekdayFormat(lang: string): Intl.DateTimeFormat {
   let f = weekdayFormats.get(lang);
   if (!f) {

@@ -170,24 +170,29 @@ export class PagedList<T, A = readonly T[]> {
 
   /** Empties the list and drops the answers still on their way; back to page 1 unless `keepPage`. */
   reset({ keepPage = false }: { keepPage?: boolean } = {}): void {
+    this.clear(keepPage);
+    this.opts.notify();
+  }
+
+  // a refresh tells of the emptied list together with its load's start: one notice, not two
+  refresh(): Promise<boolean> {
+    this.clear(false);
+    return this.load(true, this.ownSource());
+  }
+
+  /** Resets and fills the list from another request, such as a search. */
+  refreshWith(source: PageSource<A>, { keepPage = false }: { keepPage?: boolean } = {}): Promise<boolean> {
+    this.clear(keepPage);
+    return this.load(true, source);
+  }
+
+  private clear(keepPage: boolean): void {
     this.generation++;
     this.rows = [];
     if (!keepPage) this.page = 1;
     this.next = null;
     this.ended = false;
     this.opts.onReset?.();
-    this.opts.notify();
-  }
-
-  refresh(): Promise<boolean> {
-    this.reset();
-    return this.load(true, this.ownSource());
-  }
-
-  /** Resets and fills the list from another request, such as a search. */
-  refreshWith(source: PageSource<A>, { keepPage = false }: { keepPage?: boolean } = {}): Promise<boolean> {
-    this.reset({ keepPage });
-    return this.load(true, source);
   }
 
   /** Loads the page of the counter (or the next address) and appends it; `source` may stand in for the list's own request. */
@@ -244,8 +249,9 @@ export class PagedList<T, A = readonly T[]> {
       this.rows = load.replace ? [...rows] : [...this.rows, ...rows];
       if (this.opts.nextPage) this.next = addressOf(this.opts.nextPage(answer));
       source.onPage?.(answer, load.replace);
+      // the rows and the counter in one notice: each notice redraws the page
+      this.page = req.page + 1;
       this.opts.notify();
-      this.setCurrentPage(req.page + 1);
       return true;
     } catch (e) {
       log.warn('page not stored:', e);
@@ -326,7 +332,6 @@ export class ListController extends ChangeNotifier {
     }
     if (round !== this.round || this.isDisposed) return;
     if (outcome === true) {
-      log.info('loadcomplete ran');
       this.footer = 'idle';
     } else if (outcome === 'failed') {
       this.footer = 'failed';

@@ -121,3 +121,14 @@ export function useWatch<T extends ChangeNotifier>(type: ServiceType<T>): T {
   useSyncExternalStore(service.subscribe, service.getVersion, service.getVersion);
   return service;
 }
+
+/**
+ * Look a service up and redraw the calling component only when `select`'s answer changes (by
+ * `Object.is`): a filter bar that shows two choices need not redraw for each page of rows.
+ * `select` must answer a value, not a fresh object or array.
+ */
+export function useWatchValue<T extends ChangeNotifier, V>(type: ServiceType<T>, select: (service: T) => V): V {
+  const service = useRegistry().read(type);
+  const read = () => select(service);
+  return useSyncExternalStore(service.subscribe, read, read);
+}

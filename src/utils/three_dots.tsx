@@ -1,25 +1,57 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import LoadingDots from 'react-native-loading-dots';
+
+const DOTS = [0, 1, 2] as const;
+const BOUNCE = 4;
+const PERIOD_MS = 1400;
 
 /** The app's loader: three bouncing dots. */
 export function ThreeDots({ color }: { color: string }) {
   return (
     <View style={styles.dots} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <LoadingDots
-        dots={3}
-        size={8}
-        bounceHeight={4}
-        gap={4}
-        colors={[color, color, color]}
-        // not an "interaction": a loader that keeps running must not hold back lists waiting for interactions to end
-        animationOptions={{ duration: 1400 / 4, isInteraction: false }}
-        accessibilityLabel="Loading"
-      />
+      {Platform.OS === 'web' ? (
+        // a CSS animation: the browser moves the dots, no script runs per frame
+        <View style={styles.row} testID="three-dots-css">
+          {DOTS.map((i) => (
+            <View key={i} style={[styles.dot, styles.bounce, { backgroundColor: color, animationDelay: `${i * 120}ms` } as ViewStyle]} />
+          ))}
+        </View>
+      ) : (
+        <LoadingDots
+          dots={3}
+          size={8}
+          bounceHeight={BOUNCE}
+          gap={4}
+          colors={[color, color, color]}
+          // driven on the UI thread; not an "interaction": a loader that keeps running must not
+          // hold back lists waiting for interactions to end
+          animationOptions={{ duration: PERIOD_MS / 4, isInteraction: false, useNativeDriver: true }}
+          accessibilityLabel="Loading"
+        />
+      )}
     </View>
   );
 }
 
+// react-native-web turns these into a CSS @keyframes rule (only in StyleSheet.create)
+const webAnimation = {
+  animationKeyframes: [
+    {
+      '0%': { transform: [{ translateY: 0 }] },
+      '25%': { transform: [{ translateY: -BOUNCE }] },
+      '75%': { transform: [{ translateY: BOUNCE }] },
+      '100%': { transform: [{ translateY: 0 }] },
+    },
+  ],
+  animationDuration: `${PERIOD_MS}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   dots: { alignItems: 'center', justifyContent: 'center', height: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  bounce: webAnimation,
 });

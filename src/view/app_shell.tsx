@@ -10,8 +10,7 @@ import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
 import NetInfo from '@react-native-community/netinfo';
-import { ServiceRegistry, useWatch } from '../utils/service_registry';
-import { registryEntries } from '../services/registry_entries';
+import { useWatch } from '../utils/service_registry';
 import { RtlService } from '../services/rtl_service';
 import { DialogHost } from '../utils/dialog_host';
 import { CardSheetHost } from '../platform/card_payment_kit';
@@ -32,6 +31,7 @@ import { startMetrics } from '../platform/safe_area';
 
 export { RegistryProvider } from '../utils/service_registry';
 export { setRestartRoot } from '../utils/app_restart';
+export { newRegistry, takeRegistry } from './early_start';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,11 +40,6 @@ const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#2196F3' },
 };
-
-/** A root's fresh registry of services. */
-export function newRegistry(): ServiceRegistry {
-  return new ServiceRegistry(registryEntries());
-}
 
 /**
  * The platform steps of start-up: status bar, connectivity, local notifications, then the

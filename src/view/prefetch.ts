@@ -6,6 +6,8 @@ import { preloadGalleryPicker } from '../utils/image_pick';
 import { MaterialIcons } from '../utils/icons';
 import { preloadFlashMessages } from '../utils/flash_message';
 import { fireAndForget, log } from '../utils/log';
+import { prepareWeekdayFormat } from '../utils/format';
+import { rtlProvider } from '../utils/responsive';
 
 type Route = keyof RootStackParamList;
 type Fetch = () => Promise<unknown>;
@@ -24,8 +26,9 @@ const likelyNext: Partial<Record<Route, () => Promise<Fetch[]>>> = {
   SplashScreen: async () => ((await keyValueStore.getBool('keepLoggedIn')) ? [page('Homepage')] : []),
   // the home page's code and its icons, so the signed-in seller sees it whole at once
   LoginPage: async () => [page('Homepage'), MaterialIcons.preload],
-  // the picture picker must open within the tap that asks for it, so it is ready before
-  Homepage: async () => [preloadGalleryPicker],
+  // the picture picker must open within the tap that asks for it, so it is ready before; the
+  // lists' date formatter is made here rather than while the first list draws
+  Homepage: async () => [preloadGalleryPicker, async () => prepareWeekdayFormat(rtlProvider().langSlug)],
   // "Save" shows a message while the profile is sent: its library must be in by then, or an
   // answer quicker than the fetch hides the message before it ever shows
   ProfileEditPage: async () => [preloadFlashMessages],

@@ -41,8 +41,19 @@ function listOfMaps<T>(m: JsonMap, key: string, item: (v: JsonMap) => T): T[] {
   return v.map((e) => item(asMap(e, `"${key}" entry`)));
 }
 
+// "links" names every page of the list (a hundred for a thousand orders) and is rarely read:
+// checked with the answer, made into `Link`s when first read.
+function lazyLinks(m: JsonMap): () => Link[] {
+  const v = m.links;
+  if (!Array.isArray(v)) throw new MalformedAnswer('"links" is not a list');
+  for (const e of v) optBool(asMap(e, '"links" entry'), 'active');
+  let links: Link[] | null = null;
+  return () => (links ??= v.map(linkFromJson));
+}
+
 export function paginatedFromJson<T>(v: unknown, what: string, item: (m: JsonMap) => T): PaginatedList<T> {
   const m = asMap(v, what);
+  const links = lazyLinks(m);
   return {
     currentPage: m.current_page,
     data: listOfMaps(m, 'data', item),
@@ -50,7 +61,9 @@ export function paginatedFromJson<T>(v: unknown, what: string, item: (m: JsonMap
     from: m.from,
     lastPage: m.last_page,
     lastPageUrl: m.last_page_url,
-    links: listOfMaps(m, 'links', linkFromJson),
+    get links() {
+      return links();
+    },
     nextPageUrl: m.next_page_url,
     path: m.path,
     perPage: m.per_page,

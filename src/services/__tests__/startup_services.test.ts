@@ -9,6 +9,7 @@ import { PermissionsService } from '../permissions_service';
 import { ScheduleService } from '../day_schedule_service/schedule_service';
 import { ProfileService } from '../profile_service';
 import { SplashService } from '../splash_service';
+import { runAtSplashScreen, startUpSettledAt } from '../start_up';
 import { LoginService } from '../auth_services/login_service';
 import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../test_utils/sign_in';
 import { credentials } from '../../utils/credentials';
@@ -172,6 +173,39 @@ describe('ScheduleService.fetchSellerSchedules', () => {
   });
 });
 
+describe('the splash page\'s start-up loads', () => {
+  it('run once per registry, however often they are asked for, and note when they settled', async () => {
+    const b = fakeBackend()
+      .on('GET', '/language', { status: 201, body: { language: { direction: 'ltr', slug: 'en_US', id: 1 } } })
+      .on('GET', '/currency', { status: 201, body: { currency: { symbol: '$', position: 'left', code: 'USD' } } })
+      .on('POST', '/translate-string', { status: 201, body: { strings: {} } })
+      .on('GET', '/admin-commission-type', { status: 201, body: { admin_commission: 'subscription' } });
+    const registry = newRegistry();
+    const ctx = { read: registry.read.bind(registry) };
+    const early = runAtSplashScreen(ctx);
+    expect(startUpSettledAt(ctx)).toBeNull();
+    const page = fakePageContext(registry);
+    expect(runAtSplashScreen(page)).toBe(early);
+    await early;
+    expect(startUpSettledAt(page)).toEqual(expect.any(Number));
+    expect(b.find('GET', '/language')).toHaveLength(1);
+    // a new root (after a sign-out) loads afresh
+    await runAtSplashScreen(fakePageContext(newRegistry()));
+    expect(b.find('GET', '/language')).toHaveLength(2);
+  });
+
+  it('a failed load reaches each caller and still ends the run', async () => {
+    fakeBackend().on('GET', '/currency', { status: 201, body: {} });
+    const registry = newRegistry();
+    const ctx = { read: registry.read.bind(registry) };
+    const { RtlService } = await import('../rtl_service');
+    jest.spyOn(registry.read(RtlService), 'fetchDirection').mockRejectedValue(new Error('offline'));
+    await expect(runAtSplashScreen(ctx)).rejects.toThrow('offline');
+    await expect(runAtSplashScreen(ctx)).rejects.toThrow('offline');
+    expect(startUpSettledAt(ctx)).toEqual(expect.any(Number));
+  });
+});
+
 describe('SplashService.loginOrGoHome', () => {
   it('opens the login page after the delay when no sign-in is remembered', async () => {
     fakeBackend();
@@ -204,6 +238,34 @@ describe('SplashService.loginOrGoHome', () => {
     jest.spyOn(ctx.read(LoginService), 'login').mockRejectedValue(new Error('boom'));
     await new SplashService(60_000).loginOrGoHome(ctx);
     expect(ctx.nav.replace).toHaveBeenCalledWith('LoginPage');
+  });
+
+  it('holds the splash for the delay from when the hold began, not from the call', async () => {
+    fakeBackend();
+    jest.useFakeTimers({ now: 100_000 });
+    try {
+      const late = fakePageContext();
+      // the start-up loads settled 1.5 s before the page asked
+      const done = new SplashService(2000).loginOrGoHome(late, 98_500);
+      await jest.advanceTimersByTimeAsync(499);
+      expect(late.nav.replace).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(late.nav.replace).toHaveBeenCalledWith('LoginPage');
+      // a hold already over opens the login page at once; none given holds the full delay
+      const over = fakePageContext();
+      await new SplashService(2000).loginOrGoHome(over, 90_000);
+      expect(over.nav.replace).toHaveBeenCalledWith('LoginPage');
+      const fresh = fakePageContext();
+      const whole = new SplashService(2000).loginOrGoHome(fresh);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(fresh.nav.replace).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await whole;
+      expect(fresh.nav.replace).toHaveBeenCalledWith('LoginPage');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens nothing when the splash page has gone meanwhile', async () => {

@@ -3,6 +3,7 @@ import {
   formatAmountSymbolFirst,
   formatDate,
   formatWeekdayDate,
+  prepareWeekdayFormat,
   getDate,
   languageOf,
   localTimestamp,
@@ -139,4 +140,17 @@ describe('removeUnderscore', () => {
     ['paypal', 'paypal'],
     ['Null', 'Null'],
   ])('%j is %j', (input, out) => expect(removeUnderscore(input)).toBe(out));
+});
+
+describe('prepareWeekdayFormat', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('makes the language\'s formatter ahead, so the first date makes none', () => {
+    // asked once for each formatter made
+    const made = jest.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf');
+    prepareWeekdayFormat('it_IT');
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(formatWeekdayDate('2024-03-05', 'it_IT')).toBe('martedì 5 marzo');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
 });

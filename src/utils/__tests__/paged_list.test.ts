@@ -48,6 +48,22 @@ describe('PagedList', () => {
     expect(asked.map((r) => r.page)).toEqual([1, 2, 1]);
   });
 
+  it('tells of each load twice, when it leaves and when its page is in: each notice redraws the page', async () => {
+    const { list, answer, notified } = pagedList();
+    const first = list.refresh();
+    expect(notified()).toBe(1);
+    await answer(page('a'));
+    await first;
+    expect([notified(), list.items, list.currentPage]).toEqual([2, ['a'], 2]);
+    const more = list.loadMore();
+    await answer(page('b'));
+    await more;
+    expect([notified(), list.currentPage]).toEqual([4, 3]);
+    // an emptied list without a load still tells
+    list.reset();
+    expect(notified()).toBe(5);
+  });
+
   it.each([
     ['an empty page', page()],
     ['no answer (refused, offline, malformed)', null],

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { usePageContext } from '../../utils/page_context';
-import { initializeLNProvider, runAtSplashScreen } from '../../services/start_up';
+import { initializeLNProvider, runAtSplashScreen, startUpSettledAt } from '../../services/start_up';
 import { SplashService } from '../../services/splash_service';
 import { prefetchSplashLogo, SplashLook } from './splash_look';
 import { fireAndForget, log } from '../../utils/log';
@@ -23,7 +23,8 @@ export function SplashScreen() {
       } catch (e) {
         log.error('start-up load failed', e);
       }
-      fireAndForget('sign-in decision', new SplashService().loginOrGoHome(ctx));
+      // the hold counts from the loads' end: the root may have run them before this page came
+      fireAndForget('sign-in decision', new SplashService().loginOrGoHome(ctx, startUpSettledAt(ctx) ?? Date.now()));
     };
     fireAndForget('start-up', startInitialization());
   }, [ctx]);

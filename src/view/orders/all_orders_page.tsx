@@ -19,14 +19,8 @@ import { OrderSorting } from './order_sorting';
 import { OrdersHelper } from './orders_helper';
 import { openOrderDetails } from './open_order';
 
-function Billed({ total }: { total: number }) {
-  const rtl = useWatch(RtlService);
-  return new OrdersHelper().orderRow('bill', tr('Billed'), formatAmount(withDecimalPoint(total), rtl));
-}
-
 function chooseFromMenu(ctx: PageContext, order: Datum, index: number): void {
   if (order.id === null) return;
-  const helper = new OrdersHelper();
   // only a pending order that is not paid can be cancelled
   if (index === 0 && (order.paymentStatus === 'complete' || order.status !== 0)) {
     new OthersHelper().showToast('You can not cancel this order', '#000000');
@@ -35,10 +29,20 @@ function chooseFromMenu(ctx: PageContext, order: Datum, index: number): void {
   helper.navigateMyOrders(ctx, index, order.id, order.serviceId);
 }
 
-// `texts` is the translations' version: a card redraws when they change, not on every list notice
-export const OrderCard = memo(function OrderCard({ order, ctx, langSlug }: { order: Datum; ctx: PageContext; langSlug: string; texts: number }) {
-  const helper = new OrdersHelper();
-  const common = new CommonHelper();
+const helper = new OrdersHelper();
+
+interface OrderCardProps {
+  order: Datum;
+  ctx: PageContext;
+  langSlug: string;
+  currencySymbol: string;
+  currencyPosition: string;
+  texts: number;
+}
+
+// `texts` is the translations' version: a card redraws when they or the currency change, not on
+// every list notice; it watches no service itself (a subscription per card costs as rows come)
+export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currencySymbol, currencyPosition }: OrderCardProps) {
   const online = order.isOrderOnline === 1;
   const idText = `${tr('Order id')}: ${order.id ?? ''}`;
   return (
@@ -67,16 +71,16 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug }: { ord
           </Pressable>
         </View>
       </View>
-      <View style={styles.divider}>{common.dividerCommon()}</View>
+      <View style={styles.divider} />
       {online ? null : (
         <>
           {helper.orderRow('calendar', tr('Date'), formatWeekdayDate(order.date, langSlug) || tr('No date found'))}
-          <View style={styles.divider}>{common.dividerCommon()}</View>
+          <View style={styles.divider} />
           {helper.orderRow('clock', tr('Schedule'), order.schedule === null ? '' : tr(order.schedule))}
-          <View style={styles.divider}>{common.dividerCommon()}</View>
+          <View style={styles.divider} />
         </>
       )}
-      <Billed total={order.total} />
+      {helper.orderRow('bill', tr('Billed'), formatAmount(withDecimalPoint(order.total), { currencySymbol, currencyPosition }))}
     </Pressable>
   );
 });
@@ -92,7 +96,16 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
       testID="orders-list"
       data={loading ? [] : orders.ordersList}
       keyExtractor={(o, i) => `${o.id ?? 'none'}-${i}`}
-      renderItem={(o) => <OrderCard order={o} ctx={ctx} langSlug={rtl.langSlug} texts={strings.getVersion()} />}
+      renderItem={(o) => (
+        <OrderCard
+          order={o}
+          ctx={ctx}
+          langSlug={rtl.langSlug}
+          currencySymbol={rtl.currencySymbol}
+          currencyPosition={rtl.currencyPosition}
+          texts={strings.getVersion()}
+        />
+      )}
       onRefresh={() => orders.fetchAllOrders({ isrefresh: true })}
       onLoadMore={() => orders.fetchAllOrders()}
       footer="plain"
@@ -134,5 +147,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   headEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   orderId: { flex: 1, color: cc.primaryColor, fontSize: 15, fontWeight: '600' },
-  divider: { marginVertical: 10 },
+  // the line of the app's dividers, without their wrappers
+  divider: { height: 1, marginVertical: 10.5, backgroundColor: cc.borderColor },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useService, useWatch } from '../../utils/service_registry';
+import { useService, useWatchValue } from '../../utils/service_registry';
 import { OrdersService } from '../../services/orders_service';
 import { cc } from '../../utils/constant_colors';
 import { CustomDropdown } from '../../utils/custom_dropdown';
@@ -31,14 +31,17 @@ function FilterGroup({ label, items, selected, choose }: { label: string; items:
 
 /** The orders list's filter bar: order status at one end, payment status at the other. */
 export function OrderSorting() {
-  const orders = useWatch(OrdersService);
+  const orders = useService(OrdersService);
+  // only the two choices: the bar does not redraw as pages of orders come
+  const orderStatus = useWatchValue(OrdersService, (o) => o.selectedOrderStatus);
+  const paymentStatus = useWatchValue(OrdersService, (o) => o.selectedPaymentStatus);
   return (
     <View style={styles.bar}>
-      <FilterGroup label={`${tr('Order')} `} items={orders.orderStatusList} selected={orders.selectedOrderStatus} choose={(v) => orders.setOrderSort(v)} />
+      <FilterGroup label={`${tr('Order')} `} items={orders.orderStatusList} selected={orderStatus} choose={(v) => orders.setOrderSort(v)} />
       <FilterGroup
         label={`${tr('Payment')}  `}
         items={orders.paymentStatusList}
-        selected={orders.selectedPaymentStatus}
+        selected={paymentStatus}
         choose={(v) => orders.setPaymentSort(v)}
       />
     </View>
