@@ -156,9 +156,12 @@ export abstract class CategoryCascade extends ChangeNotifier {
     this.setSelectedChildCategoryId(this.childCategoryDropdownIndexList[i] as number);
   }
 
-  /** True when each level holds a real choice, not a placeholder and not nothing. */
-  get hasCompleteChoice(): boolean {
-    return [this.selectedCategoryId, this.selectedSubCategoryId, this.selectedChildCategoryId].every((id) => id !== null && id !== 0);
+  /**
+   * True when the category itself is chosen. The lower levels may hold their placeholder (id 0):
+   * a category without sub-categories, or a sub-category without children, is sent with 0.
+   */
+  get hasCategoryChoice(): boolean {
+    return this.selectedCategoryId !== null && this.selectedCategoryId !== 0;
   }
 
   /** The category level: emptied first (its control shows the loader), then the backend's rows or the placeholder. */
