@@ -81,6 +81,15 @@ describe('ticket list', () => {
     expect(await screen.findByText('screen:TicketChatPage')).toBeTruthy();
     expect(b.find('GET', '/seller/view-ticket/30')).toHaveLength(1);
   });
+
+  it('a card without an id says so when tapped, and opens nothing', async () => {
+    const b = fakeBackend().on('POST', /^\/seller\/support-tickets\?page=1$/, tickets([{ ...ticket(30), id: null }]));
+    renderPage(MyTicketsPage, { extraScreens: ['TicketChatPage'] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Ticket ID: null, Subject 30' }));
+    expect((toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['This ticket has no id and cannot be opened']);
+    expect(screen.queryByText('screen:TicketChatPage')).toBeNull();
+    expect(b.requests.filter((r) => r.path.startsWith('/seller/view-ticket'))).toEqual([]);
+  });
 });
 
 describe('ticket form', () => {
