@@ -122,6 +122,25 @@ class StandInCardPaymentKit implements CardPaymentKit {
 const standIn = new StandInCardPaymentKit();
 export const cardPaymentKit: CardPaymentKit = standIn;
 
+/** The card number as it is printed: digits only, in groups of four ("4242 4242 4242 4242"). */
+export function groupCardNumber(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 19);
+  return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+/** The expiry as "MM/YY" while it is typed: a single month digit above 1 gets its 0. */
+export function formatExpiry(text: string): string {
+  let digits = text.replace(/\D/g, '');
+  if (/^[2-9]/.test(digits)) digits = `0${digits}`;
+  digits = digits.slice(0, 4);
+  return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
+}
+
+const onlyDigits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+
+// a placeholder must not read as a value already typed
+const PLACEHOLDER = '#A3A9B3';
+
 function amountText(minor: number, currency: string): string {
   return `${(minor / 100).toFixed(2)} ${currency.toUpperCase()}`;
 }
@@ -150,21 +169,35 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
       <Text style={styles.label}>{tr('Card information')}</Text>
       <TextInput
         value={number}
-        onChangeText={setNumber}
-        placeholder={tr('Card number')}
+        onChangeText={(t) => setNumber(groupCardNumber(t))}
+        placeholder="1234 1234 1234 1234"
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel={tr('Card number')}
         keyboardType="number-pad"
+        autoComplete="cc-number"
         style={styles.input}
       />
       <View style={styles.row}>
         <TextInput
           value={expiry}
-          onChangeText={setExpiry}
-          placeholder="MM / YY"
+          onChangeText={(t) => setExpiry(formatExpiry(t))}
+          placeholder="MM/YY"
+          placeholderTextColor={PLACEHOLDER}
           accessibilityLabel={tr('Expiry date')}
+          keyboardType="number-pad"
+          autoComplete="cc-exp"
           style={[styles.input, styles.half]}
         />
-        <TextInput value={cvc} onChangeText={setCvc} placeholder="CVC" accessibilityLabel="CVC" keyboardType="number-pad" style={[styles.input, styles.half]} />
+        <TextInput
+          value={cvc}
+          onChangeText={(t) => setCvc(onlyDigits(t, 4))}
+          placeholder="CVC"
+          placeholderTextColor={PLACEHOLDER}
+          accessibilityLabel="CVC"
+          keyboardType="number-pad"
+          autoComplete="cc-csc"
+          style={[styles.input, styles.half]}
+        />
       </View>
       <KitPayButton label={`${tr('Pay')} ${amountText(sheet.amount, sheet.currency)}`} busy={busy} color="#635BFF" onPress={pay} />
     </KitSheetFrame>
@@ -180,7 +213,8 @@ export function CardSheetHost() {
 
 const styles = StyleSheet.create({
   label: { color: cc.labelColor, fontWeight: '600', marginBottom: 8 },
-  input: { borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 6, padding: 12, fontSize: 15, marginBottom: 10 },
+  input: { borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 6, padding: 12, fontSize: 15, color: cc.titleColor, marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // a browser's field keeps the width of its default size unless it may shrink below it
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
 });
