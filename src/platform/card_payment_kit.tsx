@@ -10,6 +10,7 @@ import { stripeApiUrl } from '../utils/config';
 import { log, registerSecret } from '../utils/log';
 import { cc } from '../utils/constant_colors';
 import { tr } from '../utils/responsive';
+import { noInnerOutline } from '../utils/constant_styles';
 import { KitPayButton, KitSheetFrame } from './kit_sheet';
 import { CardKitError, type CardPaymentKit, type PaymentSheetParams, type SheetError } from './card_payment_types';
 
@@ -145,6 +146,21 @@ function amountText(minor: number, currency: string): string {
   return `${(minor / 100).toFixed(2)} ${currency.toUpperCase()}`;
 }
 
+/** One field of the sheet, boxed; the box's border shows the focus. */
+function CardField({ half, ...props }: React.ComponentProps<typeof TextInput> & { half?: boolean }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      placeholderTextColor={PLACEHOLDER}
+      keyboardType="number-pad"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.input, noInnerOutline, half ? styles.half : null, focused ? styles.focused : null]}
+      {...props}
+    />
+  );
+}
+
 function Sheet({ sheet }: { sheet: OpenSheet }) {
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
@@ -167,37 +183,16 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   return (
     <KitSheetFrame title={sheet.merchant} label={tr('Card payment')} onClose={cancel}>
       <Text style={styles.label}>{tr('Card information')}</Text>
-      <TextInput
+      <CardField
         value={number}
         onChangeText={(t) => setNumber(groupCardNumber(t))}
         placeholder="1234 1234 1234 1234"
-        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel={tr('Card number')}
-        keyboardType="number-pad"
         autoComplete="cc-number"
-        style={styles.input}
       />
       <View style={styles.row}>
-        <TextInput
-          value={expiry}
-          onChangeText={(t) => setExpiry(formatExpiry(t))}
-          placeholder="MM/YY"
-          placeholderTextColor={PLACEHOLDER}
-          accessibilityLabel={tr('Expiry date')}
-          keyboardType="number-pad"
-          autoComplete="cc-exp"
-          style={[styles.input, styles.half]}
-        />
-        <TextInput
-          value={cvc}
-          onChangeText={(t) => setCvc(onlyDigits(t, 4))}
-          placeholder="CVC"
-          placeholderTextColor={PLACEHOLDER}
-          accessibilityLabel="CVC"
-          keyboardType="number-pad"
-          autoComplete="cc-csc"
-          style={[styles.input, styles.half]}
-        />
+        <CardField value={expiry} onChangeText={(t) => setExpiry(formatExpiry(t))} placeholder="MM/YY" accessibilityLabel={tr('Expiry date')} autoComplete="cc-exp" half />
+        <CardField value={cvc} onChangeText={(t) => setCvc(onlyDigits(t, 4))} placeholder="CVC" accessibilityLabel="CVC" autoComplete="cc-csc" half />
       </View>
       <KitPayButton label={`${tr('Pay')} ${amountText(sheet.amount, sheet.currency)}`} busy={busy} color="#635BFF" onPress={pay} />
     </KitSheetFrame>
@@ -217,4 +212,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   // a browser's field keeps the width of its default size unless it may shrink below it
   half: { flex: 1, flexBasis: 0, minWidth: 0 },
+  focused: { borderColor: cc.primaryColor },
 });

@@ -15,3 +15,9 @@ export const physicsCommon = { bounces: true, overScrollMode: 'always' as const,
  * needs to be told.
  */
 export const wrapAnywhere: TextStyle = Platform.OS === 'web' ? ({ wordBreak: 'break-word', overflowWrap: 'anywhere' } as unknown as TextStyle) : {};
+
+/**
+ * A text field inside a box of its own that shows the focus (its border takes the primary
+ * colour): the browser's focus outline would draw a second box inside it.
+ */
+export const noInnerOutline: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
