@@ -41,6 +41,8 @@ async function requestRows(what: string, send: () => Promise<{ status: number; b
   }
 }
 
+const LEVELS: readonly Level[] = ['category', 'subCategory', 'childCategory'];
+
 const PLACEHOLDER: Record<Level, string> = {
   category: 'Select Category',
   subCategory: 'Select Subcategory',
@@ -206,9 +208,25 @@ export abstract class CategoryCascade extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts every level that holds no rows, and will not be loaded, in its failed state: its control
+   * shows the placeholder instead of a loader that would never end.
+   */
+  placeholdersForUnloaded(below: Level | null = null): void {
+    const from = below === null ? 0 : LEVELS.indexOf(below) + 1;
+    for (const level of LEVELS.slice(from)) if (this.rowsOf(level).length === 0) this.fill(level, null, null);
+    this.notifyListeners();
+  }
+
+  private rowsOf(level: Level): readonly string[] {
+    return level === 'category' ? this.categoryDropdownList : level === 'subCategory' ? this.subCategoryDropdownList : this.childCategoryDropdownList;
+  }
+
   private apply(level: Level, gen: number, rows: Rows | null, preselect: number | null): LevelLoad {
     if (gen !== this.generation[level]) return 'stale';
     this.fill(level, rows, preselect);
+    // a failed level loads nothing below it: the empty ones there get their placeholder too
+    if (!rows) for (const lower of LEVELS.slice(LEVELS.indexOf(level) + 1)) if (this.rowsOf(lower).length === 0) this.fill(lower, null, null);
     // a failed level is drawn too: its control leaves the loader for the placeholder
     this.notifyListeners();
     return rows ? 'loaded' : 'failed';

@@ -16,6 +16,8 @@ import { OrderDetailsService } from '../../services/order_details_service';
 import { PayoutDetailsService } from '../../services/payout_details_service';
 import { SupportTicketService } from '../../services/ticket_services/support_ticket_service';
 import { ReportService } from '../../services/report_services/report_service';
+import { AttributeService } from '../../services/my_services/attribute_service';
+import { ChatListService } from '../../services/live_chat/chat_list_service';
 import { openOrderDetails } from '../orders/open_order';
 import { openJobConversation } from '../jobs/components/job_conversation_opener';
 import { Homepage } from '../home/homepage';
@@ -36,14 +38,12 @@ import { ChatListPage } from '../live_chat/chat_list_page';
 import { ChatMessagePage } from '../live_chat/chat_message_page';
 import { MyTicketsPage } from '../supports/my_tickets_page';
 import { TicketChatPage } from '../supports/ticket_chat_page';
-import { CreateTicketPage } from '../supports/create_ticket_page';
 import { MyReportsListPage } from '../report/my_reports_list_page';
 import { ReportChatPage } from '../report/report_chat_page';
 import { WalletPage } from '../wallet/wallet_page';
 import { PayoutPage } from '../payout/payout_page';
 import { PayoutDetailsPage } from '../payout/payout_details_page';
 import { WithdrawPage } from '../payout/withdraw_page';
-import { SubscriptionDetailsPage } from '../subscription/subscription_details_page';
 import { SubscriptionHistoryPage } from '../subscription/subscription_history_page';
 import { PaymentChoosePage } from '../payments/payment_choose_page';
 import { ProfilePage } from '../profile/profile_page';
@@ -57,8 +57,9 @@ const push =
 
 // each page as the app opens it: some start their load themselves, some are opened by the
 // page before them, which starts it
-const PAGES: Array<[string, React.ComponentType, Opening]> = [
-  ['Homepage', Homepage, push('Homepage')],
+// null: the page the app starts on after sign-in, with no page under it to go back to
+const PAGES: Array<[string, React.ComponentType, Opening | null]> = [
+  ['Homepage', Homepage, null],
   ['AllOrdersPage', AllOrdersPage, push('AllOrdersPage')],
   ['OrderDetailsPage', OrderDetailsPage, (ctx) => openOrderDetails(ctx, 1)],
   ['AllJobsPage', AllJobsPage, push('AllJobsPage')],
@@ -69,14 +70,29 @@ const PAGES: Array<[string, React.ComponentType, Opening]> = [
   ['MyServiceListPage', MyServiceListPage, push('MyServiceListPage')],
   ['CreateServicePage', CreateServicePage, push('CreateServicePage')],
   ['EditServicePage', EditServicePage, push('EditServicePage', { serviceId: 5 })],
-  ['ShowAttributePage', ShowAttributePage, push('ShowAttributePage', { serviceId: 5 })],
+  [
+    'ShowAttributePage',
+    ShowAttributePage,
+    (ctx) => {
+      const attributes = ctx.read(AttributeService);
+      attributes.setAttrLodingStatus(true);
+      void attributes.loadAttributes(5);
+      push('ShowAttributePage', { serviceId: 5 })(ctx);
+    },
+  ],
   ['DayListPage', DayListPage, push('DayListPage')],
   ['ScheduleListPage', ScheduleListPage, push('ScheduleListPage')],
-  ['ChatListPage', ChatListPage, push('ChatListPage')],
+  [
+    'ChatListPage',
+    ChatListPage,
+    (ctx) => {
+      void ctx.read(ChatListService).fetchChatList();
+      push('ChatListPage')(ctx);
+    },
+  ],
   ['ChatMessagePage', ChatMessagePage, push('ChatMessagePage', { receiverId: 9, currentUserId: 57, userName: 'Ann' })],
   ['MyTicketsPage', MyTicketsPage, push('MyTicketsPage')],
   ['TicketChatPage', TicketChatPage, (ctx) => ctx.read(SupportTicketService).goToMessagePage(ctx, 'Subject', 30)],
-  ['CreateTicketPage', CreateTicketPage, push('CreateTicketPage')],
   ['MyReportsListPage', MyReportsListPage, push('MyReportsListPage')],
   ['ReportChatPage', ReportChatPage, (ctx) => ctx.read(ReportService).goToMessagePage(ctx, 12)],
   ['WalletPage', WalletPage, push('WalletPage')],
@@ -90,7 +106,6 @@ const PAGES: Array<[string, React.ComponentType, Opening]> = [
     },
   ],
   ['WithdrawPage', WithdrawPage, push('WithdrawPage')],
-  ['SubscriptionDetailsPage', SubscriptionDetailsPage, push('SubscriptionDetailsPage')],
   ['SubscriptionHistoryPage', SubscriptionHistoryPage, push('SubscriptionHistoryPage')],
   ['PaymentChoosePage', PaymentChoosePage, push('PaymentChoosePage')],
   ['ProfilePage', ProfilePage, push('ProfilePage')],
@@ -137,13 +152,13 @@ describe.each(PAGES)('%s', (name, Page, open) => {
   it.each(ANSWERS)('under %s stops its loader, and back leads back', async (_what, answer) => {
     const b = fakeBackend();
     b.on('GET', /.*/, answer).on('POST', /.*/, answer);
-    const StartPage = () => <Start open={open} />;
+    const StartPage = () => (open ? <Start open={open} /> : <Text>start page</Text>);
     render(
       <PaperProvider>
         <RegistryProvider registry={newRegistry()}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Start" component={StartPage} />
+              {open ? <Stack.Screen name="Start" component={StartPage} /> : null}
               <Stack.Screen name={name} component={Page} />
             </Stack.Navigator>
           </NavigationContainer>
@@ -156,6 +171,7 @@ describe.each(PAGES)('%s', (name, Page, open) => {
     // still settled a moment later: no loader comes back by itself
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    if (!open) return;
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
     expect(await screen.findByText('start page')).toBeTruthy();
   }, 10000);

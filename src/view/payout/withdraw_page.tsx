@@ -54,7 +54,9 @@ export function WithdrawPage() {
         <AppForm formKey={form}>
           {ch.labelCommon('Gateway')}
           {withdraw.gatewayDropdownList.length === 0 ? (
-            <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
+            <View style={styles.loader}>
+              {withdraw.gatewayListFailed ? <Text style={styles.failed}>{tr('Something went wrong')}</Text> : new OthersHelper().showLoading(cc.primaryColor)}
+            </View>
           ) : (
             <CustomDropdown
               hintText={tr('Gateway')}
@@ -92,4 +94,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 25, paddingTop: 10 },
   loader: { height: 50, alignItems: 'center', justifyContent: 'center' },
   notice: { color: cc.warningColor, fontSize: 14, lineHeight: 20 },
+  failed: { color: cc.greyTextColor, fontSize: 14 },
 });
