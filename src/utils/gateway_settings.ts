@@ -1,6 +1,6 @@
 // Build settings of the checkout flows: every gateway address, return address and fixed
 // value. Each defaults to the development backend's stand-in, so a development build needs
-// none of them; a release build sets each one (see the README's build settings).
+// none of them; a release build sets each one (see docs/development.md, Build settings).
 import { devGatewayUrl } from './config';
 
 function address(value: string | undefined, fallback: string): string {
