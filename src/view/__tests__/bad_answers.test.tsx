@@ -12,7 +12,6 @@ import { RegistryProvider } from '../../utils/service_registry';
 import { DialogHost } from '../../utils/dialog_host';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { credentials } from '../../utils/credentials';
-import { OrderDetailsService } from '../../services/order_details_service';
 import { PayoutDetailsService } from '../../services/payout_details_service';
 import { SupportTicketService } from '../../services/ticket_services/support_ticket_service';
 import { ReportService } from '../../services/report_services/report_service';
