@@ -100,7 +100,8 @@ e2e('a ticket conversation: the administrator\'s replies on the other side, long
   // three texts and a picture: three bubbles
   assert.equal(await visible(page.getByTestId('message-bubble')).count(), 3);
   // the receipt is twice as wide as it is high, and it is drawn so once it is in, not cropped to 150
-  const picture = visible(page.getByRole('button', { name: T('Open image') })).getByTestId('message-picture').first();
+  // the picture fills its button
+  const picture = visible(page.getByLabel(T('Open image'), { exact: true })).first();
   await picture.waitFor();
   await page
     .waitForFunction((el) => {
@@ -142,8 +143,8 @@ e2e('a styled field shows its focus by its own box, with no second outline insid
       return { outline: getComputedStyle(el).outlineStyle, box: getComputedStyle(box).borderTopColor };
     });
   const before = await look('Enter password');
-  await tap(field(page, 'Email or username'));
-  const tapped = await look('Email or username');
+  await tap(field(page, 'Email'));
+  const tapped = await look('Email');
   assert.equal(tapped.outline, 'none');
   assert.notEqual(tapped.box, before.box, 'the focused field\'s box changes colour');
   await press(page, 'Tab');
