@@ -27,6 +27,7 @@ import { registerJobs } from './routes/jobs';
 import { jobPictures } from './seed_jobs';
 import { chatControlRouter, registerChat } from './routes/chat';
 import { createRealtimeHub } from './realtime';
+import { registerGatewayLogos } from './routes/gateway_logos';
 
 export { DEMO_TRANSLATIONS, LANGUAGE, CURRENCY } from './routes/config';
 export { DEMO_SELLER, SECOND_SELLER } from './data';
@@ -71,12 +72,10 @@ function cors(req: Request, res: Response, next: NextFunction): void {
 
 // Generated once per process: the pictures never change.
 let pictures: Map<string, Buffer> | undefined;
-function demoPictures(gatewayColors: Array<[string, string]>): Map<string, Buffer> {
+function demoPictures(): Map<string, Buffer> {
   pictures ??= new Map<string, Buffer>([
     ['avatar.png', avatarPng('#4C40ED')],
     ['avatar-2.png', avatarPng('#FF6B2C')],
-    ...gatewayColors.map(([name, color]): [string, Buffer] => [`gateways/${name}.png`, logoPng(color)]),
-    ['gateways/wallet.png', logoPng('#4C40ED')],
     ['receipt.png', logoPng('#65C18C')],
     ...jobPictures(),
   ]);
@@ -104,7 +103,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       ctx.db = seedDatabase({ demoPassword, demoOrders: options.demoOrders });
     },
   };
-  const images = demoPictures(ctx.db.gateways.map((g) => [g.name, g.logo_color]));
+  const images = demoPictures();
 
   const app = express();
   app.disable('x-powered-by');
@@ -172,6 +171,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   app.use('/__push', pushPublishRouter(ctx));
   app.use('/fake-gateways', fakeGatewaysRouter(ctx));
 
+  registerGatewayLogos(app, ctx);
   app.get('/static-demo/*file', (req, res) => {
     const picture = images.get(req.path.slice('/static-demo/'.length));
     if (!picture) return fail(res, 404, 'Not found.');

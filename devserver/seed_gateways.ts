@@ -15,3 +15,50 @@ export const MORE_GATEWAYS: ReadonlyArray<{ name: string; logo_color: string; te
   { name: 'zitopay', logo_color: '#1565C0', test_mode: true, credentials: { username: 'kestrova' } },
   { name: 'cashfree', logo_color: '#6933D3', test_mode: true, credentials: { app_id: '4f1c9e2a7b3d8c6e0a5f1b9d2c7e3a', secret_key: 'cfsk_ma_test_kestrova_demo' } },
 ];
+
+// How the demo's logos name the gateways the backend lists in lower case.
+const LOGO_NAMES: Record<string, string> = {
+  paypal: 'PayPal',
+  paytabs: 'PayTabs',
+  payfast: 'PayFast',
+  marcadopago: 'Mercado Pago',
+  squareup: 'Square',
+  cinetpay: 'CinetPay',
+  manual_payment: 'Manual payment',
+  cash_on_delivery: 'Cash on delivery',
+  wallet: 'Wallet',
+};
+
+/** The name a gateway's logo shows. */
+export function logoName(gateway: string): string {
+  const known = LOGO_NAMES[gateway];
+  if (known) return known;
+  const words = gateway.replace(/_/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** Where a gateway's logo is served, under the backend's origin. */
+export function gatewayLogoPath(gateway: string): string {
+  return `/static-demo/gateway-logos/${encodeURIComponent(gateway)}.svg`;
+}
+
+const escapeXml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * A gateway's demo logo: its name written on a tile of its colour, so that the tiles of the
+ * deposit page can be told apart (the real gateways' logos are theirs to serve).
+ */
+export function gatewayLogoSvg(gateway: string, colour: string): string {
+  const name = logoName(gateway);
+  const width = 160;
+  const height = 100;
+  // long names get a smaller type, so every name fits on one line
+  const size = Math.min(30, Math.floor((width - 16) / (name.length * 0.58)));
+  const fill = /^#[0-9a-fA-F]{6}$/.test(colour) ? colour : '#667085';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" rx="14" fill="${fill}"/>` +
+    `<text x="${width / 2}" y="${height / 2}" dominant-baseline="central" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${size}" fill="#ffffff">${escapeXml(name)}</text>` +
+    `</svg>`
+  );
+}

@@ -71,10 +71,10 @@ e2e('a payout request outside the limits is refused with the backend\'s message;
   await replaceIn(page, 'Amount', '60');
   // the amount's "next" moves on to the payment details
   await nextInto(page, 'Please indicate your payment account', ' (personal)');
-  // the gateway's name reads with blanks and is sent as the backend names it
-  await tap(button(page, `${T('Gateway')}: Stripe`));
-  await tap(visible(page.getByRole('menuitem', { name: 'Manual payment', exact: true })));
-  await button(page, `${T('Gateway')}: Manual payment`).waitFor();
+  // the gateway's name reads with blanks, as translated, and is sent as the backend names it
+  await tap(button(page, `${T('Gateway')}: ${T('stripe')}`));
+  await tap(visible(page.getByRole('menuitem', { name: T('manual payment'), exact: true })));
+  await button(page, `${T('Gateway')}: ${T('manual payment')}`).waitFor();
   await tap(button(page, 'Withdraw'));
   await toast(page, 'Payout request success').waitFor();
   await text(page, '#6').waitFor();

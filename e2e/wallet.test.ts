@@ -81,8 +81,9 @@ e2e('a deposit from the current balance returns to the wallet with the new balan
 e2e('a card payment charges the typed amount and lands on a fresh home page with the wallet on top', async ({ page }) => {
   await openWallet(page);
   await payByCard(page, '10.5');
-  await typeInto(page, 'Card number', CARD_OK);
-  await typeInto(page, 'Expiry date', '12 / 34');
+  // grouped as typed, as the card is printed
+  await typeInto(page, 'Card number', CARD_OK, { expected: '4242 4242 4242 4242' });
+  await typeInto(page, 'Expiry date', '1234', { expected: '12/34' });
   await typeInto(page, 'CVC', '123');
   await tap(button(page, 'Pay 10.50 USD'));
   await toast(page, 'Wallet deposit success').waitFor();
@@ -99,7 +100,7 @@ e2e('a card payment charges the typed amount and lands on a fresh home page with
 
 for (const [what, act] of [
   ['a declined card', async (page: Page) => {
-    await typeInto(page, 'Card number', CARD_DECLINED);
+    await typeInto(page, 'Card number', CARD_DECLINED, { expected: '4000 0000 0000 0002' });
     await tap(button(page, 'Pay 25.00 USD'));
   }],
   ['closing the sheet', async (page: Page) => {

@@ -8,6 +8,7 @@ import { dashboardFigures, isoTime, money, type User } from '../data';
 import type { WalletDeposit } from '../seed_payments';
 import { CURRENCY } from './config';
 import { storeImage } from './profile';
+import { gatewayLogoPath } from '../seed_gateways';
 
 const AMOUNT = /^\s*\d+(\.\d+)?\s*$/;
 
@@ -46,7 +47,7 @@ function newDeposit(ctx: DevContext, user: User, gateway: string, amount: number
 function gatewayList(req: Request, ctx: DevContext) {
   return ctx.db.gateways.map((g) => ({
     name: g.name,
-    logo_link: absoluteUrl(req, `/static-demo/gateways/${g.name}.png`),
+    logo_link: absoluteUrl(req, gatewayLogoPath(g.name)),
     test_mode: g.test_mode,
     ...g.credentials,
   }));

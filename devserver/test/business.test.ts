@@ -166,4 +166,23 @@ describe('payment gateways', () => {
     assert.ok(res.body.gateway_list.every((g: { name: unknown; logo_link: unknown }) => typeof g.name === 'string' && typeof g.logo_link === 'string'));
     assert.equal((await fetch(stripe.logo_link)).status, 200);
   });
+
+  test('each gateway has a logo of its own, a picture that names it', async () => {
+    const list: Array<{ name: string; logo_link: string }> = (await post('/user/payment-gateway-list')).body.gateway_list;
+    const logos = await Promise.all(
+      list.map(async (g) => {
+        const res = await fetch(g.logo_link);
+        assert.equal(res.status, 200, g.name);
+        assert.match(res.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+        return res.text();
+      }),
+    );
+    assert.equal(new Set(logos).size, list.length);
+    const byName = new Map(list.map((g, i) => [g.name, logos[i]!]));
+    assert.match(byName.get('stripe')!, />Stripe<\/text>/);
+    assert.match(byName.get('manual_payment')!, />Manual payment<\/text>/);
+    assert.match(byName.get('marcadopago')!, />Mercado Pago<\/text>/);
+    assert.equal((await fetch(`${srv.url}/static-demo/gateway-logos/wallet.svg`)).status, 200);
+    assert.equal((await fetch(`${srv.url}/static-demo/gateway-logos/nonesuch.svg`)).status, 404);
+  });
 });

@@ -10,6 +10,7 @@ import { stripeApiUrl } from '../utils/config';
 import { log, registerSecret } from '../utils/log';
 import { cc } from '../utils/constant_colors';
 import { tr } from '../utils/responsive';
+import { noInnerOutline } from '../utils/constant_styles';
 import { KitPayButton, KitSheetFrame } from './kit_sheet';
 import { CardKitError, type CardPaymentKit, type PaymentSheetParams, type SheetError } from './card_payment_types';
 
@@ -122,8 +123,42 @@ class StandInCardPaymentKit implements CardPaymentKit {
 const standIn = new StandInCardPaymentKit();
 export const cardPaymentKit: CardPaymentKit = standIn;
 
+/** The card number as it is printed: digits only, in groups of four ("4242 4242 4242 4242"). */
+export function groupCardNumber(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 19);
+  return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+/** The expiry as "MM/YY" while it is typed: a single month digit above 1 gets its 0. */
+export function formatExpiry(text: string): string {
+  let digits = text.replace(/\D/g, '');
+  if (/^[2-9]/.test(digits)) digits = `0${digits}`;
+  digits = digits.slice(0, 4);
+  return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
+}
+
+const onlyDigits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+
+// a placeholder must not read as a value already typed
+const PLACEHOLDER = '#A3A9B3';
+
 function amountText(minor: number, currency: string): string {
   return `${(minor / 100).toFixed(2)} ${currency.toUpperCase()}`;
+}
+
+/** One field of the sheet, boxed; the box's border shows the focus. */
+function CardField({ half, ...props }: React.ComponentProps<typeof TextInput> & { half?: boolean }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      placeholderTextColor={PLACEHOLDER}
+      keyboardType="number-pad"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.input, noInnerOutline, half ? styles.half : null, focused ? styles.focused : null]}
+      {...props}
+    />
+  );
 }
 
 function Sheet({ sheet }: { sheet: OpenSheet }) {
@@ -148,23 +183,16 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   return (
     <KitSheetFrame title={sheet.merchant} label={tr('Card payment')} onClose={cancel}>
       <Text style={styles.label}>{tr('Card information')}</Text>
-      <TextInput
+      <CardField
         value={number}
-        onChangeText={setNumber}
-        placeholder={tr('Card number')}
+        onChangeText={(t) => setNumber(groupCardNumber(t))}
+        placeholder="1234 1234 1234 1234"
         accessibilityLabel={tr('Card number')}
-        keyboardType="number-pad"
-        style={styles.input}
+        autoComplete="cc-number"
       />
       <View style={styles.row}>
-        <TextInput
-          value={expiry}
-          onChangeText={setExpiry}
-          placeholder="MM / YY"
-          accessibilityLabel={tr('Expiry date')}
-          style={[styles.input, styles.half]}
-        />
-        <TextInput value={cvc} onChangeText={setCvc} placeholder="CVC" accessibilityLabel="CVC" keyboardType="number-pad" style={[styles.input, styles.half]} />
+        <CardField value={expiry} onChangeText={(t) => setExpiry(formatExpiry(t))} placeholder="MM/YY" accessibilityLabel={tr('Expiry date')} autoComplete="cc-exp" half />
+        <CardField value={cvc} onChangeText={(t) => setCvc(onlyDigits(t, 4))} placeholder="CVC" accessibilityLabel="CVC" autoComplete="cc-csc" half />
       </View>
       <KitPayButton label={`${tr('Pay')} ${amountText(sheet.amount, sheet.currency)}`} busy={busy} color="#635BFF" onPress={pay} />
     </KitSheetFrame>
@@ -180,7 +208,9 @@ export function CardSheetHost() {
 
 const styles = StyleSheet.create({
   label: { color: cc.labelColor, fontWeight: '600', marginBottom: 8 },
-  input: { borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 6, padding: 12, fontSize: 15, marginBottom: 10 },
+  input: { borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 6, padding: 12, fontSize: 15, color: cc.titleColor, marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // a browser's field keeps the width of its default size unless it may shrink below it
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
+  focused: { borderColor: cc.primaryColor },
 });

@@ -41,6 +41,8 @@ async function requestRows(what: string, send: () => Promise<{ status: number; b
   }
 }
 
+const LEVELS: readonly Level[] = ['category', 'subCategory', 'childCategory'];
+
 const PLACEHOLDER: Record<Level, string> = {
   category: 'Select Category',
   subCategory: 'Select Subcategory',
@@ -156,9 +158,12 @@ export abstract class CategoryCascade extends ChangeNotifier {
     this.setSelectedChildCategoryId(this.childCategoryDropdownIndexList[i] as number);
   }
 
-  /** True when each level holds a real choice, not a placeholder and not nothing. */
-  get hasCompleteChoice(): boolean {
-    return [this.selectedCategoryId, this.selectedSubCategoryId, this.selectedChildCategoryId].every((id) => id !== null && id !== 0);
+  /**
+   * True when the category itself is chosen. The lower levels may hold their placeholder (id 0):
+   * a category without sub-categories, or a sub-category without children, is sent with 0.
+   */
+  get hasCategoryChoice(): boolean {
+    return this.selectedCategoryId !== null && this.selectedCategoryId !== 0;
   }
 
   /** The category level: emptied first (its control shows the loader), then the backend's rows or the placeholder. */
@@ -203,9 +208,25 @@ export abstract class CategoryCascade extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts every level that holds no rows, and will not be loaded, in its failed state: its control
+   * shows the placeholder instead of a loader that would never end.
+   */
+  placeholdersForUnloaded(below: Level | null = null): void {
+    const from = below === null ? 0 : LEVELS.indexOf(below) + 1;
+    for (const level of LEVELS.slice(from)) if (this.rowsOf(level).length === 0) this.fill(level, null, null);
+    this.notifyListeners();
+  }
+
+  private rowsOf(level: Level): readonly string[] {
+    return level === 'category' ? this.categoryDropdownList : level === 'subCategory' ? this.subCategoryDropdownList : this.childCategoryDropdownList;
+  }
+
   private apply(level: Level, gen: number, rows: Rows | null, preselect: number | null): LevelLoad {
     if (gen !== this.generation[level]) return 'stale';
     this.fill(level, rows, preselect);
+    // a failed level loads nothing below it: the empty ones there get their placeholder too
+    if (!rows) for (const lower of LEVELS.slice(LEVELS.indexOf(level) + 1)) if (this.rowsOf(lower).length === 0) this.fill(lower, null, null);
     // a failed level is drawn too: its control leaves the loader for the placeholder
     this.notifyListeners();
     return rows ? 'loaded' : 'failed';

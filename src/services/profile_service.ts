@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
-import { api, headers, http } from '../utils/http';
+import { api, headers, http, loadAnswer } from '../utils/http';
 import { fireAndForget, log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
 import { parseMap } from '../model/json_helpers';
@@ -10,6 +10,8 @@ import { checkConnection } from '../utils/connection';
 export class ProfileService extends ChangeNotifier {
   profileDetails: UserDetails | null = null;
   profileImage: ProfileImage | null = null;
+  /** The last load ended without a profile: the page says so instead of loading on. */
+  profileFailed = false;
 
   async getProfileDetails({ isFromProfileupdatePage = false }: { isFromProfileupdatePage?: boolean } = {}): Promise<void> {
     if (isFromProfileupdatePage) {
@@ -26,22 +28,16 @@ export class ProfileService extends ChangeNotifier {
   async fetchData(): Promise<void> {
     if (!(await checkConnection())) return;
     const h = await headers.acceptBearer();
+    this.profileFailed = false;
     this.notifyListeners();
-    const res = await http.post(api`/seller/profile`, { headers: h });
-    if (res.status === 201) {
-      try {
-        const model = profileModelFromJson(parseMap(res.body));
-        this.profileDetails = model.userDetails;
-        this.profileImage = model.profileImage;
-      } catch (e) {
-        // a malformed answer keeps the profile as it was, without a toast
-        log.error('profile answer malformed', e);
-        return;
-      }
+    const loaded = await loadAnswer('profile', () => http.post(api`/seller/profile`, { headers: h }), 201, (res) => profileModelFromJson(parseMap(res.body)));
+    if (loaded.ok) {
+      this.profileDetails = loaded.value.userDetails;
+      this.profileImage = loaded.value.profileImage;
     } else {
-      log.info('profile fetch error ', res.body);
-      this.notifyListeners();
-      new OthersHelper().showToast('Something went wrong', '#000000');
+      // the profile stays as it was; a malformed answer brings no toast
+      this.profileFailed = this.profileDetails === null;
+      if (loaded.status !== 201) new OthersHelper().showToast('Something went wrong', '#000000');
     }
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
-import { api, headers, http } from '../utils/http';
+import { api, headers, http, loadAnswer } from '../utils/http';
 import { fireAndForget, log } from '../utils/log';
 import { isMap, parseMap } from '../model/json_helpers';
 import { subscriptionInfoModelFromJson, type SubscriptionInfo } from '../model/subscription_info_model';
@@ -52,13 +52,13 @@ export class SubscriptionService extends ChangeNotifier {
     if (this.subscriptionHistoryList.length > 0) return;
     const h = await headers.acceptBearer();
     this.notifyListeners();
-    const res = await http.get(api`/seller/subscription/history`, { headers: h });
-    const body = parseMap(res.body);
-    const list = res.status === 201 ? subscriptionHistoryModelFromJson(body).subscriptionHistory : [];
+    const loaded = await loadAnswer('subscription history', () => http.get(api`/seller/subscription/history`, { headers: h }), 201, (res) =>
+      subscriptionHistoryModelFromJson(parseMap(res.body)).subscriptionHistory,
+    );
+    const list = loaded.ok ? loaded.value : [];
     // each load decides the flag anew, so a later good load shows its entries
     this.hasSubscriptionHistory = list.length > 0;
     if (list.length > 0) this.subscriptionHistoryList = list;
-    else log.info('subscription history', res.status, res.body);
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
-import { api, headers, http } from '../utils/http';
+import { api, headers, http, loadAnswer } from '../utils/http';
 import { fireAndForget, log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
 import { SingleFlight } from '../utils/async';
@@ -64,16 +64,12 @@ export class WalletService extends ChangeNotifier {
     if (!(await checkConnection())) return;
     const h = await headers.acceptBearer();
     this.notifyListeners();
-    const res = await http.get(api`/user/wallet/history`, { headers: h });
-    if (res.status === 200) {
-      const model = walletHistoryModelFromJson(parseMap(res.body));
-      if (model.history.length > 0) {
-        this.walletHistory = model.history;
-        this.notifyListeners();
-        return;
-      }
-    } else {
-      log.info('wallet history status', res.status, res.body);
+    // an answer that cannot be read, or none at all, ends the load as "No history found" does
+    const loaded = await loadAnswer('wallet history', () => http.get(api`/user/wallet/history`, { headers: h }), 200, (res) => walletHistoryModelFromJson(parseMap(res.body)).history);
+    if (loaded.ok && loaded.value.length > 0) {
+      this.walletHistory = loaded.value;
+      this.notifyListeners();
+      return;
     }
     this.hasWalletHistory = false;
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
-import { api, headers, http } from '../utils/http';
+import { api, headers, http, loadAnswer } from '../utils/http';
 import { fireAndForget, log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
 import { SingleFlight } from '../utils/async';
@@ -17,6 +17,8 @@ export class WithdrawService extends ChangeNotifier {
   minAmount = 50;
   maxAmount = 250;
   gatewayDropdownList: string[] = [];
+  /** The last load of the gateways failed: the form says so in place of the loader. */
+  gatewayListFailed = false;
   gatewayIdList: string[] = [];
   gatewayValue: string | null = null;
   selectedgatewayId: string | null = null;
@@ -47,16 +49,16 @@ export class WithdrawService extends ChangeNotifier {
   private async loadGateways(): Promise<void> {
     if (this.gatewayDropdownList.length > 0) return;
     if (!(await checkConnection())) return;
-    const res = await http.post(api`/user/payment-gateway-list`, { headers: await headers.acceptJsonBearer() });
-    if (res.status !== 201) {
-      log.info('payout gateway list status', res.status);
-      return;
-    }
-    const list = parseMap(res.body).gateway_list;
+    this.gatewayListFailed = false;
+    const h = await headers.acceptJsonBearer();
+    const loaded = await loadAnswer('payout gateway list', () => http.post(api`/user/payment-gateway-list`, { headers: h }), 201, (res) => parseMap(res.body).gateway_list);
+    const list = loaded.ok ? loaded.value : null;
     const names = (Array.isArray(list) ? list : [])
       .filter(isMap)
       .map((g) => (typeof g.name === 'string' ? g.name : String(g.name)))
       .filter((n) => n !== 'cash_on_delivery');
+    // no list, or one without a gateway to choose, leaves nothing to wait for
+    this.gatewayListFailed = names.length === 0;
     this.gatewayDropdownList = names.map(removeUnderscore);
     this.gatewayIdList = names;
     if (names.length > 0) {

@@ -218,6 +218,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ["Add extra", "Add extra"],
   ["Ticket ID", "Ticket ID"],
   ["Ticket menu", "Ticket menu"],
+  ["This ticket has no id and cannot be opened", "This ticket has no id and cannot be opened"],
   ["Medium", "Medium"],
   ["close", "close"],
   ["Start date", "Start date"],

@@ -6,6 +6,7 @@ import { alongReading, textStart, tr, useTranslations } from './responsive';
 import { ThreeDots } from './others_helper';
 import { lazyPart } from './lazy_part';
 import { TopBar } from './safe_edges';
+import { wrapAnywhere } from './constant_styles';
 
 const cc = new ConstantColors();
 
@@ -98,7 +99,7 @@ export class CommonHelper {
   }
 
   titleCommon(text: string, { color = cc.titleColor, fontsize = 18 }: { color?: string; fontsize?: number } = {}): React.ReactElement {
-    return <Text style={{ color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5, textAlign: textStart() }}>{tr(text)}</Text>;
+    return <Text style={[wrapAnywhere, { color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5, textAlign: textStart() }]}>{tr(text)}</Text>;
   }
 
   paragraphCommon(
@@ -106,7 +107,7 @@ export class CommonHelper {
     align: TextStyle['textAlign'],
     { color = cc.paragraphColor, fontsize = 14, fontweight = '400' }: { color?: string; fontsize?: number; fontweight?: TextStyle['fontWeight'] } = {},
   ): React.ReactElement {
-    return <Text style={{ color, fontSize: fontsize, fontWeight: fontweight, lineHeight: fontsize * 1.4, textAlign: align }}>{tr(text)}</Text>;
+    return <Text style={[wrapAnywhere, { color, fontSize: fontsize, fontWeight: fontweight, lineHeight: fontsize * 1.4, textAlign: align }]}>{tr(text)}</Text>;
   }
 
   appbarCommon(title: string, onBack: () => void, { actions }: { actions?: React.ReactNode[] } = {}): React.ReactElement {

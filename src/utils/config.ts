@@ -38,7 +38,7 @@ export function devGatewayUrl(name: string): string {
 export const stripeApiUrl: string = (process.env.EXPO_PUBLIC_STRIPE_API_URL || devGatewayUrl('stripe') || 'https://api.stripe.com').replace(/\/+$/, '');
 
 /** Logo of the app's own "wallet" tile in the gateway grid. */
-export const walletLogoUrl: string = process.env.EXPO_PUBLIC_WALLET_LOGO_URL || `${apiOrigin}/static-demo/gateways/wallet.png`;
+export const walletLogoUrl: string = process.env.EXPO_PUBLIC_WALLET_LOGO_URL || `${apiOrigin}/static-demo/gateway-logos/wallet.svg`;
 
 /** E-mail sent to gateways when the seller's profile has none. */
 export const placeholderEmail: string = process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL || 'payer@kestrova.dev';

@@ -240,19 +240,28 @@ export interface CustomDropdownProps {
   selected: string | null | undefined;
   accessibilityLabel?: string;
   testID?: string;
-  /** Entries are shown as given, not translated or capitalised (names that come from the backend). */
-  asGiven?: boolean;
+  /**
+   * How entries are shown: translated and capitalised (the default), translated exactly, or as
+   * given (names that come from the backend).
+   */
+  entries?: 'capitalised' | 'translated' | 'given';
 }
 
-/** The standard dropdown: entries translated and capitalised, handing back the item itself. */
-export function CustomDropdown({ hintText, items, onChanged, selected, accessibilityLabel, testID, asGiven = false }: CustomDropdownProps) {
+const ENTRY_LABELS = {
+  capitalised: (item: string) => StringExtension.capitalize(tr(item)),
+  translated: (item: string) => tr(item),
+  given: (item: string) => item,
+} as const;
+
+/** The standard dropdown: entries translated (and capitalised unless told), handing back the item itself. */
+export function CustomDropdown({ hintText, items, onChanged, selected, accessibilityLabel, testID, entries = 'capitalised' }: CustomDropdownProps) {
   return (
     <DropdownField
       items={items}
       selected={selected}
       onChanged={onChanged}
       hintText={hintText}
-      itemLabel={asGiven ? (item) => item : (item) => StringExtension.capitalize(tr(item))}
+      itemLabel={ENTRY_LABELS[entries]}
       itemKey={(item) => item}
       accessibilityLabel={accessibilityLabel}
       boxStyle={styles.standardBox}

@@ -4,6 +4,7 @@ import { cc } from './constant_colors';
 import { type FieldLink, useFormField } from './form';
 import { TextController } from './text_controller';
 import { mirrored } from './responsive';
+import { noInnerOutline } from './constant_styles';
 
 export type Validator = (text: string) => string | null | undefined;
 
@@ -75,7 +76,7 @@ export function OutlinedField({
           submitBehavior={chain ? 'submit' : undefined}
           onSubmitEditing={chain?.onSubmitEditing}
           accessibilityLabel={accessibilityLabel ?? hintText}
-          style={[styles.input, mirrored({ paddingLeft: icon ? 0 : paddingHorizontal, paddingRight: paddingHorizontal, textAlign: 'left' as const })]}
+          style={[styles.input, noInnerOutline, mirrored({ paddingLeft: icon ? 0 : paddingHorizontal, paddingRight: paddingHorizontal, textAlign: 'left' as const })]}
           {...inputProps}
         />
         {trailing}

@@ -2,7 +2,7 @@
 // value. A development build (EXPO_PUBLIC_GATEWAY_STAND_INS=1) defaults each one to the
 // development backend's stand-in or demo value; any other build defaults to the gateway's
 // public sandbox, or to nothing, and a checkout that lacks a setting refuses to start (see
-// missingGatewaySettings and the README's build settings).
+// missingGatewaySettings and docs/development.md, Build settings).
 import { devGatewayUrl, gatewayStandIns, stripeApiUrl } from './config';
 
 /** A value given to the build, else its fallback; an address loses its trailing slashes. */

@@ -1,5 +1,6 @@
 import { apiBaseUrl } from './config';
 import { credentials } from './credentials';
+import { log } from './log';
 
 /** One answer: the status exactly as sent, its reason phrase and the body text. */
 export interface HttpResponse {
@@ -136,5 +137,33 @@ export async function postAction(url: string, opts: RequestOptions): Promise<{ s
   } catch (e) {
     if (!(e instanceof TransportError)) throw e;
     return { status: 0, body: '' };
+  }
+}
+
+/** What a load came to: the answer as read, or why there is none. */
+export type Loaded<T> = { ok: true; value: T } | { ok: false; status: number };
+
+/**
+ * A page's load as a value, never a throw: `read` gets the answer of the status that counts and
+ * may throw on one it cannot make sense of (a decoder's refusal, an HTML page, an empty body);
+ * that, another status or no answer at all (status 0) is a failure, logged under `what`.
+ */
+export async function loadAnswer<T>(what: string, request: () => Promise<HttpResponse>, status: number, read: (res: HttpResponse) => T): Promise<Loaded<T>> {
+  let res: HttpResponse;
+  try {
+    res = await request();
+  } catch (e) {
+    log.info(`${what}: no answer`, e instanceof Error ? e.message : String(e));
+    return { ok: false, status: 0 };
+  }
+  if (res.status !== status) {
+    log.info(`${what} status`, res.status, res.body);
+    return { ok: false, status: res.status };
+  }
+  try {
+    return { ok: true, value: read(res) };
+  } catch (e) {
+    log.warn(`${what}: answer not understood`, e instanceof Error ? e.message : String(e));
+    return { ok: false, status: res.status };
   }
 }

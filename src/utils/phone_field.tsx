@@ -5,6 +5,7 @@ import { cc } from './constant_colors';
 import { mirrored, textStart, tr } from './responsive';
 import type { FieldLink } from './form';
 import type { TextController } from './text_controller';
+import { noInnerOutline } from './constant_styles';
 
 interface CountryItem {
   name: { [lang: string]: string };
@@ -130,7 +131,7 @@ export function PhoneField({
           accessibilityLabel={d.hint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { textAlign, paddingVertical: d.contentPadding.vertical - 6, paddingHorizontal: d.contentPadding.horizontal }]}
+          style={[styles.input, noInnerOutline, { textAlign, paddingVertical: d.contentPadding.vertical - 6, paddingHorizontal: d.contentPadding.horizontal }]}
         />
       </View>
       {/* mounted only while open: mounted hidden, the picker's closing animation can hide it again right after it opens */}

@@ -4,6 +4,7 @@ import { cc } from './constant_colors';
 import type { TextController } from './text_controller';
 import type { FieldLink } from './form';
 import { textStart } from './responsive';
+import { noInnerOutline } from './constant_styles';
 
 const LINES = 6;
 const LINE_HEIGHT = 20;
@@ -35,7 +36,7 @@ export function TextareaField({ controller, hintText, chain }: { controller: Tex
         textAlignVertical="top"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { textAlign: textStart() }]}
+        style={[styles.input, noInnerOutline, { textAlign: textStart() }]}
       />
     </View>
   );

@@ -73,13 +73,13 @@ describe('CategorySubCatDropdownService', () => {
     // the control is told: it leaves its loader for the placeholder
     expect(seen[seen.length - 1]).toEqual(['Select Category']);
     expect(paths(b)).toEqual(['/category']);
-    expect(s.hasCompleteChoice).toBe(false);
+    expect(s.hasCategoryChoice).toBe(false);
 
     b.on('GET', '/category', categories([[3, 'Cleaning']]));
     await s.fetchCategory();
     await settle();
     expect(levels(s).category).toEqual([['Cleaning'], [3], 'Cleaning', 3]);
-    expect(s.hasCompleteChoice).toBe(true);
+    expect(s.hasCategoryChoice).toBe(true);
   });
 
   it.each<[string, FakeAnswer]>([

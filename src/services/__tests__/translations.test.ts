@@ -27,14 +27,14 @@ describe('language and translations at start-up', () => {
     await AsyncStorage.clear();
   });
 
-  it('sends the 501 default texts as a JSON text and keeps the answer', async () => {
+  it('sends the 502 default texts as a JSON text and keeps the answer', async () => {
     const b = backend();
     const r = await start();
     const [req] = b.find('POST', '/translate-string');
     const sent = req!.json as { strings: string };
     expect(typeof sent.strings).toBe('string');
     const table = JSON.parse(sent.strings) as Record<string, string>;
-    expect(Object.keys(table)).toHaveLength(501);
+    expect(Object.keys(table)).toHaveLength(502);
     expect(Object.keys(table)[0]).toBe('Welcome back! Login');
     expect(table.Sat).toBe('Sab');
     expect(table.Feb).toBe('Feb');

@@ -27,12 +27,12 @@ function causeText(e: unknown): string {
 
 /**
  * Why "Next" of a service form refuses, or none: title and description first, then the
- * description's length, then a category level that holds no real choice.
+ * description's length, then a category that is not chosen (the lower levels may hold their placeholder).
  */
 export function serviceFormRefusal(title: string, description: string, cascade: CategoryCascade): string | null {
   if (title.trim().length === 0 || description.trim().length === 0) return 'You must enter a title and description';
   if (description.length < 150) return 'Description must be at least 150 characters';
-  if (!cascade.hasCompleteChoice) return 'Please select a category, sub category and child category';
+  if (!cascade.hasCategoryChoice) return 'Please select a category, sub category and child category';
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { api, headers, http } from '../../utils/http';
+import { api, headers, http, loadAnswer } from '../../utils/http';
 import { log, registerSecret } from '../../utils/log';
 import { walletLogoUrl } from '../../utils/config';
 import { isMap, parseMap, type JsonMap } from '../../model/json_helpers';
@@ -47,6 +47,8 @@ function registerCredentials(record: GatewayRecord): void {
 /** The gateways the backend offers for deposits, the seller's choice and its credentials. */
 export class PaymentGatewayListService extends ChangeNotifier {
   gatewayList: GatewayRecord[] = [];
+  /** The last load of the list failed: the page says so instead of loading on. */
+  gatewayListFailed = false;
   selectedMethodName: string | null = null;
   // Credentials live here only: never stored on the device and never printed.
   publicKey: unknown = null;
@@ -65,19 +67,23 @@ export class PaymentGatewayListService extends ChangeNotifier {
   private async load(): Promise<void> {
     if (this.gatewayList.length > 0) return;
     if (!(await checkConnection())) return;
-    const res = await http.post(api`/user/payment-gateway-list`, { headers: await headers.acceptJsonBearer() });
-    if (res.status !== 201) {
-      log.info('gateway list status', res.status);
-      return;
-    }
-    const list = parseMap(res.body).gateway_list;
-    if (!Array.isArray(list)) {
-      log.warn('gateway list answer without "gateway_list"');
-      return;
-    }
-    const records = list.filter(isMap);
+    this.setGatewayListFailed(false);
+    const h = await headers.acceptJsonBearer();
+    const loaded = await loadAnswer('gateway list', () => http.post(api`/user/payment-gateway-list`, { headers: h }), 201, (res) => {
+      const list = parseMap(res.body).gateway_list;
+      if (!Array.isArray(list)) throw new Error('no "gateway_list"');
+      return list;
+    });
+    if (!loaded.ok) return this.setGatewayListFailed(true);
+    const records = loaded.value.filter(isMap);
     records.forEach(registerCredentials);
     this.gatewayList = [...records.filter((g) => g.name !== 'cash_on_delivery'), { name: 'wallet', logo_link: walletLogoUrl }];
+    this.notifyListeners();
+  }
+
+  private setGatewayListFailed(failed: boolean): void {
+    if (this.gatewayListFailed === failed) return;
+    this.gatewayListFailed = failed;
     this.notifyListeners();
   }
 

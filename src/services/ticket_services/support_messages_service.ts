@@ -8,7 +8,7 @@ export interface SupportMessageEntry {
   id: number | '';
   message: string | null;
   attachment: string | null;
-  /** The sender kind: "buyer" is drawn on the other side, every other one on the seller's. */
+  /** The sender kind: only "seller" is drawn on the seller's side; a buyer or an administrator on the other. */
   type: string | null;
   imagePicked: boolean;
 }
@@ -27,7 +27,7 @@ export function supportConversation(
     restartOnOpen: false,
     offlineToast: { load: OFFLINE, send: OFFLINE },
     sentEntry: (text, file) => ({ id: '', message: text, attachment: file?.uri ?? null, type: 'seller', imagePicked: file !== null }),
-    view: (e) => ({ own: e.type !== 'buyer', text: e.message, attachment: e.attachment, local: e.imagePicked, time: null }),
+    view: (e) => ({ own: e.type === 'seller', text: e.message, attachment: e.attachment, local: e.imagePicked, time: null }),
     attachmentKind: 'image',
     pick: () => own.picker.pickImage(),
   };

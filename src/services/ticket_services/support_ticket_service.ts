@@ -73,7 +73,11 @@ export class SupportTicketService extends ChangeNotifier {
 
   /** Opens the ticket's conversation at once; its messages follow. */
   goToMessagePage(ctx: PageContext, subject: string, id: number | null): void {
-    if (id === null) return;
+    // a ticket the backend sent without its id has no conversation to open: the tap is answered
+    if (id === null) {
+      new OthersHelper().showToast('This ticket has no id and cannot be opened', '#000000');
+      return;
+    }
     ctx.navigation.push('TicketChatPage', { title: subject, ticketId: id });
     fireAndForget('ticket messages load', ctx.read(SupportMessagesService).fetchMessages(id));
   }

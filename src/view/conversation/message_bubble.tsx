@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../utils/icons';
 import { NetworkImage } from '../../utils/common_helper';
@@ -10,11 +10,13 @@ import { cc } from '../../utils/constant_colors';
 import { mirrored, tr } from '../../utils/responsive';
 import { fireAndForget } from '../../utils/log';
 import { openExternalAddress } from '../../utils/url_launcher';
+import { wrapAnywhere } from '../../utils/constant_styles';
 
 const WIDE = 90;
 const NARROW = 10;
 const OTHER_BUBBLE = '#EEEEEE';
 const OTHER_TEXT = '#424242';
+// the picture's height until its own size is known
 const IMAGE_HEIGHT = 150;
 
 export interface MessageBubbleProps {
@@ -27,19 +29,33 @@ export interface MessageBubbleProps {
 
 
 function Picture({ uri, local, width, onOpen }: { uri: string; local: boolean; width: number; onOpen(): void }) {
-  const size = { width, height: IMAGE_HEIGHT, borderRadius: 8 };
+  // scaled to the width, whole: its height follows once its own size is known
+  const [ratio, setRatio] = useState<number | null>(null);
+  const measured = (w: number | undefined, h: number | undefined) => {
+    if (w && h && w > 0 && h > 0) setRatio(h / w);
+  };
+  const size = { width, height: ratio === null ? IMAGE_HEIGHT : Math.round(width * ratio), borderRadius: 8 };
   return (
     <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={tr('Open image')} style={styles.attachment}>
       {local ? (
-        <Image source={{ uri }} style={size} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri }}
+          style={size}
+          testID="message-picture"
+          resizeMode="contain"
+          onLoad={(e) => measured(e.nativeEvent?.source?.width, e.nativeEvent?.source?.height)}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <NetworkImage
           source={{ uri }}
           placeholder={require('../../../assets/images/loading_image.png')}
           placeholderContentFit="cover"
-          contentFit="cover"
+          contentFit="contain"
           cachePolicy="disk"
+          onLoad={(e) => measured(e.source?.width, e.source?.height)}
           style={size}
+          testID="message-picture"
           accessibilityIgnoresInvertColors
         />
       )}
@@ -65,7 +81,7 @@ function FileLink({ uri, local, width, color, textColor }: { uri: string; local:
   );
 }
 
-/** One message: the text bubble, its time and its attachment, on the sender's side. */
+/** One message: the text bubble (none for a message without text), its time and its attachment, on the sender's side. */
 export function MessageBubble({ view, kind, attachmentWidth, onOpenImage }: MessageBubbleProps) {
   const rtl = useWatch(RtlService);
   // the free space beside a bubble: wide on the side away from its sender, swapped right to left
@@ -77,10 +93,10 @@ export function MessageBubble({ view, kind, attachmentWidth, onOpenImage }: Mess
   return (
     // the sides are physical (the seller's on the right), whatever the text direction
     <View style={[styles.row, insets, { direction: 'ltr', alignItems: side }]} testID="message-row">
-      <View style={{ direction: rtl.direction === 'ltr' ? 'ltr' : 'rtl', alignItems: side }}>
-        {view.text !== null ? (
-          <View style={[styles.bubble, { backgroundColor: color }]}>
-            <Text selectable style={[styles.text, { color: textColor }]}>
+      <View style={[styles.column, { direction: rtl.direction === 'ltr' ? 'ltr' : 'rtl', alignItems: side }]}>
+        {view.text !== null && view.text.trim() !== '' ? (
+          <View style={[styles.bubble, { backgroundColor: color }]} testID="message-bubble">
+            <Text selectable style={[styles.text, wrapAnywhere, { color: textColor }]}>
               {view.text}
             </Text>
           </View>
@@ -100,7 +116,9 @@ export function MessageBubble({ view, kind, attachmentWidth, onOpenImage }: Mess
 
 const styles = StyleSheet.create({
   row: { paddingTop: 5, paddingBottom: 5, width: '100%' },
-  bubble: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  // never wider than the row's free width, so a long text wraps instead of running off either edge
+  column: { maxWidth: '100%' },
+  bubble: { maxWidth: '100%', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
   text: { fontSize: 15 },
   attachment: { marginTop: 11 },
   file: { height: 50, borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

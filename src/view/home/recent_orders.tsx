@@ -23,7 +23,7 @@ export function RecentOrders({ ctx }: { ctx: PageContext }) {
   const strings = useWatch(AppStringService);
   const service = useWatch(RecentOrdersService);
   const data = service.recentOrdersData;
-  if (!data) return <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+  if (!data) return service.recentOrdersFailed ? null : <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
   const orders = data.recentOrders;
   return (
     <View style={styles.column} testID="recent-orders">

@@ -13,6 +13,7 @@ import { blankProfileImageUrl } from '../../utils/config';
 import { fireAndForget } from '../../utils/log';
 import { alongReading, tr } from '../../utils/responsive';
 import { usePageContext, type PageContext } from '../../utils/page_context';
+import { noInnerOutline } from '../../utils/constant_styles';
 
 const AVATAR = 50;
 
@@ -20,9 +21,10 @@ const AVATAR = 50;
 export function ChatSearch() {
   const chats = useService(ChatListService);
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const hint = tr('Search');
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, { borderColor: focused ? cc.primaryColor : 'transparent' }]}>
       <MaterialIcons name="search" size={20} color={cc.greyTextColor} />
       <TextInput
         value={text}
@@ -37,7 +39,9 @@ export function ChatSearch() {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.searchField}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.searchField, noInnerOutline]}
       />
     </View>
   );
@@ -143,7 +147,7 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: cc.greyTextColor, fontSize: 15, textAlign: 'center' },
   noMatch: { marginTop: 40 },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F4F7', borderRadius: 12, paddingHorizontal: 14, marginBottom: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F4F7', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, marginBottom: 10 },
   searchField: { flex: 1, paddingVertical: 12, paddingHorizontal: 10, fontSize: 15, color: cc.titleColor },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: cc.borderColor },

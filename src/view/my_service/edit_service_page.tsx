@@ -38,9 +38,11 @@ export function EditServicePage() {
   useEffect(() => {
     const preset = async () => {
       const list = ctx.read(MyServicesService);
-      if (!(await list.fetchServiceDetails(serviceId)) || !ctx.isMounted()) return;
-      const record = list.serviceDetails;
-      if (!record) return;
+      const fetched = await list.fetchServiceDetails(serviceId);
+      if (!ctx.isMounted()) return;
+      const record = fetched ? list.serviceDetails : null;
+      // without the service's details the cascade is not loaded: its levels say so at once
+      if (!record) return cascade.placeholdersForUnloaded();
       const d = record.serviceDetails;
       fields.title.text = d.title ?? '';
       fields.video.text = record.videoUrl ?? '';

@@ -6,6 +6,7 @@ import { dialogContext, showAppDialog } from '../../utils/dialog_host';
 import type { PageContext } from '../../utils/page_context';
 import { AddExtrasPopup } from './add_extras_popup';
 import { CancelOrderDialog, DeleteExtraDialog, MakePaymentCompleteDialog } from './order_dialogs';
+import { wrapAnywhere } from '../../utils/constant_styles';
 
 export type OrderRowIcon = 'calendar' | 'clock' | 'bill';
 
@@ -29,7 +30,7 @@ export class OrdersHelper {
           <MaterialIcons name={ICONS[icon]} size={18} color={this.cc.greyTextColor} />
           <Text style={[styles.label, { color: this.cc.greyTextColor }]}>{label}</Text>
         </View>
-        <Text style={[styles.value, { color: this.cc.greyTextColor }]}>{value}</Text>
+        <Text style={[styles.value, wrapAnywhere, { color: this.cc.greyTextColor }]}>{value}</Text>
       </View>
     );
   }
@@ -73,9 +74,9 @@ function tint(color: string): string {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0 },
   label: { fontSize: 14, fontWeight: '400' },
-  value: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
+  value: { flexShrink: 1, minWidth: 0, fontSize: 14, fontWeight: '600' },
   capsule: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   capsuleText: { fontSize: 12, fontWeight: '600' },
 });

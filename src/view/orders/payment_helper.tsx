@@ -5,6 +5,7 @@ import { CommonHelper } from '../../utils/common_helper';
 import { textStart, tr } from '../../utils/responsive';
 import { useWatch } from '../../utils/service_registry';
 import { RtlService } from '../../services/rtl_service';
+import { wrapAnywhere } from '../../utils/constant_styles';
 
 function TotalAmount({ amount, color }: { amount: string; color: string }) {
   const rtl = useWatch(RtlService);
@@ -24,7 +25,7 @@ export class PaymentHelper {
           <Text style={[styles.label, { color: this.cc.greyTextColor, textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
             {tr(label)}
           </Text>
-          <Text style={[styles.value, { color: this.cc.titleColor, textAlign: textStart() }]}>{value}</Text>
+          <Text style={[styles.value, wrapAnywhere, { color: this.cc.titleColor, textAlign: textStart() }]}>{value}</Text>
         </View>
         {lastBorder ? <View style={styles.divider}>{new CommonHelper().dividerCommon()}</View> : null}
       </View>
@@ -46,8 +47,9 @@ export class PaymentHelper {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { width: 125, fontSize: 14 },
-  value: { flex: 1, fontSize: 14, fontWeight: '600', flexWrap: 'wrap' },
+  // the label keeps its width; a long value wraps beside it instead of pushing it away
+  label: { width: 125, flexShrink: 0, fontSize: 14 },
+  value: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '600', flexWrap: 'wrap' },
   divider: { marginVertical: 14 },
   panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   panelLabel: { flex: 3, fontSize: 14 },

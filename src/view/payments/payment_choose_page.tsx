@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useService, useWatch } from '../../utils/service_registry';
 import { PaymentGatewayListService, type GatewayRecord } from '../../services/payments_service/payment_gateway_list_service';
 import { PaymentService } from '../../services/payments_service/payment_service';
@@ -66,9 +66,14 @@ export function PaymentChoosePage() {
   const [terms, setTerms] = useState(false);
   const [flight] = useState(() => new SingleFlight());
 
-  // requests only while the list is empty: a later redraw retries a failed load
+  // requests only while the list is empty: each opening, and a later redraw until a load has failed
+  // (the page then says so; the next opening tries again)
   useEffect(() => {
     if (list.gatewayList.length === 0) fireAndForget('gateway list load', list.fetchGatewayList());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (list.gatewayList.length === 0 && !list.gatewayListFailed) fireAndForget('gateway list load', list.fetchGatewayList());
   });
 
   // A fresh page starts with the switch off and no amount: once, when it opens.
@@ -117,7 +122,9 @@ export function PaymentChoosePage() {
       {ch.appbarCommon('Payment', () => ctx.navigation.goBack())}
       <PaymentReportRetry ctx={ctx} />
       {list.gatewayList.length === 0 ? (
-        <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
+        <View style={styles.loader}>
+          {list.gatewayListFailed ? <Text style={styles.failed}>{tr('Something went wrong')}</Text> : new OthersHelper().showLoading(cc.primaryColor)}
+        </View>
       ) : (
         <ScrollView {...physicsCommon} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <DepositeAmountSection />
@@ -150,6 +157,7 @@ export function PaymentChoosePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { color: cc.greyTextColor, fontSize: 14 },
   body: { paddingHorizontal: 25, paddingTop: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   tileBox: { width: '33.33%', padding: 6 },

@@ -14,6 +14,7 @@ import { TextController } from '../../utils/text_controller';
 import { fireAndForget } from '../../utils/log';
 import { tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
+import { TouchAway } from '../../utils/touch_away';
 
 /** A payout request: gateway, amount and where the money is to go, within the backend's limits. */
 export function WithdrawPage() {
@@ -46,20 +47,23 @@ export function WithdrawPage() {
     `${tr('You can make a request only if your remaining balance in a range set by the site admin. Like admin set minimum request amount')} ${min} ` +
     `${tr('and maximum request amount')} ${max}. ${tr('then you can request a payment between')} ${min} ${tr('to')} ${max}.`;
   return (
-    // a tap on the page outside the fields takes the keyboard away (the scroll view's handled taps)
-    <View style={styles.page}>
+    // a tap anywhere on the page outside the fields, the app bar too, takes the keyboard away
+    <TouchAway style={styles.page}>
       {ch.appbarCommon('Withdraw', () => ctx.navigation.goBack())}
       <ScrollView {...physicsCommon} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppForm formKey={form}>
           {ch.labelCommon('Gateway')}
           {withdraw.gatewayDropdownList.length === 0 ? (
-            <View style={styles.loader}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
+            <View style={styles.loader}>
+              {withdraw.gatewayListFailed ? <Text style={styles.failed}>{tr('Something went wrong')}</Text> : new OthersHelper().showLoading(cc.primaryColor)}
+            </View>
           ) : (
             <CustomDropdown
               hintText={tr('Gateway')}
               items={withdraw.gatewayDropdownList}
               selected={withdraw.gatewayValue}
               accessibilityLabel={tr('Gateway')}
+              entries="translated"
               onChanged={(item) => {
                 const i = withdraw.gatewayDropdownList.indexOf(item);
                 withdraw.setgatewayValue(item);
@@ -81,7 +85,7 @@ export function WithdrawPage() {
           {sizedBoxCustom(30)}
         </AppForm>
       </ScrollView>
-    </View>
+    </TouchAway>
   );
 }
 
@@ -90,4 +94,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 25, paddingTop: 10 },
   loader: { height: 50, alignItems: 'center', justifyContent: 'center' },
   notice: { color: cc.warningColor, fontSize: 14, lineHeight: 20 },
+  failed: { color: cc.greyTextColor, fontSize: 14 },
 });

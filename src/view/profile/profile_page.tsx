@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
@@ -12,6 +12,8 @@ import { OthersHelper } from '../../utils/others_helper';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { PaymentHelper } from '../orders/payment_helper';
 import { pushIfPresent } from '../navigation';
+import { fireAndForget } from '../../utils/log';
+import { tr } from '../../utils/responsive';
 
 function openEdit(ctx: PageContext): void {
   pushIfPresent(ctx, 'ProfileEditPage');
@@ -20,8 +22,16 @@ function openEdit(ctx: PageContext): void {
 function ProfileBody({ ctx }: { ctx: PageContext }) {
   const profile = useWatch(ProfileService);
   const details = profile.profileDetails;
+  // the home page loads the profile; when it holds none, the page asks for it once itself
+  useEffect(() => {
+    if (!profile.profileDetails) fireAndForget('profile load', profile.getProfileDetails());
+  }, [profile]);
   if (!details) {
-    return <View style={[styles.center, { height: screenHeight() - 150 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+    return (
+      <View style={[styles.center, { height: screenHeight() - 150 }]}>
+        {profile.profileFailed ? <Text style={styles.failed}>{tr('Something went wrong')}</Text> : new OthersHelper().showLoading(cc.primaryColor)}
+      </View>
+    );
   }
   const helper = new CommonHelper();
   const rows = new PaymentHelper();
@@ -64,7 +74,7 @@ function ProfileBody({ ctx }: { ctx: PageContext }) {
   );
 }
 
-/** The signed-in seller's profile as held in memory; it loads nothing itself. */
+/** The signed-in seller's profile as held in memory, loaded when none is held. */
 export function ProfilePage() {
   const ctx = usePageContext();
   useWatch(AppStringService);
@@ -84,6 +94,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: 25, paddingBottom: 30 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  failed: { color: cc.greyTextColor, fontSize: 14 },
   header: { alignItems: 'center', marginHorizontal: 25 },
   avatar: { width: 62, height: 62, borderRadius: 8 },
   rows: { marginHorizontal: 25 },

@@ -164,8 +164,11 @@ describe('serviceFormRefusal', () => {
     ['149 characters', 'T', 'd'.repeat(149), full, 'Description must be at least 150 characters'],
     ['150 characters counting blanks', 'T', ` ${'d'.repeat(148)} `, full, null],
     ['a short description before a missing category', 'T', 'short', cascade([0, null, null]), 'Description must be at least 150 characters'],
-    ['a placeholder child category', 'T', 'd'.repeat(150), cascade([3, 7, 0]), 'Please select a category, sub category and child category'],
-    ['a sub-category never loaded', 'T', 'd'.repeat(150), cascade([3, null, null]), 'Please select a category, sub category and child category'],
+    // a sub-category without children, a category without sub-categories: sent with 0
+    ['a placeholder child category', 'T', 'd'.repeat(150), cascade([3, 7, 0]), null],
+    ['placeholder sub- and child categories', 'T', 'd'.repeat(150), cascade([3, 0, 0]), null],
+    ['a placeholder category', 'T', 'd'.repeat(150), cascade([0, 0, 0]), 'Please select a category, sub category and child category'],
+    ['a category never loaded', 'T', 'd'.repeat(150), cascade([null, null, null]), 'Please select a category, sub category and child category'],
   ])('%s', (_w, title, description, c, expected) => {
     expect(serviceFormRefusal(title, description, c)).toBe(expected);
   });

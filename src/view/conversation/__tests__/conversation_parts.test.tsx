@@ -173,6 +173,29 @@ describe('attachments in bubbles', () => {
     expect(await shown()).toBe('blob:http://localhost/sent');
   });
 
+  it('a message without text draws no bubble; pictures keep their shape at the given width', async () => {
+    const { service } = await open(WHOLE, (b) =>
+      b
+        .on('GET', '/talk/7', page(msg(1, '', 'buyer', 'https://cdn.example/tall.png'), msg(2, 'words', 'buyer')))
+        .on('POST', '/talk/send', { status: 200, body: {} }),
+    );
+    expect(screen.getAllByTestId('message-bubble')).toHaveLength(1);
+    const heightOf = (el: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(el.props.style).height;
+    const remote = await screen.findByTestId('message-picture');
+    // a picture twice as tall as wide, at the width of 120
+    await act(async () => fireEvent(remote, 'load', { nativeEvent: { source: { width: 300, height: 600 } } }));
+    expect(heightOf(screen.getByTestId('message-picture'))).toBe(240);
+
+    service.picker.mockResolvedValueOnce({ uri: 'blob:http://localhost/wide', name: 'x', type: 'image/png' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach file' })));
+    fireEvent.changeText(screen.getByLabelText('Write message...'), 'mine');
+    await act(async () => fireEvent.press(sendButton()));
+    // drawn bottom-up: the newest row comes first
+    const local = screen.getAllByTestId('message-picture')[0]!;
+    await act(async () => fireEvent(local, 'load', { nativeEvent: { source: { width: 400, height: 100 } } }));
+    expect(heightOf(screen.getAllByTestId('message-picture')[0]!)).toBe(30);
+  });
+
   it.each([
     ['https://cdn.example/brief.zip', true],
     ['http://cdn.example/brief.zip', true],

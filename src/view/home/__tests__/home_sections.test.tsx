@@ -89,7 +89,7 @@ describe('home page sections', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('while nothing is held the recent orders show the loader and the cards and chart take no room', async () => {
+  it('when nothing came the recent orders show no loader and the cards and chart take no room', async () => {
     const b = backend((x) =>
       x
         .on('POST', '/seller/recent-orders', { status: 500, body: {} })
@@ -99,7 +99,8 @@ describe('home page sections', () => {
     renderPage(Homepage, { extraScreens: pages });
     await waitFor(() => expect(b.find('POST', '/seller/recent-orders')).toHaveLength(1));
     await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Something went wrong' })));
-    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toEqual([]));
+    expect(screen.queryByTestId('recent-orders')).toBeNull();
     expect(screen.queryByTestId('home-cards')).toBeNull();
     expect(screen.queryByTestId('sales-chart')).toBeNull();
   });

@@ -109,10 +109,28 @@ describe('CreateServicePage', () => {
     expect(service.mainImage).toBeNull();
   });
 
-  it('refuses "Next" while a category level shows its placeholder', async () => {
-    const b = tree().on('GET', '/seller/service/subcategory-wise-child-category/7', childCategories([], 500));
-    open('CreateServicePage');
+  it('sends 0 for a sub-category without children, and refuses only while the category holds its placeholder', async () => {
+    const b = tree()
+      .on('GET', '/seller/service/subcategory-wise-child-category/7', childCategories([], 200))
+      .on('POST', '/seller/service/add-service', { status: 201, body: { id: 301 } });
+    const { nav, picks } = open('CreateServicePage');
     await waitFor(() => expect(screen.getByRole('button', { name: /^Child category:/ })).toHaveTextContent(/Select child category/));
+    picks.push(picked('blob:main'));
+    press('Upload main image');
+    await screen.findByLabelText('Main image');
+    type('Title', 'T');
+    type('Description', LONG);
+    press('Next');
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('AddAttributePage'));
+    const f = b.find('POST', '/seller/service/add-service')[0]!.body as FormData;
+    expect([f.get('category_id'), f.get('subcategory_id'), f.get('child_category_id')]).toEqual(['3', '7', '0']);
+    expect(toasts()).toEqual(['Service created']);
+  });
+
+  it('refuses "Next" while the category level shows its placeholder', async () => {
+    const b = tree().on('GET', '/category', categories([], 500));
+    open('CreateServicePage');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Category:/ })).toHaveTextContent(/Select Category/));
     type('Title', 'T');
     type('Description', LONG);
     press('Next');

@@ -32,7 +32,7 @@ function LevelControl({ type, level }: { type: ServiceType<CategoryCascade>; lev
         <View style={{ alignItems: 'flex-start', paddingVertical: 8 }}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
       ) : (
         // the backend's names, shown as they come
-        <CustomDropdown hintText="" items={items} selected={value} onChanged={choose} accessibilityLabel={tr(LABELS[level])} asGiven />
+        <CustomDropdown hintText="" items={items} selected={value} onChanged={choose} accessibilityLabel={tr(LABELS[level])} entries="given" />
       )}
     </View>
   );

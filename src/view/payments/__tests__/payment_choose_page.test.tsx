@@ -49,12 +49,20 @@ describe('PaymentChoosePage', () => {
     jest.restoreAllMocks();
   });
 
-  it('shows only the loader while the list has not arrived', async () => {
-    const b = fakeBackend().on('POST', '/user/payment-gateway-list', { status: 500, body: {} });
-    renderPage(PaymentChoosePage);
+  it('shows only the loader while the list has not arrived, and says so when it failed', async () => {
+    const b = fakeBackend().on('POST', '/user/payment-gateway-list', () => new Promise(() => undefined));
+    const first = renderPage(PaymentChoosePage);
     await waitFor(() => expect(b.find('POST', '/user/payment-gateway-list').length).toBeGreaterThan(0));
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     expect(screen.queryByLabelText('Enter deposit amount')).toBeNull();
+    first.unmount();
+
+    b.on('POST', '/user/payment-gateway-list', { status: 500, raw: '<html>Server Error</html>' });
+    renderPage(PaymentChoosePage);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    // one request for each opening: the redraws after the failure ask for nothing more
+    expect(b.find('POST', '/user/payment-gateway-list')).toHaveLength(2);
   });
 
   it('pays through the first gateway when no tile was tapped, with its name and its keys', async () => {

@@ -1,8 +1,11 @@
+import { Keyboard, Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
 import { renderPage } from '../../../test_utils/render';
 import { PayoutPage } from '../payout_page';
 import { PayoutDetailsPage } from '../payout_details_page';
+import { WithdrawPage } from '../withdraw_page';
+import { chooseFromDropdown } from '../../../test_utils/dropdown';
 
 const datum = (id: number, extra: Record<string, unknown> = {}) => ({
   id, seller_id: 57, amount: 400, payment_gateway: 'bank_transfer', payment_receipt: null, seller_note: null, admin_note: null, status: 'complete',
@@ -34,5 +37,22 @@ describe('payout pages', () => {
     expect(screen.getByText('bank transfer')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.queryByTestId('payout-receipt')).toBeNull();
+  });
+
+  it('the payout form shows its gateways exactly as translated, and a tap anywhere on it closes the keyboard', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    fakeBackend()
+      .on('POST', '/user/payment-gateway-list', { status: 201, body: { gateway_list: [{ name: 'paypal' }, { name: 'manual_payment' }] } })
+      .on('GET', '/amount-settings', { status: 201, body: { min_amount: 50, max_amount: 500 } });
+    renderPage(WithdrawPage);
+    await screen.findByRole('button', { name: 'Gateway: paypal' });
+    await chooseFromDropdown('Gateway: paypal', 'manual payment');
+    expect(await screen.findByRole('button', { name: 'Gateway: manual payment' })).toBeTruthy();
+    // the app bar's title and the limits notice are no controls: a tap there is on the page
+    fireEvent.press(screen.getByTestId('payout-limits'));
+    fireEvent.press(screen.getAllByText('Withdraw')[0]!);
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });

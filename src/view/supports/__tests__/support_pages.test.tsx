@@ -81,6 +81,15 @@ describe('ticket list', () => {
     expect(await screen.findByText('screen:TicketChatPage')).toBeTruthy();
     expect(b.find('GET', '/seller/view-ticket/30')).toHaveLength(1);
   });
+
+  it('a card without an id says so when tapped, and opens nothing', async () => {
+    const b = fakeBackend().on('POST', /^\/seller\/support-tickets\?page=1$/, tickets([{ ...ticket(30), id: null }]));
+    renderPage(MyTicketsPage, { extraScreens: ['TicketChatPage'] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Ticket ID: null, Subject 30' }));
+    expect((toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['This ticket has no id and cannot be opened']);
+    expect(screen.queryByText('screen:TicketChatPage')).toBeNull();
+    expect(b.requests.filter((r) => r.path.startsWith('/seller/view-ticket'))).toEqual([]);
+  });
 });
 
 describe('ticket form', () => {
@@ -172,9 +181,9 @@ describe('reports', () => {
 describe('support conversations', () => {
   const msg = (id: number, type: string | null, message: string, extra: Record<string, unknown> = {}) => ({ id, message, type, attachment: null, created_at: stamp, updated_at: stamp, ...extra });
 
-  it('a ticket shows its subject and "#id", every sender but the buyer on the seller\'s side, and a sent message after 201', async () => {
+  it('a ticket shows its subject and "#id", only the seller\'s own messages on his side, and a sent message after 201', async () => {
     const b = fakeBackend()
-      .on('GET', '/seller/view-ticket/30', { status: 201, body: { ticket_id: '30', all_messages: [msg(1, 'buyer', 'From buyer'), msg(2, 'admin', 'From admin'), msg(3, null, 'No type')], q: null } })
+      .on('GET', '/seller/view-ticket/30', { status: 201, body: { ticket_id: '30', all_messages: [msg(1, 'buyer', 'From buyer'), msg(2, 'admin', 'From admin'), msg(3, null, 'No type'), msg(4, 'seller', 'From me')], q: null } })
       .on('POST', '/seller/ticket/message-send', { status: 201, body: {} });
     const { registry } = renderPage(opener('TicketChatPage', { title: 'Card payment stuck', ticketId: 30 }), { pages: { TicketChatPage } });
     await screen.findByText('Card payment stuck');
@@ -182,13 +191,13 @@ describe('support conversations', () => {
     await act(() => registry.read(SupportMessagesService).fetchMessages(30));
     expect(await screen.findByText('From admin')).toBeTruthy();
     const own = registry.read(SupportMessagesService).messagesList.map((e) => registry.read(SupportMessagesService).describe(e).own);
-    expect(own).toEqual([false, true, true]);
+    expect(own).toEqual([false, false, false, true]);
     fireEvent.changeText(screen.getByLabelText('Write message...'), '  ');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(b.find('POST', '/seller/ticket/message-send')).toHaveLength(1));
     const form = b.find('POST', '/seller/ticket/message-send')[0]!.body as FormData;
     expect([form.get('ticket_id'), form.get('user_type'), form.get('message'), form.get('file')]).toEqual(['30', 'seller', '  ', null]);
-    await waitFor(() => expect(registry.read(SupportMessagesService).messagesList).toHaveLength(4));
+    await waitFor(() => expect(registry.read(SupportMessagesService).messagesList).toHaveLength(5));
   });
 
   it('a report answered 201 to a send counts it as failed; its hint stays "Write message..."', async () => {
