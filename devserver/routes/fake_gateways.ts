@@ -75,6 +75,12 @@ function stripeRouter(ctx: DevContext): express.Router {
   };
 
   r.get('/v1/payment_intents/:id', (req, res) => {
+    // the secret key reads any of the account's intents; the publishable key needs the intent's client secret
+    if (bearer(req) === credentials().secret_key) {
+      const intent = ctx.db.payments.cardIntents.get(String(req.params.id));
+      if (!intent) return cardError(res, 404, 'invalid_request_error', 'No such payment_intent.', 'resource_missing');
+      return res.status(200).json(intentAnswer(intent));
+    }
     const intent = withClientSecret(req, res, asText(req.query.client_secret));
     if (intent) res.status(200).json(intentAnswer(intent));
   });

@@ -99,6 +99,12 @@ describe('card gateway stand-in', () => {
     const paid = await confirm(TEST_CARDS.success);
     assert.deepEqual([paid.status, paid.body.status], [200, 'succeeded']);
     assert.equal((await confirm(TEST_CARDS.success)).status, 400);
+
+    // the app asks the intent's state with the secret key alone; the publishable key needs the client secret
+    const asked = await call(`${stripe()}/${id}`, { headers: { Authorization: `Bearer ${sk}` } });
+    assert.deepEqual([asked.status, asked.body.status, asked.body.amount], [200, 'succeeded', 1050]);
+    assert.equal((await call(`${stripe()}/${id}`, { headers: { Authorization: `Bearer ${pk}` } })).status, 404);
+    assert.equal((await call(`${stripe()}/pi_unknown`, { headers: { Authorization: `Bearer ${sk}` } })).status, 404);
   });
 
   test('amounts the gateway refuses', async () => {

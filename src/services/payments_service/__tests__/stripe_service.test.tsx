@@ -16,14 +16,20 @@ const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)
 const INTENTS = /\/fake-gateways\/stripe\/v1\/payment_intents$/;
 const INTENT = /\/fake-gateways\/stripe\/v1\/payment_intents\/pi_1\?/;
 const CONFIRM = /\/fake-gateways\/stripe\/v1\/payment_intents\/pi_1\/confirm$/;
+// the intent as the gateway reports it to the secret key
+const CHECK = /\/fake-gateways\/stripe\/v1\/payment_intents\/pi_1$/;
 
 function cardBackend(): FakeBackend {
+  let status = 'requires_payment_method';
   return fakeBackend()
+    .on('GET', CHECK, (req) =>
+      req.headers.Authorization === 'Bearer sk_test_1' ? { status: 200, body: { id: 'pi_1', status, amount: 1050, currency: 'usd' } } : { status: 401, body: {} },
+    )
     .on('POST', INTENTS, (req) => ({ status: 200, body: { id: 'pi_1', client_secret: 'pi_1_secret_abc', amount: Number(new URLSearchParams(String(req.body)).get('amount')), currency: 'usd' } }))
     .on('GET', INTENT, { status: 200, body: { id: 'pi_1', amount: 1050, currency: 'usd' } })
     .on('POST', CONFIRM, (req) =>
       new URLSearchParams(String(req.body)).get('payment_method_data[card][number]') === '4242424242424242'
-        ? { status: 200, body: { status: 'succeeded' } }
+        ? ((status = 'succeeded'), { status: 200, body: { status: 'succeeded' } })
         : { status: 402, body: { error: { code: 'card_declined', message: 'Your card was declined.' } } },
     )
     .on('POST', '/user/wallet/deposit/payment-status', { status: 200, body: {} })
@@ -112,6 +118,22 @@ describe('StripeService', () => {
     expect(toasts()).toContain('Wallet deposit failed');
     expect(ctx.nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Homepage' }] });
     expect(ctx.read(PaymentService).isLoading).toBe(false);
+    expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the intent never succeeded', (b: FakeBackend) => b],
+    ['the intent is for another amount', (b: FakeBackend) => b.on('GET', CHECK, { status: 200, body: { id: 'pi_1', status: 'succeeded', amount: 100, currency: 'usd' } })],
+    ['the gateway does not answer', (b: FakeBackend) => b.on('GET', CHECK, () => Promise.reject(new TypeError('Network request failed')))],
+  ])('a sheet that says paid credits nothing when %s', async (_what, arrange) => {
+    const b = arrange(cardBackend());
+    jest.spyOn(cardPaymentKit, 'presentPaymentSheet').mockResolvedValue({});
+    render(<CardSheetHost />);
+    const ctx = paymentContext('10.5');
+    const done = new StripeService().makePayment(ctx);
+    await goHome();
+    await done;
+    expect(toasts()).toContain('Wallet deposit failed');
     expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
   });
 

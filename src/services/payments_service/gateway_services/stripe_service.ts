@@ -13,6 +13,7 @@ import { PaymentService } from '../payment_service';
 import { WalletService } from '../../wallet_service';
 import { getStripeKey } from './stripe_key';
 import { checkoutPayer, currencyCode, depositAmount, gatewaySlots, minorUnits } from '../checkout_values';
+import { deviceCall, textAt } from './checkout_flow';
 
 /** The card gateway: its publishable key, and a deposit paid through the card payment sheet. */
 export class StripeService extends ChangeNotifier {
@@ -72,6 +73,23 @@ export class StripeService extends ChangeNotifier {
     }
   }
 
+  /** Whether the gateway, asked with the secret key, reports this deposit's intent succeeded for its amount and currency. */
+  async intentSucceeded(ctx: PageContext): Promise<boolean> {
+    const intent = this.paymentIntent;
+    const id = intent?.id;
+    if (typeof id !== 'string' || !/^pi_\w+$/.test(id)) return false;
+    const a = await deviceCall('card payment check', 'GET', `${stripeApiUrl}/v1/payment_intents/${id}`, {
+      headers: { Authorization: `Bearer ${gatewaySlots(ctx).secretKey}` },
+    });
+    return (
+      a.status === 200 &&
+      a.body.id === id &&
+      a.body.status === 'succeeded' &&
+      a.body.amount === Number(this.calculateAmount(String(depositAmount(ctx)))) &&
+      textAt(a.body, 'currency')?.toLowerCase() === currencyCode(ctx).toLowerCase()
+    );
+  }
+
   /** The amount in the currency's smallest unit, as text: the same amount the deposit registered. */
   calculateAmount(amount: string): string {
     return String(minorUnits(amount));
@@ -82,6 +100,12 @@ export class StripeService extends ChangeNotifier {
       const { error } = await cardPaymentKit.presentPaymentSheet();
       if (error) {
         log.info('Exception/DISPLAYPAYMENTSHEET==> ', error.code, error.message);
+        await inFailed(ctx);
+        return;
+      }
+      // the sheet's word is only the reason to ask: the intent itself must have succeeded
+      if (!(await this.intentSucceeded(ctx))) {
+        log.info('card payment not confirmed by the gateway');
         await inFailed(ctx);
         return;
       }
