@@ -14,8 +14,8 @@ const reports = async () => (await control.requests()).filter((r) => r.method ==
 const offers = (page: Page) => visible(page.getByTestId('unreported-deposit'));
 
 async function payCard(page: Page, amountLabel: string): Promise<void> {
-  await typeInto(page, 'Card number', '4242424242424242');
-  await typeInto(page, 'Expiry date', '12 / 34');
+  await typeInto(page, 'Card number', '4242424242424242', { expected: '4242 4242 4242 4242' });
+  await typeInto(page, 'Expiry date', '1234', { expected: '12/34' });
   await typeInto(page, 'CVC', '123');
   await tap(button(page, `Pay ${amountLabel} USD`));
 }
