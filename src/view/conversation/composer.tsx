@@ -5,7 +5,7 @@ import { useWatch, type ServiceType } from '../../utils/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
 import type { ConversationDraft } from '../../utils/conversation_draft';
 import { cc } from '../../utils/constant_colors';
-import { tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 import { fireAndForget } from '../../utils/log';
 import { usePageContext } from '../../utils/page_context';
 
@@ -87,7 +87,7 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={() => send(false)}
-        style={styles.field}
+        style={[styles.field, { textAlign: textStart() }]}
       />
       <Pressable onPress={attach} accessibilityRole="button" accessibilityLabel={tr('Attach file')} hitSlop={8} style={styles.icon}>
         <MaterialIcons name="attach-file" size={22} color={cc.greyTextColor} />

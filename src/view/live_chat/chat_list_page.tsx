@@ -10,7 +10,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { keyValueStore } from '../../utils/key_value_store';
 import { blankProfileImageUrl } from '../../utils/config';
 import { fireAndForget } from '../../utils/log';
-import { alongReading, tr } from '../../utils/responsive';
+import { alongReading, textStart, tr } from '../../utils/responsive';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 
 const AVATAR = 50;
@@ -36,7 +36,7 @@ export function ChatSearch() {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.searchField}
+        style={[styles.searchField, { textAlign: textStart() }]}
       />
     </View>
   );
