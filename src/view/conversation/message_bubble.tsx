@@ -7,7 +7,7 @@ import { RtlService } from '../../services/rtl_service';
 import { formatDate } from '../../utils/format';
 import type { MessageView } from '../../services/conversation_service';
 import { cc } from '../../utils/constant_colors';
-import { mirrored, tr } from '../../utils/responsive';
+import { mirrored, textStart, tr } from '../../utils/responsive';
 import { fireAndForget } from '../../utils/log';
 import { openExternalAddress } from '../../utils/url_launcher';
 
@@ -80,7 +80,7 @@ export function MessageBubble({ view, kind, attachmentWidth, onOpenImage }: Mess
       <View style={{ direction: rtl.direction === 'ltr' ? 'ltr' : 'rtl', alignItems: side }}>
         {view.text !== null ? (
           <View style={[styles.bubble, { backgroundColor: color }]}>
-            <Text selectable style={[styles.text, { color: textColor }]}>
+            <Text selectable style={[styles.text, { color: textColor, textAlign: textStart() }]}>
               {view.text}
             </Text>
           </View>
