@@ -72,16 +72,22 @@ function misplaced(page: Page): Promise<string[]> {
       if (parent && shown(parent)) {
         const ps = getComputedStyle(parent);
         if (ps.display.includes('flex') && ps.flexDirection === 'row') {
-          // the neighbour towards the row's end (its left under rtl)
-          let next = el.nextElementSibling;
-          while (next && (!shown(next) || getComputedStyle(next).position === 'absolute')) next = next.nextElementSibling;
+          // the neighbours in the row's flow, from its start (the right under rtl)
+          const inFlow = (e: Element | null, step: (e: Element) => Element | null) => {
+            let n = e ? step(e) : null;
+            while (n && (!shown(n) || getComputedStyle(n).position === 'absolute')) n = step(n);
+            return n;
+          };
+          const next = inFlow(el, (e) => e.nextElementSibling);
           const s = getComputedStyle(el);
           if (next && s.position !== 'absolute') {
             const n = next.getBoundingClientRect();
             const ns = getComputedStyle(next);
             const touching = box.left - n.right < 1 && n.right <= box.left + 1;
-            const outerGap = (px(s.marginRight) > 0 && px(s.marginLeft) === 0) || (px(ns.marginLeft) > 0 && px(ns.marginRight) === 0);
-            if (touching && outerGap) out.push(`margin not flipped between ${label(el)} and ${label(next)}`);
+            // a row's first or last element that keeps its gap on the row's edge, not towards its neighbour
+            const firstOuter = !inFlow(el, (e) => e.previousElementSibling) && px(s.marginRight) > 0 && px(s.marginLeft) === 0;
+            const lastOuter = !inFlow(next, (e) => e.nextElementSibling) && px(ns.marginLeft) > 0 && px(ns.marginRight) === 0;
+            if (touching && (firstOuter || lastOuter)) out.push(`margin not flipped between ${label(el)} and ${label(next)}`);
           }
         }
       }
@@ -91,7 +97,7 @@ function misplaced(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(el);
       const letters = range.getBoundingClientRect();
-      if (letters.left - box.left < 2 && box.right - letters.right > 12) out.push(`text ${label(el)} starts at the left`);
+      if (letters.left - box.left < 2 && box.right - letters.right > 12) out.push(`text ${label(el)} starts at the left (${getComputedStyle(el).textAlign}, ${getComputedStyle(el).direction})`);
       const around = card(el);
       if (around && !scrollsSideways(el)) {
         const c = around.getBoundingClientRect();
