@@ -47,7 +47,8 @@ export class PaymentHelper {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { width: 125, fontSize: 14 },
-  value: { flex: 1, fontSize: 14, fontWeight: '600', flexWrap: 'wrap' },
+  // a label as wide as its column would touch the value
+  value: { flex: 1, fontSize: 14, fontWeight: '600', flexWrap: 'wrap', marginStart: 8 },
   divider: { marginVertical: 14 },
   panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   panelLabel: { flex: 3, fontSize: 14 },
