@@ -62,6 +62,13 @@ function misplaced(page: Page): Promise<string[]> {
         out.push(`past the screen: ${el.tagName.toLowerCase()} ${label(el)} ${Math.round(box.left)}..${Math.round(box.right)}`);
         continue;
       }
+      if (el.getAttribute('role') === 'switch') {
+        // the thumb stays on its track
+        for (const part of el.querySelectorAll('*')) {
+          const b = part.getBoundingClientRect();
+          if (b.width > 0 && (b.left < box.left - 1 || b.right > box.right + 1)) out.push(`switch ${label(el)}: its thumb leaves the track`);
+        }
+      }
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
         if (el.type === 'checkbox') continue;
         const align = getComputedStyle(el).textAlign;
@@ -88,6 +95,18 @@ function misplaced(page: Page): Promise<string[]> {
             const firstOuter = !inFlow(el, (e) => e.previousElementSibling) && px(s.marginRight) > 0 && px(s.marginLeft) === 0;
             const lastOuter = !inFlow(next, (e) => e.nextElementSibling) && px(ns.marginLeft) > 0 && px(ns.marginRight) === 0;
             if (touching && (firstOuter || lastOuter)) out.push(`margin not flipped between ${label(el)} and ${label(next)}`);
+            // two texts side by side read as one when their letters meet
+            // (texts only, whole: a cut text fills its box in either direction)
+            const words = (e: Element) => {
+              const own = [...e.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && /[\p{L}\p{N}]/u.test(c.textContent ?? ''));
+              if (!own || e.scrollWidth > e.clientWidth + 1) return null;
+              const r = document.createRange();
+              r.selectNodeContents(e);
+              return r.getBoundingClientRect();
+            };
+            const mine = words(el);
+            const theirs = words(next);
+            if (mine && theirs && mine.width > 0 && theirs.width > 0 && mine.left - theirs.right < 1) out.push(`${label(el)} runs into ${label(next)}`);
           }
         }
       }
