@@ -62,11 +62,12 @@ function misplaced(page: Page): Promise<string[]> {
         out.push(`past the screen: ${el.tagName.toLowerCase()} ${label(el)} ${Math.round(box.left)}..${Math.round(box.right)}`);
         continue;
       }
-      if (el.getAttribute('role') === 'switch') {
-        // the thumb stays on its track
-        for (const part of el.querySelectorAll('*')) {
+      if (el.getAttribute('role') === 'switch' && el.parentElement) {
+        // the thumb stays on its track (the switch's own control lies over both)
+        const track = el.parentElement.getBoundingClientRect();
+        for (const part of el.parentElement.querySelectorAll('div')) {
           const b = part.getBoundingClientRect();
-          if (b.width > 0 && (b.left < box.left - 1 || b.right > box.right + 1)) out.push(`switch ${label(el)}: its thumb leaves the track`);
+          if (b.width > 0 && (b.left < track.left - 1 || b.right > track.right + 1)) out.push(`switch ${label(el)}: its thumb leaves the track`);
         }
       }
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
