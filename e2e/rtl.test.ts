@@ -198,6 +198,15 @@ interface Visit {
 
 const fromMenu = (entry: string, title: string, then?: Visit[]): Visit => ({ title, open: (page) => openFromMenu(page, entry), then });
 const byButton = (name: string, title: string, then?: Visit[]): Visit => ({ title, open: (page) => tap(button(page, name)), then });
+/** An entry of the menu on the first card of this test id whose menu button's name begins so. */
+const fromCardMenu = (testId: string, menu: string, entry: string, title: string): Visit => ({
+  title,
+  open: async (page) => {
+    const card = visible(page.getByTestId(testId).or(page.locator(`[data-testid^="${testId}-"]`))).first();
+    await tap(card.getByRole('button', { name: new RegExp(`^${T(menu)}`) }).first());
+    await tap(visible(page.getByRole('menuitem', { name: T(entry), exact: true })));
+  },
+});
 const firstOf = (testId: string, title: string, within?: (card: Locator) => Locator): Visit => ({
   title,
   open: async (page) => {
@@ -209,7 +218,11 @@ const firstOf = (testId: string, title: string, within?: (card: Locator) => Loca
 // every page a seller reaches from the home page, each checked where it opens
 const TOUR: Visit[] = [
   { title: 'Subscription details', open: (page) => tap(visible(page.getByTestId('subscription-badge'))) },
-  fromMenu('Services', 'My services', [byButton('Create', 'Create Service')]),
+  fromMenu('Services', 'My services', [
+    byButton('Create', 'Create Service'),
+    fromCardMenu('service-card', 'Service menu', 'Edit service', 'Edit Service'),
+    fromCardMenu('service-card', 'Service menu', 'Edit attributes', 'Edit attributes'),
+  ]),
   fromMenu('Create Schedule', 'Schedules'),
   fromMenu('Create Day', 'Days'),
   fromMenu('New jobs', 'New jobs', [firstOf('job-card', 'Budget')]),
@@ -225,6 +238,7 @@ const TOUR: Visit[] = [
   ]),
   fromMenu('All orders', 'All Orders', [
     { title: 'Order Details', open: (page) => tap(visible(page.locator('[data-testid^="order-card-"]')).first()) },
+    fromCardMenu('order-card', 'Order menu', 'Report to admin', 'What went wrong?'),
   ]),
   fromMenu('Wallet', 'Wallet', [byButton('Deposit', 'Payment')]),
   fromMenu('Payout history', 'Payout history', [firstOf('payout-row', 'Payout Request Details', (row) => row.getByRole('button').first()), byButton('Withdraw', 'Withdraw')]),
