@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import { LineChart, yAxisSides } from 'react-native-gifted-charts';
 import { useWatch } from '../../utils/service_registry';
 import { ChartService, type ChartRow } from '../../services/chart_service';
@@ -72,7 +72,7 @@ export function ChartDashboard() {
 
   return (
     <View style={styles.outer} onLayout={onLayout} testID="sales-chart">
-      <View style={[styles.box, { height: boxHeight, padding }, styles.leftToRight]} {...{ dir: 'ltr' }}>
+      <View style={[styles.box, { height: boxHeight, padding }, styles.leftToRight]} {...(Platform.OS === 'web' ? { dir: 'ltr' } : null)}>
         <LineChart
           data={data}
           width={plotWidth}
