@@ -12,7 +12,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The chart library starts animation timers on mount that it never stops, so they fire after a
 // test file has ended and break the files that run next. Tests check what the chart is asked to
 // draw (the mock's calls); the browser tests draw it for real.
-jest.mock('react-native-gifted-charts', () => ({ LineChart: jest.fn(() => null) }));
+jest.mock('react-native-gifted-charts', () => ({ LineChart: jest.fn(() => null), yAxisSides: { LEFT: 0, RIGHT: 1 } }));
 
 // An in-memory protected store: jest-expo's automatic mock answers undefined to everything.
 jest.mock('expo-secure-store', () => {

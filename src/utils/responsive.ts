@@ -81,8 +81,8 @@ for (const [a, b] of Object.entries(SWAPPED)) SWAPPED[b] = a;
 
 /**
  * A style written for left to right, with its left and right sides swapped right to left (offsets,
- * margins, paddings, borders, corners and the text alignment). Physical sides, because the web
- * build resolves start and end by the page's language, not by the backend's direction.
+ * margins, paddings, borders, corners and the text alignment). Start and end sides (marginStart,
+ * end) follow the backend's direction by themselves and need no swapping.
  */
 export function mirrored<S extends object>(style: S): S {
   if (isLtr()) return style;

@@ -56,24 +56,45 @@ export function startPlatform(): Promise<void> {
   });
 }
 
+/**
+ * react-native-web takes the writing direction from a `dir` on the element and hands it down
+ * through its locale context: start and end sides, a text's default alignment and the switch's
+ * thumb all resolve by it. A CSS direction alone leaves them left to right.
+ */
+export function directionProps(dir: 'ltr' | 'rtl'): { dir?: 'ltr' | 'rtl' } {
+  return Platform.OS === 'web' ? { dir } : {};
+}
+
+/**
+ * Android lays the root out by the `direction` style at once; the platform's own direction
+ * (scrolling, the system's controls) takes the backend's only at the next start, so it is
+ * stored for then. Left and right stay where the pages put them: they choose the sides themselves.
+ */
+export function applyNativeDirection(dir: 'ltr' | 'rtl'): void {
+  I18nManager.allowRTL(true);
+  I18nManager.swapLeftAndRightInRTL(false);
+  if (I18nManager.getConstants().isRTL !== (dir === 'rtl')) I18nManager.forceRTL(dir === 'rtl');
+}
+
 /** The navigator with every page, and the hosts of dialogs and payment sheets. */
 export function Shell() {
   const rtl = useWatch(RtlService);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onPageChange = () => prefetchAfter(navigation.getCurrentRoute()?.name);
   const locale = localeOf(rtl.langSlug);
-  const rtlLayout = rtl.direction !== 'ltr';
+  const dir = rtl.direction === 'ltr' ? 'ltr' : 'rtl';
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = 'Kestrova - seller';
       document.documentElement.lang = locale;
-      document.documentElement.dir = rtlLayout ? 'rtl' : 'ltr';
+      // what opens outside the root (a sheet, a toast) runs the same way
+      document.documentElement.dir = dir;
     } else {
-      I18nManager.allowRTL(true);
+      applyNativeDirection(dir);
     }
-  }, [locale, rtlLayout]);
+  }, [locale, dir]);
   return (
-    <View style={[styles.fill, { direction: rtlLayout ? 'rtl' : 'ltr' }]}>
+    <View style={[styles.fill, Platform.OS === 'web' ? null : { direction: dir }]} {...directionProps(dir)}>
       <NavigationContainer ref={navigation} documentTitle={{ formatter: () => 'Kestrova - seller' }} onReady={onPageChange} onStateChange={onPageChange}>
         <Stack.Navigator
           initialRouteName="SplashScreen"

@@ -6,7 +6,7 @@ import { useWatch, type ServiceType } from '../../utils/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
 import type { ConversationDraft } from '../../utils/conversation_draft';
 import { cc } from '../../utils/constant_colors';
-import { tr } from '../../utils/responsive';
+import { alongReading, textStart, tr } from '../../utils/responsive';
 import { fireAndForget } from '../../utils/log';
 import { usePageContext } from '../../utils/page_context';
 
@@ -88,7 +88,7 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={() => send(false)}
-        style={styles.field}
+        style={[styles.field, { textAlign: textStart() }]}
       />
       <Pressable onPress={attach} accessibilityRole="button" accessibilityLabel={tr('Attach file')} hitSlop={8} style={styles.icon}>
         <MaterialIcons name="attach-file" size={22} color={cc.greyTextColor} />
@@ -101,7 +101,7 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
         aria-busy={service.sendLoading}
         style={styles.send}
       >
-        {service.sendLoading ? <ActivityIndicator size={14} color="#fff" /> : <MaterialIcons name="send" size={18} color="#fff" />}
+        {service.sendLoading ? <ActivityIndicator size={14} color="#fff" /> : <MaterialIcons name="send" size={18} color="#fff" style={alongReading()} />}
       </Pressable>
     </BottomBar>
   );
@@ -109,10 +109,10 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 12, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: cc.borderColor },
-  chosen: { marginRight: 13 },
+  chosen: { marginEnd: 13 },
   thumb: { width: 40, height: 40, borderRadius: 10 },
   fileThumb: { backgroundColor: cc.primaryColor, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: -5, right: -5, width: 16, height: 16, borderRadius: 8, backgroundColor: cc.warningColor, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -5, end: -5, width: 16, height: 16, borderRadius: 8, backgroundColor: cc.warningColor, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, fontSize: 14, paddingVertical: 10, color: cc.titleColor },
   icon: { marginHorizontal: 13, padding: 4 },
   send: { width: 40, height: 40, borderRadius: 20, backgroundColor: cc.primaryColor, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { RtlService } from '../../services/rtl_service';
 import { formatDate } from '../../utils/format';
 import type { MessageView } from '../../services/conversation_service';
 import { cc } from '../../utils/constant_colors';
-import { mirrored, tr } from '../../utils/responsive';
+import { mirrored, textStart, tr } from '../../utils/responsive';
 import { fireAndForget } from '../../utils/log';
 import { openExternalAddress } from '../../utils/url_launcher';
 import { wrapAnywhere } from '../../utils/constant_styles';
@@ -96,7 +96,7 @@ export function MessageBubble({ view, kind, attachmentWidth, onOpenImage }: Mess
       <View style={[styles.column, { direction: rtl.direction === 'ltr' ? 'ltr' : 'rtl', alignItems: side }]}>
         {view.text !== null && view.text.trim() !== '' ? (
           <View style={[styles.bubble, { backgroundColor: color }]} testID="message-bubble">
-            <Text selectable style={[styles.text, wrapAnywhere, { color: textColor }]}>
+            <Text selectable style={[styles.text, wrapAnywhere, { color: textColor, textAlign: textStart() }]}>
               {view.text}
             </Text>
           </View>

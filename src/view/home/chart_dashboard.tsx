@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { Dimensions, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { LineChart, yAxisSides } from 'react-native-gifted-charts';
 import { useWatch } from '../../utils/service_registry';
 import { ChartService, type ChartRow } from '../../services/chart_service';
-import { tr } from '../../utils/responsive';
+import { isLtr, tr } from '../../utils/responsive';
+import { RtlService } from '../../services/rtl_service';
 
 const GRADIENT = ['#23B6E6', '#02D39A'] as const;
 const GRID = 'rgba(128,128,128,0.2)';
@@ -43,6 +44,7 @@ export function drawnRows(rows: ChartRow[]): ChartRow[] {
 /** The monthly sales line on the home page. */
 export function ChartDashboard() {
   const chart = useWatch(ChartService);
+  useWatch(RtlService);
   const [boxWidth, setBoxWidth] = useState(() => Math.min(Dimensions.get('window').width - 50, 700));
   const rows = drawnRows(chart.chartDataList);
   if (rows.length === 0) return null;
@@ -55,7 +57,12 @@ export function ChartDashboard() {
   const plotHeight = Math.max(boxHeight - padding * 2 - BOTTOM_RESERVED - 10, 60);
   // x runs 0..11 whatever the number of rows: one step per month; the edge months keep room for their labels
   const spacing = (plotWidth - EDGE * 2) / (MONTHS - 1);
-  const data = rows.map((r) => ({ value: r.value, monthName: r.monthName }));
+  // right to left the months run from the right and the scale stands at the right; the chart
+  // itself lays out left to right, so it is handed the months the other way round
+  const ltr = isLtr();
+  const inOrder = <T,>(list: T[]): T[] => (ltr ? list : [...list].reverse());
+  const data = inOrder(rows.map((r) => ({ value: r.value, monthName: r.monthName })));
+  const [fromColour, toColour] = ltr ? GRADIENT : [GRADIENT[1], GRADIENT[0]];
   const interval = chart.interval;
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -65,7 +72,7 @@ export function ChartDashboard() {
 
   return (
     <View style={styles.outer} onLayout={onLayout} testID="sales-chart">
-      <View style={[styles.box, { height: boxHeight, padding }]}>
+      <View style={[styles.box, { height: boxHeight, padding }, styles.leftToRight]} {...(Platform.OS === 'web' ? { dir: 'ltr' } : null)}>
         <LineChart
           data={data}
           width={plotWidth}
@@ -84,12 +91,12 @@ export function ChartDashboard() {
           hideDataPoints
           lineGradient
           lineGradientDirection="horizontal"
-          lineGradientStartColor={GRADIENT[0]}
-          lineGradientEndColor={GRADIENT[1]}
+          lineGradientStartColor={fromColour}
+          lineGradientEndColor={toColour}
           areaChart
           gradientDirection="horizontal"
-          startFillColor={GRADIENT[0]}
-          endFillColor={GRADIENT[1]}
+          startFillColor={fromColour}
+          endFillColor={toColour}
           startOpacity={0.3}
           endOpacity={0.3}
           rulesType="solid"
@@ -103,10 +110,11 @@ export function ChartDashboard() {
           xAxisThickness={1}
           yAxisColor={FRAME}
           yAxisThickness={1}
+          yAxisSide={ltr ? yAxisSides.LEFT : yAxisSides.RIGHT}
           yAxisLabelTexts={leftLabels(interval)}
           yAxisLabelWidth={yLabelWidth}
-          yAxisTextStyle={[LABEL, { paddingRight: LABEL_GAP, textAlign: 'right' }]}
-          xAxisLabelTexts={rows.map((r) => (r.monthName ? tr(r.monthName) : ''))}
+          yAxisTextStyle={[LABEL, ltr ? { paddingRight: LABEL_GAP, textAlign: 'right' } : { paddingLeft: LABEL_GAP, textAlign: 'left' }]}
+          xAxisLabelTexts={inOrder(rows.map((r) => (r.monthName ? tr(r.monthName) : '')))}
           xAxisLabelsHeight={BOTTOM_RESERVED}
           xAxisLabelTextStyle={[LABEL, { textAlign: 'center', marginTop: LABEL_GAP }]}
           animateOnDataChange
@@ -137,6 +145,8 @@ export function ChartDashboard() {
 
 const styles = StyleSheet.create({
   outer: { marginTop: 25, width: '100%' },
+  // the chart places its parts by left offsets
+  leftToRight: { direction: 'ltr' },
   box: { width: '100%', backgroundColor: '#fff', borderRadius: 18, borderWidth: 1, borderColor: FRAME, overflow: 'hidden' },
   tooltip: { backgroundColor: '#37434D', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, alignSelf: 'center' },
   tooltipText: { color: '#fff', fontSize: 12, textAlign: 'center', writingDirection: 'ltr' },

@@ -11,7 +11,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { keyValueStore } from '../../utils/key_value_store';
 import { blankProfileImageUrl } from '../../utils/config';
 import { fireAndForget } from '../../utils/log';
-import { alongReading, tr } from '../../utils/responsive';
+import { alongReading, textStart, tr } from '../../utils/responsive';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { noInnerOutline } from '../../utils/constant_styles';
 
@@ -41,7 +41,7 @@ export function ChatSearch() {
         returnKeyType="search"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.searchField, noInnerOutline]}
+        style={[styles.searchField, noInnerOutline, { textAlign: textStart() }]}
       />
     </View>
   );

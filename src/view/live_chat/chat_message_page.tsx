@@ -11,7 +11,7 @@ import { realtimeClient } from '../../platform/realtime_client';
 import { ConversationDraft } from '../../utils/conversation_draft';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
-import { alongReading, setChatBuyerId, tr } from '../../utils/responsive';
+import { alongReading, setChatBuyerId, textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 import { ConversationPane } from '../conversation/conversation_pane';
 import type { RootStackParamList } from '../routes';
@@ -52,7 +52,7 @@ export function ChatMessagePage() {
         <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
           <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.title, { textAlign: textStart() }]} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
           {userName}
         </Text>
       </TopBar>

@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // the label keeps its width; a long value wraps beside it instead of pushing it away
   label: { width: 125, flexShrink: 0, fontSize: 14 },
-  value: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '600', flexWrap: 'wrap' },
+  // a label as wide as its column would touch the value
+  value: { flex: 1, minWidth: 0, fontSize: 14, fontWeight: '600', flexWrap: 'wrap', marginStart: 8 },
   divider: { marginVertical: 14 },
   panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   panelLabel: { flex: 3, fontSize: 14 },

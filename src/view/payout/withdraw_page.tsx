@@ -12,7 +12,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { TextareaField } from '../../utils/textarea_field';
 import { TextController } from '../../utils/text_controller';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 import { TouchAway } from '../../utils/touch_away';
 
@@ -77,7 +77,7 @@ export function WithdrawPage() {
           {ch.labelCommon('Payment details')}
           <TextareaField controller={note} hintText={tr('Please indicate your payment account')} chain={chain(1)} />
           {sizedBoxCustom(14)}
-          <Text style={styles.notice} testID="payout-limits">
+          <Text style={[styles.notice, { textAlign: textStart() }]} testID="payout-limits">
             {notice}
           </Text>
           {sizedBoxCustom(24)}

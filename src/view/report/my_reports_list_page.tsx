@@ -7,7 +7,7 @@ import { usePageContext, type PageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { PagedListView } from '../../utils/paged_list_view';
-import { tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 
 function ReportCard({ entry, ctx }: { entry: ReportEntry; ctx: PageContext }) {
   const reports = useService(ReportService);
@@ -16,13 +16,13 @@ function ReportCard({ entry, ctx }: { entry: ReportEntry; ctx: PageContext }) {
     <View style={styles.card} testID="report-card">
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text style={styles.label}>{`${tr('Report id')}: ${entry.id}`}</Text>
+          <Text style={[styles.label, { textAlign: textStart() }]}>{`${tr('Report id')}: ${entry.id}`}</Text>
         </View>
         <View style={styles.chat}>
           {ch.buttonPrimary('Chat admin', () => reports.goToMessagePage(ctx, entry.id), { paddingVertical: 8 })}
         </View>
       </View>
-      <Text style={styles.label}>{`${tr('Order id')}: ${entry.orderId ?? 'null'}`}</Text>
+      <Text style={[styles.label, { textAlign: textStart() }]}>{`${tr('Order id')}: ${entry.orderId ?? 'null'}`}</Text>
     </View>
   );
 }

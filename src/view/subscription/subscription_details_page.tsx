@@ -7,7 +7,7 @@ import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
 import { fireAndForget } from '../../utils/log';
-import { tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 import { PaymentHelper } from '../orders/payment_helper';
 
@@ -24,13 +24,13 @@ export function SubscriptionDetailsPage() {
     <View style={styles.page}>
       {ch.appbarCommon('Subscription details', () => ctx.navigation.goBack())}
       <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
-        {ch.paragraphCommon('Note: Pending connect will be added to available connect only if the payment status is completed', 'left')}
+        {ch.paragraphCommon('Note: Pending connect will be added to available connect only if the payment status is completed', textStart())}
         {info ? (
           <>
             <View style={styles.card}>
-              <Text style={styles.title}>{`${info.type ?? 'null'} ${tr('subscription')}`}</Text>
-              <Text style={styles.line}>{`${tr('Type')}: ${info.type ?? 'null'}`}</Text>
-              <Text style={[styles.line, { color: cc.primaryColor }]}>{`${tr('Expire date')}: ${formatDate(info.expireDate)}`}</Text>
+              <Text style={[styles.title, { textAlign: textStart() }]}>{`${info.type ?? 'null'} ${tr('subscription')}`}</Text>
+              <Text style={[styles.line, { textAlign: textStart() }]}>{`${tr('Type')}: ${info.type ?? 'null'}`}</Text>
+              <Text style={[styles.line, { color: cc.primaryColor, textAlign: textStart() }]}>{`${tr('Expire date')}: ${formatDate(info.expireDate)}`}</Text>
             </View>
             <View style={styles.card}>
               {ch.titleCommon('Connect details', { fontsize: 16 })}

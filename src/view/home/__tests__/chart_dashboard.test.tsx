@@ -1,9 +1,12 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { yAxisSides } from 'react-native-gifted-charts';
 import { RegistryProvider } from '../../../utils/service_registry';
 import { ChartService } from '../../../services/chart_service';
 import { AppStringService } from '../../../services/app_string_service';
 import { newRegistry } from '../../../test_utils/render';
+import { RtlService } from '../../../services/rtl_service';
+import { setLNProviders } from '../../../utils/responsive';
 import { ChartDashboard, leftLabelReserve, leftLabels, tooltipText } from '../chart_dashboard';
 
 // The line view itself is the library's (mocked for every test file); here we check what it is asked to draw.
@@ -80,5 +83,34 @@ describe('sales chart', () => {
     const p = lastProps();
     expect(p.data).toHaveLength(2);
     expect(p.initialSpacing + p.spacing * 11 + p.endSpacing).toBeCloseTo(p.width);
+  });
+});
+
+describe('sales chart right to left', () => {
+  beforeEach(() => LineChart.mockClear());
+
+  it('runs the months from the right with the scale at the right', () => {
+    const registry = newRegistry();
+    const rtl = registry.read(RtlService);
+    rtl.direction = 'rtl';
+    setLNProviders(registry.read(AppStringService), rtl);
+    try {
+      const chart = registry.read(ChartService);
+      chart.maxValue = 12;
+      chart.interval = 2;
+      chart.calculateSaleWithinSix(2, [12, 6, 0].map((t, i) => ({ monthName: `M${i}`, totalOrder: t })));
+      render(
+        <RegistryProvider registry={registry}>
+          <ChartDashboard />
+        </RegistryProvider>,
+      );
+      const p = lastProps();
+      expect(p.data.map((d: { value: number }) => d.value)).toEqual([0, 3, 6]);
+      expect(p.xAxisLabelTexts).toEqual(['M2', 'M1', 'M0']);
+      expect(p.yAxisSide).toBe(yAxisSides.RIGHT);
+      expect(p.lineGradientStartColor).toBe('#02D39A');
+    } finally {
+      rtl.direction = 'ltr';
+    }
   });
 });

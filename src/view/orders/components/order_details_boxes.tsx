@@ -12,7 +12,7 @@ import { cc } from '../../../utils/constant_colors';
 import { formatWeekdayDate, removeUnderscore } from '../../../utils/format';
 import { fireAndForget } from '../../../utils/log';
 import type { PageContext } from '../../../utils/page_context';
-import { tr } from '../../../utils/responsive';
+import { textStart, tr } from '../../../utils/responsive';
 import { isMap } from '../../../model/json_helpers';
 import type { OrderInfo } from '../../../model/order_details_model';
 import { PaymentHelper } from '../payment_helper';
@@ -45,9 +45,9 @@ export function OrderedService() {
   if (!order) return null;
   return (
     <DetailsBox title="Ordered service" testID="ordered-service">
-      <Text style={[styles.line, { color: cc.primaryColor }]}>{`${tr('Order ID:')} ${order.id ?? ''}`}</Text>
+      <Text style={[styles.line, { color: cc.primaryColor, textAlign: textStart() }]}>{`${tr('Order ID:')} ${order.id ?? ''}`}</Text>
       <View style={{ height: 4 }} />
-      <Text style={[styles.line, { color: cc.labelColor }]}>{details.serviceTitle ?? ''}</Text>
+      <Text style={[styles.line, { color: cc.labelColor, textAlign: textStart() }]}>{details.serviceTitle ?? ''}</Text>
     </DetailsBox>
   );
 }
@@ -154,11 +154,11 @@ export function DeclineHistory() {
           <View style={{ height: 8 }} />
           <Text style={[styles.declineTitle, { color: cc.successColor }]}>{`${tr('Buyer details')}:`}</Text>
           <View style={{ height: 8 }} />
-          <Text style={styles.paragraph}>{`${tr('Name')}: ${text(buyer.name)}`}</Text>
+          <Text style={[styles.paragraph, { textAlign: textStart() }]}>{`${tr('Name')}: ${text(buyer.name)}`}</Text>
           <View style={{ height: 4 }} />
-          <Text style={styles.paragraph}>{`${tr('Email')}: ${text(buyer.email)}`}</Text>
+          <Text style={[styles.paragraph, { textAlign: textStart() }]}>{`${tr('Email')}: ${text(buyer.email)}`}</Text>
           <View style={{ height: 4 }} />
-          <Text style={styles.paragraph}>{`${tr('Phone')}: ${text(buyer.phone)}`}</Text>
+          <Text style={[styles.paragraph, { textAlign: textStart() }]}>{`${tr('Phone')}: ${text(buyer.phone)}`}</Text>
           <View style={{ height: 20 }} />
           {helper.dividerCommon()}
         </View>
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   line: { fontSize: 14, lineHeight: 14 * 1.4 },
   declineTitle: { color: cc.titleColor, fontSize: 14, fontWeight: '600' },
-  paragraph: { color: cc.paragraphColor, fontSize: 14, lineHeight: 14 * 1.4, textAlign: 'left' },
+  paragraph: { color: cc.paragraphColor, fontSize: 14, lineHeight: 14 * 1.4 },
 });

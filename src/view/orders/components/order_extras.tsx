@@ -11,7 +11,7 @@ import { formatAmountSymbolFirst, twoDecimals } from '../../../utils/format';
 import { fireAndForget } from '../../../utils/log';
 import { StringExtension } from '../../../utils/others_helper';
 import type { PageContext } from '../../../utils/page_context';
-import { tr } from '../../../utils/responsive';
+import { textStart, tr } from '../../../utils/responsive';
 import { textOf } from '../../../model/json_helpers';
 import type { ExtraServiceList } from '../../../model/order_extra_model';
 import { OrdersHelper } from '../orders_helper';
@@ -39,7 +39,7 @@ function ExtraBlock({ extra, orderId, ctx }: { extra: ExtraServiceList; orderId:
   return (
     <View testID={`extra-${extra.id ?? 'none'}`}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{extra.title ?? ''}</Text>
+        <Text style={[styles.title, { textAlign: textStart() }]}>{extra.title ?? ''}</Text>
         {status.deletable && extra.id !== null ? (
           <Pressable
             onPress={() => fireAndForget('delete extra dialog', helper.deleteExtraPopup(ctx, extra.id as number, orderId))}
@@ -54,9 +54,9 @@ function ExtraBlock({ extra, orderId, ctx }: { extra: ExtraServiceList; orderId:
       <View style={{ height: 4 }} />
       <View style={styles.capsuleRow}>{helper.statusCapsule(StringExtension.capitalize(tr(status.word)), status.color)}</View>
       <View style={{ height: 4 }} />
-      <Text style={styles.paragraph}>{`${tr('Unit price')}: ${money(extra.price)}    ${tr('Quantity')}: ${extra.quantity ?? ''}`}</Text>
+      <Text style={[styles.paragraph, { textAlign: textStart() }]}>{`${tr('Unit price')}: ${money(extra.price)}    ${tr('Quantity')}: ${extra.quantity ?? ''}`}</Text>
       <View style={{ height: 4 }} />
-      <Text style={styles.paragraph}>{`${tr('Total')}: ${money(extra.total)}`}</Text>
+      <Text style={[styles.paragraph, { textAlign: textStart() }]}>{`${tr('Total')}: ${money(extra.total)}`}</Text>
       <View style={{ height: 10 }} />
       {new CommonHelper().dividerCommon()}
       <View style={{ height: 10 }} />
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, color: cc.titleColor, fontSize: 14, fontWeight: '600' },
   capsuleRow: { flexDirection: 'row' },
-  paragraph: { color: cc.paragraphColor, fontSize: 14, lineHeight: 14 * 1.4, textAlign: 'left' },
+  paragraph: { color: cc.paragraphColor, fontSize: 14, lineHeight: 14 * 1.4 },
 });

@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: cc.titleColor, fontSize: 15, fontWeight: '600' },
   action: { padding: 6 },
   nextAction: { marginStart: 8 },
-  label: { color: cc.greyTextColor, fontSize: 14 },
+  // the label's trailing blank sits on its far side right to left: the gap to the time is a margin
+  label: { color: cc.greyTextColor, fontSize: 14, marginEnd: 4 },
 });

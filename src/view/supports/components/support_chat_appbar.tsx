@@ -4,7 +4,7 @@ import { TopBar } from '../../../utils/safe_edges';
 import { MaterialIcons } from '../../../utils/icons';
 import { ConversationDraft } from '../../../utils/conversation_draft';
 import { cc } from '../../../utils/constant_colors';
-import { alongReading, tr } from '../../../utils/responsive';
+import { alongReading, textStart, tr } from '../../../utils/responsive';
 import { usePageContext } from '../../../utils/page_context';
 
 /** A support conversation's app bar: the back arrow, the subject and "#" with the id, neither translated. */
@@ -16,10 +16,10 @@ export function SupportChatAppbar({ title, id }: { title: string; id: number }) 
         <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.id}>{`#${id}`}</Text>
+        <Text style={[styles.id, { textAlign: textStart() }]}>{`#${id}`}</Text>
       </View>
     </TopBar>
   );
