@@ -1,0 +1,121 @@
+// Paged lists and conversations at their edges: a pull at the end that cannot scroll any
+// further still asks for the next page, a page shifted by a new record shows no row twice,
+// a conversation keeps its newest message in view, and a page keeps its place after an action.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { apiRequests, control, e2e, openToLogin, signIn, useE2E } from './harness';
+import { openFromMenu } from './accounts_helpers';
+import { button, scrollUntilShown, T, tap, text, toast, typeInto, visible } from './person';
+
+useE2E();
+
+/** One turn of the mouse wheel over the middle of `list`, and a moment for the page to answer it. */
+async function wheelOver(page: Page, list: Locator, delta: number): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 600) / 2);
+  await page.mouse.wheel(0, delta);
+  await page.waitForTimeout(150);
+}
+
+async function pagesAsked(method: string, path: string): Promise<string[]> {
+  return (await apiRequests(method, path)).map((r) => String((r.query as Record<string, unknown> | undefined)?.page));
+}
+
+/** Waits until `count()` reaches `n` (requests are recorded as they come). */
+async function until(what: string, count: () => Promise<number>, n: number): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await count()) >= n) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`${what}: fewer than ${n}`);
+}
+
+e2e('the payout history pages on at its end, also after a new request, and pulls again a second after "No more Data"', async ({ page }) => {
+  await openToLogin(page);
+  await signIn(page);
+  await openFromMenu(page, 'Payout history');
+  await text(page, '#4').waitFor();
+
+  // a new request empties the list and loads page 1 again: the oldest row moves to page 2
+  await tap(button(page, 'Withdraw'));
+  await page.waitForFunction(() => /between 50 to 500\./.test(document.querySelector('[data-testid="payout-limits"]')?.textContent ?? ''));
+  await typeInto(page, 'Amount', '60');
+  await typeInto(page, 'Please indicate your payment account', 'PayPal ayesha@example.com');
+  await tap(button(page, 'Withdraw'));
+  await toast(page, 'Payout request success').waitFor();
+  await text(page, '#6').waitFor();
+  const list = visible(page.getByTestId('payout-list'));
+  const rows = visible(page.getByTestId('payout-row'));
+  assert.equal(await rows.count(), 3);
+  await control.clearRequests();
+
+  // three rows fill no screen: the list cannot scroll, and a wheel turn at its end asks for page 2
+  await wheelOver(page, list, 300);
+  await text(page, '#2').waitFor();
+  await text(page, '#1').waitFor();
+  await wheelOver(page, list, 300);
+  const noMore = text(page, 'No more Data');
+  await noMore.waitFor();
+  assert.deepEqual(await pagesAsked('POST', '/seller/payment-history'), ['2', '3']);
+  // while it shows, pulling asks nothing; a second later the same pull asks again, once
+  await wheelOver(page, list, 300);
+  assert.deepEqual(await pagesAsked('POST', '/seller/payment-history'), ['2', '3']);
+  await noMore.waitFor({ state: 'detached', timeout: 5000 });
+  await wheelOver(page, list, 300);
+  await until('page 3 asked again', async () => (await pagesAsked('POST', '/seller/payment-history')).length, 3);
+  assert.deepEqual(await pagesAsked('POST', '/seller/payment-history'), ['2', '3', '3']);
+  assert.equal(await rows.count(), 5);
+});
+
+e2e('at the top of a conversation a pull asks for older messages again a second after "No more Data"', async ({ page }) => {
+  await openToLogin(page);
+  await signIn(page);
+  await openFromMenu(page, 'Chat');
+  await tap(button(page, 'Rafiq Islam'));
+  await visible(page.getByRole('heading', { name: 'Rafiq Islam' })).waitFor();
+  await text(page, 'Got it, we will bring the right cleaner.').waitFor();
+  await scrollUntilShown(page, 'Can you also look at the kitchen next time? (1)', { direction: 'up', turns: 80 });
+  // the wheel turns over the oldest message
+  const list = text(page, 'Can you also look at the kitchen next time? (1)');
+  const noMore = text(page, 'No more Data');
+  // at the top already: the wheel scrolls no further, yet each pull after the re-arm asks
+  for (let i = 0; i < 10 && !(await noMore.isVisible()); i++) await wheelOver(page, list, -300);
+  await noMore.waitFor();
+  const asked = await pagesAsked('GET', '/seller/chat/all-messages');
+  const last = asked[asked.length - 1]!;
+  await noMore.waitFor({ state: 'detached', timeout: 5000 });
+  await wheelOver(page, list, -300);
+  await until('the last page asked again', async () => (await pagesAsked('GET', '/seller/chat/all-messages')).length, asked.length + 1);
+  assert.deepEqual((await pagesAsked('GET', '/seller/chat/all-messages')).slice(asked.length), [last]);
+});
+
+/** The ids shown on the mounted ticket cards, in their order. */
+async function ticketIds(page: Page): Promise<number[]> {
+  const texts = await visible(page.getByTestId('ticket-list')).getByText(new RegExp(`^${T('Ticket ID')}: \\d+$`)).allInnerTexts();
+  return texts.map((t) => Number(t.split(': ')[1]));
+}
+
+e2e('a ticket created between two pages shows once, and no row of the shifted page shows twice', async ({ page }) => {
+  await openToLogin(page);
+  await signIn(page);
+  await openFromMenu(page, 'Support ticket');
+  const cards = visible(page.getByTestId('ticket-card'));
+  await cards.first().waitFor();
+  assert.deepEqual(await ticketIds(page), [23, 22, 21, 20, 19, 18, 17, 16, 15, 14]);
+
+  await tap(button(page, 'Create'));
+  await typeInto(page, 'Order Id', '1001');
+  await typeInto(page, 'Ticket title', 'Buyer paid twice');
+  await tap(button(page, 'Create ticket'));
+  await toast(page, 'Ticket created successfully').waitFor();
+  await text(page, 'Support ticket').waitFor();
+
+  // the backend's page 2 now starts with ticket 14, the last of the page held
+  const list = visible(page.getByTestId('ticket-list'));
+  await scrollUntilShown(page, text(page, `${T('Ticket ID')}: 12`), { within: list });
+  const created = (await cards.filter({ hasText: 'Buyer paid twice' }).innerText()).match(/: (\d+)/)![1];
+  const ids = await ticketIds(page);
+  assert.deepEqual(ids.slice(ids.indexOf(15), ids.indexOf(12) + 1), [15, 14, Number(created), 13, 12]);
+  assert.equal(new Set(ids).size, ids.length, `no ticket twice: ${ids.join(', ')}`);
+});
