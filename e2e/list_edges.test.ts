@@ -119,3 +119,39 @@ e2e('a ticket created between two pages shows once, and no row of the shifted pa
   assert.deepEqual(ids.slice(ids.indexOf(15), ids.indexOf(12) + 1), [15, 14, Number(created), 13, 12]);
   assert.equal(new Set(ids).size, ids.length, `no ticket twice: ${ids.join(', ')}`);
 });
+
+e2e('a ticket conversation comes back to its newest message when the keyboard opens, also while the seller reads older ones', async ({ page }) => {
+  const stamp = new Date().toISOString();
+  const all = Array.from({ length: 60 }, (_v, i) => ({
+    id: i + 1,
+    message: `Message ${i + 1}`,
+    notify: 'false',
+    attachment: null,
+    type: i % 2 === 0 ? 'seller' : 'admin',
+    support_ticket_id: 23,
+    created_at: stamp,
+    updated_at: stamp,
+  }));
+  await control.override({ method: 'GET', path: '/api/v1/seller/view-ticket/23', status: 201, body: { ticket_id: '23', all_messages: all, q: '' } });
+  await openToLogin(page);
+  await signIn(page);
+  await openFromMenu(page, 'Support ticket');
+  const card = visible(page.getByTestId('ticket-card')).first();
+  await tap(card.getByRole('button', { name: new RegExp(`^${T('Ticket ID')}: 23,`) }));
+  const newest = text(page, 'Message 60');
+  await newest.waitFor();
+  await scrollUntilShown(page, 'Message 1', { direction: 'up' });
+  await newest.waitFor({ state: 'hidden' }).catch(() => undefined);
+  assert.equal(await inWindow(page, newest), false, 'the seller reads the oldest messages');
+
+  await tap(visible(page.getByPlaceholder(T('Write message...'))));
+  await page.waitForTimeout(1500);
+  assert.equal(await inWindow(page, newest), true, 'the newest message is in view again');
+});
+
+/** Whether the element lies fully inside the window. */
+async function inWindow(page: Page, l: Locator): Promise<boolean> {
+  const box = await l.boundingBox();
+  const vp = page.viewportSize()!;
+  return !!box && box.y >= 0 && box.y + box.height <= vp.height;
+}

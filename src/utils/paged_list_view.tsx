@@ -66,6 +66,8 @@ export interface PagedListViewProps<T> {
   /** The list itself, for moving it (a conversation keeps its newest message in view). */
   listRef?: React.Ref<FlatList<T>>;
   testID?: string;
+  /** The list's own height, each time it is laid out. */
+  onLayout?: (height: number) => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -205,7 +207,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         metrics.current.content = h;
       }}
       scrollEventThrottle={32}
-      onLayout={Platform.OS === 'web' ? undefined : (e) => setViewport(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        const h = e.nativeEvent.layout.height;
+        if (Platform.OS !== 'web') setViewport(h);
+        props.onLayout?.(h);
+      }}
       // Android: a little taller than the list, so a short list can still be dragged at its end
       // (a list that cannot scroll takes no drag). The web asks on the wheel instead: there a
       // height measured from the list's own box fed back into it and outgrew the window.
