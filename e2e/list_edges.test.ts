@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { apiRequests, control, e2e, openToLogin, signIn, useE2E } from './harness';
 import { openFromMenu } from './accounts_helpers';
-import { button, scrollUntilShown, T, tap, text, toast, typeInto, visible } from './person';
+import { button, replaceIn, scrollUntilShown, T, tap, text, toast, typeInto, visible, waitForToast } from './person';
+import { cardButton, openPage, scheduleCards } from './availability_helpers';
 
 useE2E();
 
@@ -155,3 +156,23 @@ async function inWindow(page: Page, l: Locator): Promise<boolean> {
   const vp = page.viewportSize()!;
   return !!box && box.y >= 0 && box.y + box.height <= vp.height;
 }
+
+e2e('the schedule list keeps its place when a time further down is changed', async ({ page }) => {
+  await openToLogin(page);
+  await signIn(page);
+  await openPage(page, 'Create Schedule');
+  const cards = scheduleCards(page);
+  await cards.first().waitFor();
+  const list = visible(page.getByTestId('schedule-list'));
+  await wheelOver(page, list, 400);
+  const row = cards.nth(6);
+  const before = (await row.boundingBox())!.y;
+  await tap(cardButton(row, 'Edit'));
+  await replaceIn(page, 'Enter schedule', '08:30AM - 09:30AM');
+  await tap(page, 'Update Schedule');
+  await waitForToast(page, 'Schedule updated successfully');
+  await button(page, 'Update Schedule').waitFor({ state: 'detached' });
+  const changed = cards.filter({ hasText: '08:30AM - 09:30AM' });
+  await changed.waitFor();
+  assert.ok(Math.abs((await changed.boundingBox())!.y - before) <= 1, 'the changed row stays where it was');
+});

@@ -196,9 +196,18 @@ export class PagedList<T, A = readonly T[]> {
     return this.load(true, this.ownSource());
   }
 
-  /** Resets and fills the list from another request, such as a search. */
-  refreshWith(source: PageSource<A>, { keepPage = false }: { keepPage?: boolean } = {}): Promise<boolean> {
-    this.reset({ keepPage });
+  /**
+   * Resets and fills the list from another request, such as a search. With `keepRows` the rows
+   * stay shown until the answer replaces them (a reload after an edit keeps the seller's place);
+   * answers still on their way are dropped all the same.
+   */
+  refreshWith(source: PageSource<A>, { keepPage = false, keepRows = false }: { keepPage?: boolean; keepRows?: boolean } = {}): Promise<boolean> {
+    if (keepRows) {
+      this.generation++;
+      if (!keepPage) this.page = 1;
+    } else {
+      this.reset({ keepPage });
+    }
     return this.load(true, source);
   }
 

@@ -83,6 +83,22 @@ describe('PagedList', () => {
     expect([list.items.length, list.currentPage]).toEqual([6, 4]);
   });
 
+  it('refreshWith keepRows shows the rows held until page 1 replaces them, and still drops an older page', async () => {
+    const { list, asked, answer } = pagedList();
+    const first = list.refresh();
+    await answer(page('a', 'b'));
+    await first;
+    const older = list.loadMore();
+    const again = list.refreshWith({ fetch: (req) => list['opts'].fetchPage!(req) }, { keepRows: true });
+    expect([list.items, list.currentPage]).toEqual([['a', 'b'], 1]);
+    await answer(page('stale'));
+    expect(await older).toBe(false);
+    await answer(page('a2'));
+    expect(await again).toBe(true);
+    expect([list.items, list.currentPage]).toEqual([['a2'], 2]);
+    expect(asked.map((r) => r.page)).toEqual([1, 2, 1]);
+  });
+
   it('a second call for the same page shares the request; a call for another page waits for it', async () => {
     const { list, asked, answer } = pagedList();
     const a = list.loadMore();
