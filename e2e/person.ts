@@ -13,6 +13,7 @@
 //   tap(page, 'Login')                  a visible button, link, checkbox, tab, menu entry... of that
 //                                       accessible name, else the visible text; scrolled to first
 //   tap(locator, { position })          any visible element; the mouse wheel brings it on screen
+//   doubleTap(locator)                  two quick taps on its spot; the second lands on what is there then
 //   typeInto(page, 'Email', 'a@b.c')    taps the field of that label or placeholder, checks it kept
 //                                       the focus, types at the end of its text, checks the text
 //   replaceIn(page, 'Email', 'x@y.z')   the same, typed over its whole text (select all, then type)
@@ -227,6 +228,24 @@ export async function tap(a: Page | Locator, b?: string | { position?: { x: numb
   if (await inEmbeddedPage(target)) await bringOnScreenInWindow(target);
   else await bringOnScreen(target);
   await target.click(options?.position ? { position: options.position } : undefined);
+}
+
+/**
+ * Two quick taps on the same spot, as a hurried person taps: the second lands wherever the
+ * first left the screen (a page that slid in, say), about a tenth of a second later.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.waitFor();
+  await bringOnScreen(target);
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element has a place on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const page = target.page();
+  // the first waits, as any tap does, until the element takes it
+  await target.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  await page.waitForTimeout(120);
+  await page.mouse.click(x, y);
 }
 
 /** Whether the element sits in a page embedded in the app's (a checkout's web view). */
