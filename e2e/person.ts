@@ -24,7 +24,8 @@
 //   scrollUntilShown(page, 'Dhaka', { within })   turns the wheel over a list (or the page) until the
 //                                       text (or a locator) is on screen; lists that load on reaching
 //                                       their end page on this way
-//   back(page)                          the page's back arrow (the web build keeps no browser history)
+//   back(page)                          the page's back arrow
+//   browserBack(page), reload(page)     the browser's own back button, and its reload
 //   tap(frame.getByRole('button', ...))  also reaches into a page the app embeds (a checkout's web view)
 //   setTicked(page, 'Remember me', true)   taps the checkbox when it is not already as wanted
 //   chooseFile(page, 'Choose image', path) taps the opener and picks the file in the file chooser
@@ -407,6 +408,16 @@ export async function scrollUntilShown(
 /** Goes back one page with the page's back arrow. */
 export async function back(page: Page): Promise<void> {
   await tap(button(page, 'Back'));
+}
+
+/** The browser's back button (a phone browser's back gesture). */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+/** The browser's reload. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
 }
 
 /** Ticks or unticks a checkbox, and waits until it shows that state. */

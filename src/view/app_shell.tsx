@@ -25,6 +25,7 @@ import { screens } from './screens';
 import { pageLayout } from './on_demand';
 import { prefetchAfter } from './prefetch';
 import { TapGuard, TapGuardView } from './tap_guard';
+import { WebHistory } from './web_history';
 import type { RootStackParamList } from './routes';
 import { initLocalNotifications, requestAndroidNotificationPermission } from '../platform/local_notifications';
 import { GestureRoot } from '../platform/gesture_root';
@@ -67,10 +68,12 @@ export function Shell() {
   const rtl = useWatch(RtlService);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [guard] = useState(() => new TapGuard());
+  const [history] = useState(() => new WebHistory(navigation));
   useEffect(() => () => guard.dispose(), [guard]);
   const onPageChange = () => {
     const route = navigation.getCurrentRoute();
     guard.pageShown(route?.key);
+    history.pageShown(route?.name);
     prefetchAfter(route?.name);
   };
   const locale = localeOf(rtl.langSlug);
@@ -87,7 +90,13 @@ export function Shell() {
   return (
     <View style={[styles.fill, { direction: rtlLayout ? 'rtl' : 'ltr' }]}>
       <TapGuardView guard={guard}>
-        <NavigationContainer ref={navigation} documentTitle={{ formatter: () => 'Kestrova - seller' }} onReady={onPageChange} onStateChange={onPageChange}>
+        <NavigationContainer
+          ref={navigation}
+          linking={history.linking}
+          documentTitle={{ formatter: () => 'Kestrova - seller' }}
+          onReady={onPageChange}
+          onStateChange={onPageChange}
+        >
           <Stack.Navigator
             initialRouteName="SplashScreen"
             screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
