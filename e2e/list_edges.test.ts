@@ -5,13 +5,14 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { apiRequests, control, e2e, openToLogin, signIn, useE2E } from './harness';
 import { openFromMenu } from './accounts_helpers';
-import { button, replaceIn, scrollUntilShown, T, tap, text, toast, typeInto, visible, waitForToast } from './person';
+import { button, replaceIn, scrollUntilShown, T, tap, text, toast, typeInto, visible, waitForToast, waitUntilStill, whilePageComes } from './person';
 import { cardButton, openPage, scheduleCards } from './availability_helpers';
 
 useE2E();
 
 /** One turn of the mouse wheel over the middle of `list`, and a moment for the page to answer it. */
 async function wheelOver(page: Page, list: Locator, delta: number): Promise<void> {
+  await whilePageComes(page);
   const box = await list.boundingBox();
   assert.ok(box, 'the list is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 600) / 2);
@@ -166,6 +167,7 @@ e2e('the schedule list keeps its place when a time further down is changed', asy
   const list = visible(page.getByTestId('schedule-list'));
   await wheelOver(page, list, 400);
   const row = cards.nth(6);
+  await waitUntilStill(row);
   const before = (await row.boundingBox())!.y;
   await tap(cardButton(row, 'Edit'));
   await replaceIn(page, 'Enter schedule', '08:30AM - 09:30AM');
@@ -174,5 +176,6 @@ e2e('the schedule list keeps its place when a time further down is changed', asy
   await button(page, 'Update Schedule').waitFor({ state: 'detached' });
   const changed = cards.filter({ hasText: '08:30AM - 09:30AM' });
   await changed.waitFor();
+  await waitUntilStill(changed);
   assert.ok(Math.abs((await changed.boundingBox())!.y - before) <= 1, 'the changed row stays where it was');
 });

@@ -33,7 +33,8 @@
 //
 // Finders for steps and assertions: field, button, link, checkbox, text, toast, visible, named;
 // what a person sees: focusedName (the focused field's label), waitForTicked (a checkbox's state),
-// waitUntilStill (a sheet done sliding in), bringOnScreen (what tap does before it taps).
+// waitUntilStill (a sheet done sliding in), bringOnScreen (what tap does before it taps),
+// whilePageComes (the moment after a page change in which the app takes no input).
 import assert from 'node:assert/strict';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { DEMO_TRANSLATIONS } from './devserver';
@@ -148,6 +149,14 @@ async function whileLoading(page: Page, scope: Locator | undefined, budget: { ms
 }
 
 /**
+ * Waits while the app holds off input because a page is coming in (for a moment after each
+ * page change): a person's hand moves only once he sees the new page.
+ */
+export async function whilePageComes(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="page-stack"][aria-busy="true"]'), undefined, { timeout: 5_000 }).catch(() => undefined);
+}
+
+/**
  * Turns the mouse wheel over the list around the element until it is fully on screen, as a
  * person scrolls to what he wants to tap. Fails when it is off screen and nothing scrolls it.
  */
@@ -173,6 +182,7 @@ export async function bringOnScreen(target: Locator): Promise<void> {
       await page.waitForTimeout(100);
       continue;
     }
+    await whilePageComes(page);
     const middle = box.y + box.height / 2;
     const delta = Math.max(-scroller.height * 0.8, Math.min(scroller.height * 0.8, middle - (scroller.y + scroller.height / 2)));
     await page.mouse.move(scroller.x + scroller.width / 2, scroller.y + scroller.height / 2);
@@ -396,6 +406,7 @@ export async function scrollUntilShown(
       if (box && area && within(box, area) && within(box, { x: 0, y: 0, width: vp.width, height: vp.height })) return;
     }
     if (turn === turns) break;
+    await whilePageComes(page);
     const area = over ? await over.boundingBox() : { x: 0, y: 0, width: vp.width, height: vp.height };
     assert.ok(area, 'the list is on the page');
     await page.mouse.move(area.x + area.width / 2, Math.max(area.y, 0) + Math.min(area.height, vp.height) / 2);
