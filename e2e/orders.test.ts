@@ -236,3 +236,46 @@ e2e('a cash payment is marked complete after "Yes"; the page shows the new state
   // a paid order that is still running can now take extras
   await button(page, 'Add extra').waitFor();
 });
+
+e2e('the order details keep the seller\'s place while an extra is added and deleted', async ({ page }) => {
+  await openOrders(page);
+  const [order] = await filtered(page, 'Active', 'Complete', 'payment_status=1&status=1');
+  await tap(card(page, order!.id));
+  const heading = text(page, `${T('Order ID:')} ${order!.id}`);
+  await heading.waitFor();
+  const unscrolled = (await heading.boundingBox())!.y;
+  // the seller scrolls down to the button, below the page's first screen; the page stays there
+  // (rows added or removed above what he sees may move it on, never back to the top)
+  const addButton = button(page, 'Add extra');
+  const scroller = () =>
+    heading.evaluate((el) => {
+      let p = el.parentElement;
+      while (p && !(p.scrollHeight > p.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(p).overflowY))) p = p.parentElement;
+      return p ? { top: p.scrollTop, height: p.scrollHeight } : { top: 0, height: 0 };
+    });
+  const at = async () => (await scroller()).top;
+  await tap(addButton);
+  await replaceIn(page, 'Title', 'Balcony wash');
+  await replaceIn(page, 'Quantity', '2');
+  await replaceIn(page, 'Price', '12');
+  const before = await at();
+  assert.ok((await heading.boundingBox())!.y < unscrolled - 50, 'the page was scrolled down');
+  await tap(button(page, 'Add'));
+  await toast(page, 'Extra added').waitFor();
+  const extras = section(page, 'order-extras');
+  await extras.getByText('Balcony wash', { exact: true }).waitFor();
+  assert.ok(before > 50 && (await at()) >= before - 1, `the page stays where it was (${before} → ${await at()})`);
+  const box = (await addButton.boundingBox())!;
+  assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize()!.height, 'the button is still in view');
+
+  await tap(extras.getByRole('button', { name: `${T('Delete')}: Balcony wash`, exact: true }));
+  const beforeDelete = await at();
+  const tall = async () => (await scroller()).height;
+  const tallBefore = await tall();
+  await tap(button(page, 'Delete'));
+  await toast(page, 'Successfully deleted').waitFor();
+  await page.getByText('Balcony wash', { exact: true }).waitFor({ state: 'detached' });
+  // the page may move up only by what left it
+  const gone = tallBefore - (await tall());
+  assert.ok((await at()) >= beforeDelete - gone - 1, `the page stays where it was (${beforeDelete} → ${await at()}, ${gone} gone)`);
+});

@@ -172,7 +172,12 @@ e2e('the deposit page\'s gateway tiles each show a logo of their own', async ({ 
   await tap(button(page, 'Deposit'));
   const tiles = visible(page.getByRole('radio'));
   await tiles.first().waitFor();
-  const pictures = await tiles.evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''));
+  // the pictures are drawn once their part has loaded: wait until every tile holds one
+  let pictures: string[] = [];
+  for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(100)) {
+    pictures = await tiles.evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''));
+    if (pictures.length > 0 && pictures.every((src) => src !== '')) break;
+  }
   assert.ok(pictures.length > 3);
   assert.equal(new Set(pictures).size, pictures.length, 'every tile has its own picture');
   for (const src of pictures) assert.match(src, /\/static-demo\/gateway-logos\/[a-z_]+\.svg$/);

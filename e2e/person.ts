@@ -13,6 +13,7 @@
 //   tap(page, 'Login')                  a visible button, link, checkbox, tab, menu entry... of that
 //                                       accessible name, else the visible text; scrolled to first
 //   tap(locator, { position })          any visible element; the mouse wheel brings it on screen
+//   doubleTap(locator)                  two quick taps on its spot; the second lands on what is there then
 //   typeInto(page, 'Email', 'a@b.c')    taps the field of that label or placeholder, checks it kept
 //                                       the focus, types at the end of its text, checks the text
 //   replaceIn(page, 'Email', 'x@y.z')   the same, typed over its whole text (select all, then type)
@@ -23,7 +24,8 @@
 //   scrollUntilShown(page, 'Dhaka', { within })   turns the wheel over a list (or the page) until the
 //                                       text (or a locator) is on screen; lists that load on reaching
 //                                       their end page on this way
-//   back(page)                          the page's back arrow (the web build keeps no browser history)
+//   back(page)                          the page's back arrow
+//   browserBack(page), reload(page)     the browser's own back button, and its reload
 //   tap(frame.getByRole('button', ...))  also reaches into a page the app embeds (a checkout's web view)
 //   setTicked(page, 'Remember me', true)   taps the checkbox when it is not already as wanted
 //   chooseFile(page, 'Choose image', path) taps the opener and picks the file in the file chooser
@@ -31,7 +33,8 @@
 //
 // Finders for steps and assertions: field, button, link, checkbox, text, toast, visible, named;
 // what a person sees: focusedName (the focused field's label), waitForTicked (a checkbox's state),
-// waitUntilStill (a sheet done sliding in), bringOnScreen (what tap does before it taps).
+// waitUntilStill (a sheet done sliding in), bringOnScreen (what tap does before it taps),
+// whilePageComes (the moment after a page change in which the app takes no input).
 import assert from 'node:assert/strict';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { DEMO_TRANSLATIONS } from './devserver';
@@ -146,6 +149,14 @@ async function whileLoading(page: Page, scope: Locator | undefined, budget: { ms
 }
 
 /**
+ * Waits while the app holds off input because a page is coming in (for a moment after each
+ * page change): a person's hand moves only once he sees the new page.
+ */
+export async function whilePageComes(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="page-stack"][aria-busy="true"]'), undefined, { timeout: 5_000 }).catch(() => undefined);
+}
+
+/**
  * Turns the mouse wheel over the list around the element until it is fully on screen, as a
  * person scrolls to what he wants to tap. Fails when it is off screen and nothing scrolls it.
  */
@@ -171,6 +182,7 @@ export async function bringOnScreen(target: Locator): Promise<void> {
       await page.waitForTimeout(100);
       continue;
     }
+    await whilePageComes(page);
     const middle = box.y + box.height / 2;
     const delta = Math.max(-scroller.height * 0.8, Math.min(scroller.height * 0.8, middle - (scroller.y + scroller.height / 2)));
     await page.mouse.move(scroller.x + scroller.width / 2, scroller.y + scroller.height / 2);
@@ -227,6 +239,24 @@ export async function tap(a: Page | Locator, b?: string | { position?: { x: numb
   if (await inEmbeddedPage(target)) await bringOnScreenInWindow(target);
   else await bringOnScreen(target);
   await target.click(options?.position ? { position: options.position } : undefined);
+}
+
+/**
+ * Two quick taps on the same spot, as a hurried person taps: the second lands wherever the
+ * first left the screen (a page that slid in, say), about a tenth of a second later.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.waitFor();
+  await bringOnScreen(target);
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element has a place on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const page = target.page();
+  // the first waits, as any tap does, until the element takes it
+  await target.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  await page.waitForTimeout(120);
+  await page.mouse.click(x, y);
 }
 
 /** Whether the element sits in a page embedded in the app's (a checkout's web view). */
@@ -376,6 +406,7 @@ export async function scrollUntilShown(
       if (box && area && within(box, area) && within(box, { x: 0, y: 0, width: vp.width, height: vp.height })) return;
     }
     if (turn === turns) break;
+    await whilePageComes(page);
     const area = over ? await over.boundingBox() : { x: 0, y: 0, width: vp.width, height: vp.height };
     assert.ok(area, 'the list is on the page');
     await page.mouse.move(area.x + area.width / 2, Math.max(area.y, 0) + Math.min(area.height, vp.height) / 2);
@@ -388,6 +419,16 @@ export async function scrollUntilShown(
 /** Goes back one page with the page's back arrow. */
 export async function back(page: Page): Promise<void> {
   await tap(button(page, 'Back'));
+}
+
+/** The browser's back button (a phone browser's back gesture). */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+/** The browser's reload. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
 }
 
 /** Ticks or unticks a checkbox, and waits until it shows that state. */

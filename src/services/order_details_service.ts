@@ -37,6 +37,12 @@ export class OrderDetailsService extends ChangeNotifier {
   private readonly addFlight = new SingleFlight();
   private readonly deleteFlight = new SingleFlight();
 
+  /** The order drawn is the one the loads are for: a reload after an action keeps it on the page. */
+  get holdsOpenOrder(): boolean {
+    const o = this.orderDetails;
+    return typeof o === 'object' && o !== null && o.id !== null && o.id === this.openOrderId;
+  }
+
   setLoadingStatus(v: boolean): void {
     this.isLoading = v;
     this.notifyListeners();

@@ -5,7 +5,7 @@ import { api, headers, http, type HttpResponse } from '../utils/http';
 import { fireAndForget, log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
 import type { PageContext } from '../utils/page_context';
-import { PagedList } from '../utils/paged_list';
+import { PagedList, idOf } from '../utils/paged_list';
 import { tr } from '../utils/responsive';
 import { isMap } from '../model/json_helpers';
 import { hasItems } from '../model/dropdown_models/paginated_list';
@@ -55,6 +55,7 @@ export class OrdersService extends ChangeNotifier {
     // the filters are part of the request: a page of other filters is another page
     key: ({ page }) => `${page}&payment_status=${this.paymentStatusCode}&status=${this.orderStatusCode}`,
     onPage: (answer) => this.setTotalPage(answer.myOrders.lastPage),
+    rowKey: idOf,
   });
   private readonly cancelFlight = new SingleFlight();
   private readonly payFlight = new SingleFlight();

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { api, headers, http } from '../utils/http';
 import { log } from '../utils/log';
-import { PagedList } from '../utils/paged_list';
+import { PagedList, idOf } from '../utils/paged_list';
 import { parseMap } from '../model/json_helpers';
 import { payoutHistoryModelFromJson, type Datum, type PayoutHistoryModel } from '../model/payout_history_model';
 import type { PageContext } from '../utils/page_context';
@@ -23,6 +23,7 @@ export class PayoutHistoryService extends ChangeNotifier {
     },
     items: (answer) => answer.paymentHistory.data,
     onPage: (answer) => this.setTotalPage(answer.paymentHistory.lastPage),
+    rowKey: idOf,
   });
 
   get payoutHistoryList(): readonly Datum[] {

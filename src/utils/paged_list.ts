@@ -33,6 +33,8 @@
 // - `storesEmptyPages` is for answers that carry more than their rows (the schedule list's days):
 //   a page without rows is then stored like any other (its next address kept, `onPage` called,
 //   the counter advanced) and answers true; only a null answer or a throw fails.
+// - `rowKey` names a row's record: a page's rows that the list already holds are not added again
+//   (a record added on the backend between two loads shifts its pages by one).
 // - `onPage`, `onNoPage` and `onReset` keep a service's own extras in step (parallel picture lists,
 //   a "nothing found" flag); `setItems` edits the rows in place (a new ticket, a live message).
 // - `isLoading` and `refreshing` are the busy flags of the current list; `answered` turns true when
@@ -79,6 +81,11 @@ export interface PagedListOptions<T, A> {
   onReset?(): void;
   /** A page without rows is stored too, instead of ending the list. */
   storesEmptyPages?: boolean;
+  /**
+   * What makes a row the same record. A page's rows already held are dropped when it is
+   * appended: the backend's pages shift when a record is added or removed between two loads.
+   */
+  rowKey?(row: T): string | number | null | undefined;
 }
 
 interface Load {
@@ -114,6 +121,11 @@ function origin(url: string): string | null {
 
 function addressOf(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+/** `rowKey` for rows whose record has an "id"; a row without one is kept as it is. */
+export function idOf(row: { id?: unknown }): string | number | null {
+  return typeof row.id === 'number' || typeof row.id === 'string' ? row.id : null;
 }
 
 export class PagedList<T, A = readonly T[]> {
@@ -180,9 +192,18 @@ export class PagedList<T, A = readonly T[]> {
     return this.load(true, this.ownSource());
   }
 
-  /** Resets and fills the list from another request, such as a search. */
-  refreshWith(source: PageSource<A>, { keepPage = false }: { keepPage?: boolean } = {}): Promise<boolean> {
-    this.clear(keepPage);
+  /**
+   * Resets and fills the list from another request, such as a search. With `keepRows` the rows
+   * stay shown until the answer replaces them (a reload after an edit keeps the seller's place);
+   * answers still on their way are dropped all the same.
+   */
+  refreshWith(source: PageSource<A>, { keepPage = false, keepRows = false }: { keepPage?: boolean; keepRows?: boolean } = {}): Promise<boolean> {
+    if (keepRows) {
+      this.generation++;
+      if (!keepPage) this.page = 1;
+    } else {
+      this.clear(keepPage);
+    }
     return this.load(true, source);
   }
 
@@ -246,7 +267,7 @@ export class PagedList<T, A = readonly T[]> {
         this.opts.notify();
         return false;
       }
-      this.rows = load.replace ? [...rows] : [...this.rows, ...rows];
+      this.rows = load.replace ? this.distinct([], rows) : this.distinct(this.rows, rows);
       if (this.opts.nextPage) this.next = addressOf(this.opts.nextPage(answer));
       source.onPage?.(answer, load.replace);
       // the rows and the counter in one notice: each notice redraws the page
@@ -258,6 +279,21 @@ export class PagedList<T, A = readonly T[]> {
       this.opts.notify();
       return false;
     }
+  }
+
+  /** `held` followed by the rows of `more` not already there (by `rowKey`); rows without a key always stay. */
+  private distinct(held: readonly T[], more: readonly T[]): T[] {
+    const keyOf = this.opts.rowKey;
+    if (!keyOf) return [...held, ...more];
+    const seen = new Set<string | number>();
+    const keep = (row: T): boolean => {
+      const k = keyOf(row);
+      if (k === null || k === undefined) return true;
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    };
+    return [...held.filter(keep), ...more.filter(keep)];
   }
 
   private rowsOf(answer: A): readonly T[] {

@@ -13,7 +13,8 @@
 //
 // - The list refreshes once when it first shows (`initialRefresh`, on by default) and on a pull
 //   down. `refreshEnabled={s.currentPage < 2}` offers the refresh only until the first page is in.
-// - Scrolling to the end calls `onLoadMore`: true ends the load; false shows "No more Data" and
+// - Scrolling to the end, or pulling on at the end (a wheel turn on the web, the overscroll drag on
+//   Android), calls `onLoadMore`: true ends the load; false shows "No more Data" and
 //   pulling up loads again a second later (`rearmAfterMs`, null to hold it until a refresh);
 //   'failed' shows "Load Failed". Without `onLoadMore` there is no footer.
 // - `footer="plain"` is the list control's own look (a spinner) for lists that do not use
@@ -65,6 +66,8 @@ export interface PagedListViewProps<T> {
   /** The list itself, for moving it (a conversation keeps its newest message in view). */
   listRef?: React.Ref<FlatList<T>>;
   testID?: string;
+  /** The list's own height, each time it is laid out. */
+  onLayout?: (height: number) => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -130,6 +133,34 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
     if (towardsEnd && fromEnd <= END_REACHED_PX) fireAndForget('list load-more', ctrl.loadMore());
   };
+  // A pull at the end is a gesture, not a scroll: the list is there already and scrolls no
+  // further, so no scroll event comes. Android: a drag that ends at the end (its overscroll pull).
+  const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentSize.height - layoutMeasurement.height - contentOffset.y <= END_REACHED_PX) fireAndForget('list load-more', ctrl.loadMore());
+  };
+  const innerRef = useRef<FlatList<T> | null>(null);
+  const setListRef = (list: FlatList<T> | null) => {
+    innerRef.current = list;
+    const outer = props.listRef;
+    if (typeof outer === 'function') outer(list);
+    else if (outer) (outer as React.RefObject<FlatList<T> | null>).current = list;
+  };
+  const hasLoadMore = props.onLoadMore !== undefined;
+  const inverted = props.inverted === true;
+  // The web: a wheel turn toward the end while the list is at its end.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !hasLoadMore) return undefined;
+    const node = innerRef.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const onWheel = (e: WheelEvent) => {
+      // an inverted list is drawn upside down: its end is at the top
+      const towardsEnd = inverted ? e.deltaY < 0 : e.deltaY > 0;
+      if (towardsEnd && atEnd(node)) fireAndForget('list load-more', ctrl.loadMore());
+    };
+    node.addEventListener('wheel', onWheel, { passive: true });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [ctrl, hasLoadMore, inverted]);
 
   const webRefresh =
     Platform.OS === 'web' && refreshOn ? (
@@ -149,7 +180,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
   return (
     <FlatList
-      ref={props.listRef}
+      ref={setListRef}
       testID={props.testID}
       style={props.style}
       data={props.data}
@@ -171,13 +202,20 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         Platform.OS === 'web' ? undefined : <RefreshControl refreshing={ctrl.refreshing} onRefresh={refreshOn ? refresh : noRefresh} enabled={refreshOn} />
       }
       onScroll={onScroll}
+      onScrollEndDrag={onScrollEndDrag}
       onContentSizeChange={(_w, h) => {
         metrics.current.content = h;
       }}
       scrollEventThrottle={32}
-      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
-      // a little taller than the list, so a short list can still be pulled up to load more
-      contentContainerStyle={[{ minHeight: viewport + 2 }, props.contentContainerStyle]}
+      onLayout={(e) => {
+        const h = e.nativeEvent.layout.height;
+        if (Platform.OS !== 'web') setViewport(h);
+        props.onLayout?.(h);
+      }}
+      // Android: a little taller than the list, so a short list can still be dragged at its end
+      // (a list that cannot scroll takes no drag). The web asks on the wheel instead: there a
+      // height measured from the list's own box fed back into it and outgrew the window.
+      contentContainerStyle={[Platform.OS === 'web' ? null : { minHeight: viewport + 2 }, props.contentContainerStyle]}
       keyboardShouldPersistTaps="handled"
       inverted={props.inverted}
     />
@@ -185,6 +223,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 }
 
 const noRefresh = () => undefined;
+
+function atEnd(node: HTMLElement): boolean {
+  return node.scrollHeight - node.clientHeight - node.scrollTop <= END_REACHED_PX;
+}
 
 const styles = StyleSheet.create({
   plainFooter: { height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 // Everything the app draws around its pages, and the platform steps of start-up. The root
 // (src/main.tsx) runs this module only once the splash look is on screen: it is most of
 // the code that runs at start (navigator, Paper, the pages' frames, the services).
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -23,6 +23,8 @@ import { FlashMessageHost } from '../utils/flash_message';
 import { screens } from './screens';
 import { pageLayout } from './on_demand';
 import { prefetchAfter } from './prefetch';
+import { TapGuard, TapGuardView } from './tap_guard';
+import { WebHistory } from './web_history';
 import type { RootStackParamList } from './routes';
 import { initLocalNotifications, requestAndroidNotificationPermission } from '../platform/local_notifications';
 import { GestureRoot } from '../platform/gesture_root';
@@ -80,7 +82,15 @@ export function applyNativeDirection(dir: 'ltr' | 'rtl'): void {
 export function Shell() {
   const rtl = useWatch(RtlService);
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const onPageChange = () => prefetchAfter(navigation.getCurrentRoute()?.name);
+  const [guard] = useState(() => new TapGuard());
+  const [history] = useState(() => new WebHistory(navigation));
+  useEffect(() => () => guard.dispose(), [guard]);
+  const onPageChange = () => {
+    const route = navigation.getCurrentRoute();
+    guard.pageShown(route?.key);
+    history.pageShown(route?.name);
+    prefetchAfter(route?.name);
+  };
   const locale = localeOf(rtl.langSlug);
   const dir = rtl.direction === 'ltr' ? 'ltr' : 'rtl';
   useEffect(() => {
@@ -95,17 +105,26 @@ export function Shell() {
   }, [locale, dir]);
   return (
     <View style={[styles.fill, Platform.OS === 'web' ? null : { direction: dir }]} {...directionProps(dir)}>
-      <NavigationContainer ref={navigation} documentTitle={{ formatter: () => 'Kestrova - seller' }} onReady={onPageChange} onStateChange={onPageChange}>
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-          screenLayout={pageLayout}
+      <TapGuardView guard={guard}>
+        <NavigationContainer
+          ref={navigation}
+          linking={history.linking}
+          documentTitle={{ formatter: () => 'Kestrova - seller' }}
+          onReady={onPageChange}
+          onStateChange={onPageChange}
         >
-          {(Object.keys(screens) as Array<keyof RootStackParamList>).map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            screenLayout={pageLayout}
+            screenListeners={{ transitionEnd: () => guard.transitionEnded() }}
+          >
+            {(Object.keys(screens) as Array<keyof RootStackParamList>).map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TapGuardView>
       <AfterFirstPaint>
         <DialogHost />
         <CardSheetHost />

@@ -100,8 +100,9 @@ export class ScheduleService extends ChangeNotifier {
   }
 
   /** Drops the held list and loads page 1; true when its answer was stored. */
-  async fetchSellerSchedules({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<boolean> {
-    this.pages.reset();
+  async fetchSellerSchedules({ forceFetch = false, inPlace = false }: { forceFetch?: boolean; inPlace?: boolean } = {}): Promise<boolean> {
+    // in place: the rows held stay shown until page 1 replaces them, so the list keeps its place
+    if (!inPlace) this.pages.reset();
     if (!(await checkConnection())) return false;
     // another load filled the list meanwhile: keep it
     if (this.held && !forceFetch) return false;
@@ -111,7 +112,7 @@ export class ScheduleService extends ChangeNotifier {
       onPage: (m) => {
         this.held = { days: m.days, hasBlock: m.schedule !== null };
       },
-    });
+    }, { keepRows: inPlace });
   }
 
   /** Appends the page the held "next_page_url" names; false at the end of the list, and without a request. */
@@ -181,14 +182,14 @@ export class ScheduleService extends ChangeNotifier {
         return;
       }
       if (update) {
-        await this.fetchSellerSchedules({ forceFetch: true });
+        await this.fetchSellerSchedules({ forceFetch: true, inPlace: true });
         toast('Schedule updated successfully', cc.successColor);
         close();
       } else {
         this.selectedSchedule = null;
         this.selectedDay = null;
         close();
-        await this.fetchSellerSchedules({ forceFetch: true });
+        await this.fetchSellerSchedules({ forceFetch: true, inPlace: true });
         toast('Schedule created successfully', cc.successColor);
       }
       this.notifyListeners();

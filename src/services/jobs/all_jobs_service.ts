@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
 import { log } from '../../utils/log';
-import { PagedList } from '../../utils/paged_list';
+import { PagedList, idOf } from '../../utils/paged_list';
 import { checkConnection } from '../../utils/connection';
 import { mapOrEmpty } from '../../model/json_helpers';
 import { hasItems } from '../../model/dropdown_models/paginated_list';
@@ -22,6 +22,7 @@ export class AllJobsService extends ChangeNotifier {
       return allJobModelFromJson(res.json());
     },
     items: (answer) => answer.allJobs?.data ?? [],
+    rowKey: idOf,
   });
 
   /** The jobs loaded so far, page after page. */

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { api, headers, http, postAction } from '../../utils/http';
 import { fireAndForget, log } from '../../utils/log';
-import { PagedList } from '../../utils/paged_list';
+import { PagedList, idOf } from '../../utils/paged_list';
 import { SingleFlight } from '../../utils/async';
 import { OthersHelper } from '../../utils/others_helper';
 import { checkConnection } from '../../utils/connection';
@@ -38,6 +38,7 @@ export class ReportService extends ChangeNotifier {
     },
     items: (answer) => answer.data.map((d) => ({ id: d.id, orderId: d.orderId })),
     onPage: (answer) => this.setTotalPage(answer.total),
+    rowKey: idOf,
   });
 
   get reportList(): readonly ReportEntry[] {

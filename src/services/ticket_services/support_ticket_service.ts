@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { api, headers, http, postAction } from '../../utils/http';
 import { fireAndForget, log } from '../../utils/log';
-import { PagedList } from '../../utils/paged_list';
+import { PagedList, idOf } from '../../utils/paged_list';
 import { SingleFlight } from '../../utils/async';
 import { OthersHelper } from '../../utils/others_helper';
 import { checkConnection } from '../../utils/connection';
@@ -41,6 +41,7 @@ export class SupportTicketService extends ChangeNotifier {
     items: (answer) =>
       answer.tickets.data.map((t) => ({ subject: t.subject ?? '', id: t.id, priority: t.priority ?? '', status: t.status ?? '' })),
     onPage: (answer) => this.setTotalPage(answer.tickets.lastPage),
+    rowKey: idOf,
   });
 
   get ticketList(): readonly TicketEntry[] {

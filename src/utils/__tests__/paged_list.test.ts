@@ -1,4 +1,4 @@
-import { isBackendAddress, ListController, PagedList, sameOrigin, type LoadOutcome, type PageRequest } from '../paged_list';
+import { idOf, isBackendAddress, ListController, PagedList, sameOrigin, type LoadOutcome, type PageRequest } from '../paged_list';
 import { apiBaseUrl } from '../config';
 
 type Answer = { rows: string[]; next?: string | null } | null;
@@ -79,6 +79,40 @@ describe('PagedList', () => {
     expect(await more).toBe(false);
     expect([list.items, list.currentPage, list.isLoading, list.answered]).toEqual([['a'], 2, false, true]);
     expect(onNoPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('with rowKey a page shifted by a record added meanwhile adds only the rows not held, in order', async () => {
+    type Row = { id: number | null; v: string };
+    const pages: Row[][] = [
+      [{ id: 25, v: 'a' }, { id: 24, v: 'b' }, { id: 24, v: 'dup in page' }],
+      [{ id: 24, v: 'again' }, { id: 23, v: 'c' }, { id: null, v: 'no id' }, { id: null, v: 'no id 2' }],
+      [{ id: 23, v: 'only held' }],
+    ];
+    const list = new PagedList<Row>({ notify: () => undefined, fetchPage: () => Promise.resolve(pages.shift()!), rowKey: idOf });
+    await list.refresh();
+    // a record made here joins the end, as a created ticket does
+    list.setItems([...list.items, { id: 26, v: 'new' }]);
+    await list.loadMore();
+    expect(list.items.map((r) => r.v)).toEqual(['a', 'b', 'new', 'c', 'no id', 'no id 2']);
+    // a page of rows all held still counts as a page: the list goes on past it
+    expect(await list.loadMore()).toBe(true);
+    expect([list.items.length, list.currentPage]).toEqual([6, 4]);
+  });
+
+  it('refreshWith keepRows shows the rows held until page 1 replaces them, and still drops an older page', async () => {
+    const { list, asked, answer } = pagedList();
+    const first = list.refresh();
+    await answer(page('a', 'b'));
+    await first;
+    const older = list.loadMore();
+    const again = list.refreshWith({ fetch: (req) => list['opts'].fetchPage!(req) }, { keepRows: true });
+    expect([list.items, list.currentPage]).toEqual([['a', 'b'], 1]);
+    await answer(page('stale'));
+    expect(await older).toBe(false);
+    await answer(page('a2'));
+    expect(await again).toBe(true);
+    expect([list.items, list.currentPage]).toEqual([['a2'], 2]);
+    expect(asked.map((r) => r.page)).toEqual([1, 2, 1]);
   });
 
   it('a second call for the same page shares the request; a call for another page waits for it', async () => {

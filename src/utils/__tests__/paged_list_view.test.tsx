@@ -111,6 +111,29 @@ describe('PagedListView', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  it('a drag that ends at the end asks for the next page, also with no scroll before it and again after the re-arm', async () => {
+    const { onLoadMore, answer } = setup({ initialRefresh: false });
+    const endDrag = (y: number) =>
+      fireEvent(screen.getByTestId('list'), 'scrollEndDrag', {
+        nativeEvent: { contentOffset: { y }, contentSize: { height: 302 }, layoutMeasurement: { height: 300 } },
+      });
+    endDrag(2);
+    endDrag(2);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await answer(false);
+    endDrag(2);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    endDrag(2);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await answer(true, ['Dhaka']);
+    // a drag that ends far from the end asks nothing
+    fireEvent(screen.getByTestId('list'), 'scrollEndDrag', {
+      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 300 } },
+    });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('scrolling back up, or far from the end, loads nothing', () => {
     const { onLoadMore } = setup({ initialRefresh: false });
     fireEvent.scroll(screen.getByTestId('list'), {

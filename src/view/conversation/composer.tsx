@@ -19,6 +19,8 @@ export interface ConversationComposerProps<E> {
   hint: string;
   /** The other side when it is not the conversation's id (a job request's buyer). */
   recipient?: ConversationId;
+  /** The message field took the focus (the keyboard opens). */
+  onFocus?: () => void;
 }
 
 function useDraft(draft: ConversationDraft) {
@@ -47,7 +49,7 @@ function ChosenFile({ draft, kind }: { draft: ConversationDraft; kind: 'image' |
 }
 
 /** The bar under a conversation: chosen file, message field, attach and send. */
-export function ConversationComposer<E>({ service: type, conversationId, draft, hint, recipient }: ConversationComposerProps<E>) {
+export function ConversationComposer<E>({ service: type, conversationId, draft, hint, recipient, onFocus }: ConversationComposerProps<E>) {
   const service = useWatch(type);
   const ctx = usePageContext();
   const { text } = useDraft(draft);
@@ -88,6 +90,7 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={() => send(false)}
+        onFocus={onFocus}
         style={[styles.field, { textAlign: textStart() }]}
       />
       <Pressable onPress={attach} accessibilityRole="button" accessibilityLabel={tr('Attach file')} hitSlop={8} style={styles.icon}>

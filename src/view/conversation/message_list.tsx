@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
 import { useWatch, type ServiceType } from '../../utils/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
@@ -16,6 +16,8 @@ export interface ConversationMessageListProps<E> {
   /** The conversation this page shows; the list of any other one is never drawn here. */
   conversationId: ConversationId;
   attachmentWidth: number;
+  /** Changes with each redraw of the page around the list (the keyboard opening, a file chosen). */
+  redraw?: number;
 }
 
 let keySerial = 0;
@@ -33,7 +35,7 @@ function keyOf(entry: unknown): string {
 }
 
 /** The messages of one conversation, newest at the bottom, kept in view of the newest. */
-export function ConversationMessageList<E>({ service: type, conversationId, attachmentWidth }: ConversationMessageListProps<E>) {
+export function ConversationMessageList<E>({ service: type, conversationId, attachmentWidth, redraw = 0 }: ConversationMessageListProps<E>) {
   const service = useWatch(type);
   const ctx = usePageContext();
   const listRef = useRef<FlatList<E>>(null);
@@ -44,11 +46,20 @@ export function ConversationMessageList<E>({ service: type, conversationId, atta
   const rows = useMemo(() => (newestFirst ? messagesList : [...messagesList].reverse()), [messagesList, newestFirst]);
   const newest = showing ? rows[0] : undefined;
 
+  // The list's own size changes too (the keyboard takes part of the screen).
+  const [resizes, resized] = useReducer((n: number) => n + 1, 0);
+  const viewport = useRef(0);
+  // A conversation without pages comes back to its newest message after every redraw, also
+  // while the seller reads older ones. The paged live chat moves only for a newer message: a
+  // redraw there is often the older page he pulled for.
+  const paged = service.options.paged;
+  const redraws = paged ? 0 : redraw + resizes;
+  const messages = paged ? null : messagesList;
   useEffect(() => {
     if (newest === undefined || sendLoading) return undefined;
     const t = setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), SCROLL_DELAY_MS);
     return () => clearTimeout(t);
-  }, [newest, sendLoading]);
+  }, [newest, sendLoading, redraws, messages]);
 
   const openImage = useCallback(
     (uri: string, local: boolean) => ctx.navigation.push('ImageBigPreviewPage', local ? { filePath: uri } : { imageUrl: uri }),
@@ -61,6 +72,12 @@ export function ConversationMessageList<E>({ service: type, conversationId, atta
   return (
     <PagedListView
       listRef={listRef}
+      testID="message-list"
+      onLayout={(height) => {
+        if (height === viewport.current) return;
+        viewport.current = height;
+        resized();
+      }}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={rows}

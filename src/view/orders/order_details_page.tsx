@@ -21,7 +21,8 @@ function DetailsBody({ ctx }: { ctx: PageContext }) {
   const details = useWatch(OrderDetailsService);
   useWatch(OrdersService);
   const order = details.orderDetails;
-  if (details.isLoading) {
+  // a reload of the order shown (after an extra or a payment) keeps it drawn, and the seller's place
+  if (details.isLoading && !details.holdsOpenOrder) {
     return <View style={[styles.center, { height: screenHeight() - 120 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
   }
   if (order === 'error' || order === null) return new CommonHelper().nothingfound(ctx, tr('No details found'));
