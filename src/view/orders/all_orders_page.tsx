@@ -41,18 +41,17 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug }: { ord
   const common = new CommonHelper();
   const online = order.isOrderOnline === 1;
   const idText = `${tr('Order id')}: ${order.id ?? ''}`;
+  const open = () => order.id !== null && openOrderDetails(ctx, order.id);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => order.id !== null && openOrderDetails(ctx, order.id)}
-      accessibilityRole="button"
-      accessibilityLabel={idText}
-      testID={`order-card-${order.id ?? 'none'}`}
-    >
+    // a tap anywhere on the card opens it; to a screen reader and the keyboard the card is no
+    // button (it holds the menu's): its id is the button, beside the menu
+    <Pressable style={styles.card} onPress={open} accessible={false} focusable={false} testID={`order-card-${order.id ?? 'none'}`}>
       <View style={styles.head}>
-        <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
-          {idText}
-        </Text>
+        <Pressable onPress={open} accessibilityRole="button" style={styles.idBox}>
+          <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+            {idText}
+          </Text>
+        </Pressable>
         <View style={styles.headEnd}>
           {online ? helper.statusCapsule(tr('Online'), cc.primaryColor) : null}
           {helper.statusCapsule(tr(orderStatusLabel(order.status)), cc.greyTextColor)}
@@ -60,7 +59,7 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug }: { ord
             onPress={() => void showPopupMenu(helper.menuTexts, (entry) => chooseFromMenu(ctx, order, helper.menuTexts.indexOf(entry)))}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel={tr('Order menu')}
+            accessibilityLabel={`${tr('Order menu')} ${order.id ?? ''}`.trim()}
             testID={`order-menu-${order.id ?? 'none'}`}
           >
             <MaterialIcons name="more-vert" size={22} color={cc.greyTextColor} />
@@ -133,6 +132,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: cc.borderColor, borderRadius: 5, paddingHorizontal: 16, paddingVertical: 14, marginTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   headEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  orderId: { flex: 1, color: cc.primaryColor, fontSize: 15, fontWeight: '600' },
+  idBox: { flex: 1 },
+  orderId: { color: cc.primaryColor, fontSize: 15, fontWeight: '600' },
   divider: { marginVertical: 10 },
 });

@@ -21,7 +21,8 @@ function TicketCard({ entry, ctx }: { entry: TicketEntry; ctx: PageContext }) {
   const idText = `${tr('Ticket ID')}: ${entry.id ?? 'null'}`;
   return (
     <View style={styles.card} testID="ticket-card">
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`${idText}, ${entry.subject}`}>
+      {/* named by what it shows: the id and the subject */}
+      <Pressable onPress={open} accessibilityRole="button">
         <Text style={styles.id} numberOfLines={1}>
           {idText}
         </Text>

@@ -77,7 +77,7 @@ describe('ticket list', () => {
       .on('POST', /^\/seller\/support-tickets\?page=1$/, tickets([ticket(30)]))
       .on('GET', '/seller/view-ticket/30', { status: 201, body: { ticket_id: '30', all_messages: [], q: '' } });
     renderPage(MyTicketsPage, { extraScreens: ['TicketChatPage'] });
-    fireEvent.press(await screen.findByRole('button', { name: 'Ticket ID: 30, Subject 30' }));
+    fireEvent.press(await screen.findByText('Subject 30'));
     expect(await screen.findByText('screen:TicketChatPage')).toBeTruthy();
     expect(b.find('GET', '/seller/view-ticket/30')).toHaveLength(1);
   });
