@@ -42,10 +42,11 @@ async function signedIn(page: Page): Promise<void> {
   await waitForDashboard(page);
 }
 
-async function fromMenu(page: Page, entry: string, title: string): Promise<void> {
+/** Opens a menu entry; waits for the page's title when given (else the caller waits for its content). */
+async function fromMenu(page: Page, entry: string, title?: string): Promise<void> {
   await signedIn(page);
   await openFromMenu(page, entry);
-  await text(page, title).waitFor();
+  if (title) await text(page, title).waitFor();
 }
 
 const first = (page: Page, testId: string): Locator => visible(page.getByTestId(testId)).first();
@@ -204,7 +205,7 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
     'job conversation',
     async (page) => {
       await fromMenu(page, 'Applied jobs', 'Applied jobs');
-      await tap(first(page, 'applied-job-card').getByRole('button', { name: new RegExp(`^${T('Job menu')}`) }));
+      await tap(visible(page.getByRole('button', { name: `${T('Job menu')} Deep clean of a three-room flat`, exact: true })));
       await tap(visible(page.getByRole('menuitem', { name: T('Conversation'), exact: true })));
       await text(page, 'Job Request ID: #801').waitFor();
     },
@@ -227,14 +228,14 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'support tickets',
     async (page) => {
-      await fromMenu(page, 'Support ticket', 'Support tickets');
+      await fromMenu(page, 'Support ticket');
       await first(page, 'ticket-card').waitFor();
     },
   ],
   [
     'ticket conversation',
     async (page) => {
-      await fromMenu(page, 'Support ticket', 'Support tickets');
+      await fromMenu(page, 'Support ticket');
       await tap(first(page, 'ticket-card').getByText(new RegExp(`^${T('Ticket ID')}: 23$`)));
       await text(page, 'I paid on the same day, the bank shows it as done.').waitFor();
     },
@@ -242,14 +243,14 @@ const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'report list',
     async (page) => {
-      await fromMenu(page, 'My Report list', 'My Report list');
+      await fromMenu(page, 'My Report list');
       await first(page, 'report-card').waitFor();
     },
   ],
   [
     'report conversation',
     async (page) => {
-      await fromMenu(page, 'My Report list', 'My Report list');
+      await fromMenu(page, 'My Report list');
       await tap(first(page, 'report-card').getByRole('button', { name: new RegExp(`^${T('Chat admin')}`) }));
       await visible(page.getByRole('textbox')).first().waitFor();
     },

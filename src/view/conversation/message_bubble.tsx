@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../utils/icons';
 import { NetworkImage } from '../../utils/common_helper';
 import { useWatch } from '../../utils/service_registry';
@@ -29,11 +29,13 @@ export interface MessageBubbleProps {
 function Picture({ uri, local, width, onOpen }: { uri: string; local: boolean; width: number; onOpen(): void }) {
   const size = { width, height: IMAGE_HEIGHT, borderRadius: 8 };
   return (
-    <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={tr('Open image')} style={styles.attachment}>
+    // the web knows no "imagebutton": there it is a button; the button's name tells the picture
+    <Pressable onPress={onOpen} accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'} accessibilityLabel={tr('Open image')} style={styles.attachment}>
       {local ? (
-        <Image source={{ uri }} style={size} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image source={{ uri }} style={size} resizeMode="cover" accessibilityLabel="" accessibilityIgnoresInvertColors />
       ) : (
         <NetworkImage
+          accessibilityLabel=""
           source={{ uri }}
           placeholder={require('../../../assets/images/loading_image.png')}
           placeholderContentFit="cover"
