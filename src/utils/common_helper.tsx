@@ -92,8 +92,13 @@ export class CommonHelper {
     );
   }
 
-  labelCommon(text: string, { marginBotton = 15 }: { marginBotton?: number } = {}): React.ReactElement {
-    return <Text style={[styles.label, { marginBottom: marginBotton, textAlign: textStart() }]}>{tr(text)}</Text>;
+  /** A field's label; `nativeID` lets the field name itself by it. */
+  labelCommon(text: string, { marginBotton = 15, nativeID }: { marginBotton?: number; nativeID?: string } = {}): React.ReactElement {
+    return (
+      <Text nativeID={nativeID} style={[styles.label, { marginBottom: marginBotton, textAlign: textStart() }]}>
+        {tr(text)}
+      </Text>
+    );
   }
 
   titleCommon(text: string, { color = cc.titleColor, fontsize = 18 }: { color?: string; fontsize?: number } = {}): React.ReactElement {

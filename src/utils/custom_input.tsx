@@ -4,6 +4,7 @@ import { cc } from './constant_colors';
 import { type FieldLink, useFormField } from './form';
 import { TextController } from './text_controller';
 import { mirrored } from './responsive';
+import { useFieldLabel } from './field_label';
 
 export type Validator = (text: string) => string | null | undefined;
 
@@ -19,6 +20,8 @@ export interface OutlinedFieldProps {
   radius?: number;
   inputProps?: TextInputProps;
   accessibilityLabel?: string;
+  /** The label shown above the field (an English text), which names it. */
+  label?: string;
   /** The field's place in its form's "next" chain (`useFieldChain`). */
   chain?: FieldLink;
 }
@@ -36,8 +39,10 @@ export function OutlinedField({
   radius = 8,
   inputProps,
   accessibilityLabel,
+  label,
   chain,
 }: OutlinedFieldProps) {
+  const { labelElement, nameProps } = useFieldLabel(label, accessibilityLabel ?? hintText);
   const [own] = useState(() => controller ?? new TextController());
   const ctl = controller ?? own;
   const text = useSyncExternalStore(ctl.subscribe, () => ctl.text, () => ctl.text);
@@ -53,6 +58,7 @@ export function OutlinedField({
   const borderColor = focused ? cc.primaryColor : error ? cc.warningColor : cc.inputBorderColor;
   return (
     <View style={{ marginBottom }}>
+      {labelElement}
       <View style={[styles.box, { borderColor, borderRadius: radius }]}>
         {icon ? (
           <View style={styles.icon}>
@@ -74,7 +80,7 @@ export function OutlinedField({
           // keeps the keyboard up while the focus moves on to the next field
           submitBehavior={chain ? 'submit' : undefined}
           onSubmitEditing={chain?.onSubmitEditing}
-          accessibilityLabel={accessibilityLabel ?? hintText}
+          {...nameProps}
           style={[styles.input, mirrored({ paddingLeft: icon ? 0 : paddingHorizontal, paddingRight: paddingHorizontal, textAlign: 'left' as const })]}
           {...inputProps}
         />
@@ -94,6 +100,7 @@ export interface CustomInputProps {
   paddingHorizontal?: number;
   validation?: Validator;
   accessibilityLabel?: string;
+  label?: string;
   /** Extra settings of the input (capitalisation, autocompletion). */
   inputProps?: TextInputProps;
   chain?: FieldLink;

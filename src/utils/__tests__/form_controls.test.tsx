@@ -103,6 +103,42 @@ describe('password eye', () => {
   });
 });
 
+describe('field labels', () => {
+  function Fields() {
+    return (
+      <View>
+        <CustomInput label="Email or username" hintText="Email" />
+        <PasswordField label="Password" hint="Enter password" controller={new TextController()} emptyMessage="x" visible={false} onToggle={() => undefined} />
+        <TextareaField label="About" hintText="Tell buyers about you" controller={new TextController()} />
+      </View>
+    );
+  }
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([['Email or username', 'Email'], ['Password', 'Enter password'], ['About', 'Tell buyers about you']])(
+    'the visible label "%s" names its field; on the web it alone does, with no name from the hint',
+    (label, hint) => {
+      const { unmount } = render(<Fields />);
+      const input = screen.getByLabelText(label);
+      expect(input.props.placeholder).toBe(hint);
+      // Android keeps the hint as the description and links the label beside it
+      expect(input.props.accessibilityLabel).toBe(hint);
+      const labelId = input.props.accessibilityLabelledBy as string;
+      expect(screen.getByText(label).props.nativeID).toBe(labelId);
+      unmount();
+
+      Platform.OS = 'web';
+      render(<Fields />);
+      const web = screen.getByPlaceholderText(hint);
+      expect(web.props.accessibilityLabel).toBeUndefined();
+      expect(screen.getByText(label).props.nativeID).toBe(web.props['aria-labelledby']);
+    },
+  );
+});
+
 describe('direction of the shared controls', () => {
   function Controls() {
     const ch = new CommonHelper();
