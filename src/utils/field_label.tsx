@@ -4,17 +4,17 @@ import { CommonHelper } from './common_helper';
 
 /**
  * The visible label above a text field, linked to it: a screen reader names the field by the
- * label ("Email or username"), not by its hint. On the web the link alone names the field; on
- * Android the hint stays its description and the label is linked beside it.
+ * label ("Email or username"), not by its hint. The link is the web's; on Android the field keeps
+ * its hint as its name and the label is read just before it.
  */
 export function useFieldLabel(label: string | undefined, hint: string | undefined): {
   labelElement: React.ReactElement | null;
-  nameProps: { accessibilityLabel?: string; accessibilityLabelledBy?: string; 'aria-labelledby'?: string };
+  nameProps: { accessibilityLabel?: string; 'aria-labelledby'?: string };
 } {
   const id = `field-label-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   if (!label) return { labelElement: null, nameProps: { accessibilityLabel: hint } };
   return {
     labelElement: new CommonHelper().labelCommon(label, { nativeID: id }),
-    nameProps: Platform.OS === 'web' ? { 'aria-labelledby': id } : { accessibilityLabel: hint, accessibilityLabelledBy: id },
+    nameProps: Platform.OS === 'web' ? { 'aria-labelledby': id } : { accessibilityLabel: hint },
   };
 }

@@ -119,21 +119,13 @@ describe('field labels', () => {
   });
 
   it.each([['Email or username', 'Email'], ['Password', 'Enter password'], ['About', 'Tell buyers about you']])(
-    'the visible label "%s" names its field; on the web it alone does, with no name from the hint',
+    'on the web the visible label "%s" alone names its field, not the hint',
     (label, hint) => {
-      const { unmount } = render(<Fields />);
-      const input = screen.getByLabelText(label);
-      expect(input.props.placeholder).toBe(hint);
-      // Android keeps the hint as the description and links the label beside it
-      expect(input.props.accessibilityLabel).toBe(hint);
-      const labelId = input.props.accessibilityLabelledBy as string;
-      expect(screen.getByText(label).props.nativeID).toBe(labelId);
-      unmount();
-
       Platform.OS = 'web';
       render(<Fields />);
       const web = screen.getByPlaceholderText(hint);
       expect(web.props.accessibilityLabel).toBeUndefined();
+      expect(web.props['aria-labelledby']).toMatch(/^field-label-/);
       expect(screen.getByText(label).props.nativeID).toBe(web.props['aria-labelledby']);
     },
   );
