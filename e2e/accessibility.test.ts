@@ -264,3 +264,65 @@ for (const [name, reach] of PAGES) {
     assert.deepEqual(found, [], `on the ${name} page:\n${JSON.stringify(found, null, 2)}`);
   });
 }
+
+/** The accessible name of the focused element as a screen reader would take it, or its role and text. */
+function focused(page: Page): Promise<{ name: string; inMenu: boolean } | null> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return null;
+    const byId = e.getAttribute('aria-labelledby');
+    const name = e.getAttribute('aria-label') ?? (byId ? (document.getElementById(byId)?.textContent ?? '') : (e.textContent ?? ''));
+    return { name, inMenu: !!e.closest('[role="dialog"]') };
+  });
+}
+
+e2e("the login's fields are named by their visible labels", async ({ page }) => {
+  await openToLogin(page);
+  for (const name of ['Email or username', 'Password']) await visible(page.getByRole('textbox', { name: T(name), exact: true })).waitFor();
+});
+
+e2e('the side menu is a modal dialog: the focus moves in and stays there, Escape closes it and returns to "Menu"', async ({ page }) => {
+  await signedIn(page);
+  const menu = menuButton(page);
+  assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+  await tap(menu);
+  await button(page, 'Logout').waitFor();
+  assert.equal(await menu.getAttribute('aria-expanded'), 'true');
+  await visible(page.getByRole('dialog', { name: T('Menu') })).waitFor();
+  // the home page under it is out of the tree
+  assert.equal(await visible(page.getByTestId('sales-chart')).count(), 1);
+  assert.equal(await page.getByRole('button', { name: T('Menu'), exact: true }).count(), 0, 'the home page is hidden from assistive technology');
+  let now = await focused(page);
+  assert.ok(now?.inMenu, `the focus moved into the menu: ${JSON.stringify(now)}`);
+  // Tab through every entry and round again: never outside
+  const names = new Set<string>();
+  for (let i = 0; i < 25; i++) {
+    await press(page, 'Tab');
+    now = await focused(page);
+    assert.ok(now?.inMenu, `Tab ${i + 1} stays in the menu: ${JSON.stringify(now)}`);
+    names.add(now.name);
+  }
+  assert.ok(names.has(T('Logout')) && names.has(T('Services')), 'the entries are reached');
+  await press(page, 'Shift+Tab');
+  assert.ok((await focused(page))?.inMenu, 'Shift+Tab stays in the menu');
+
+  await press(page, 'Escape');
+  await page.getByTestId('sidebar-drawer').waitFor({ state: 'detached' });
+  assert.equal(await focusedName(page), T('Menu'), 'the focus is back on "Menu"');
+  assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+});
+
+e2e('a toast that has slid away leaves the accessibility tree and takes no focus', async ({ page }) => {
+  await openToLogin(page);
+  await signIn(page);
+  const message = toast(page, 'Login successful');
+  await message.waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('[role="alert"]')].length === 0, undefined, { timeout: 15_000 });
+  // Tab from the top of the home page never lands on the faded toast
+  for (let i = 0; i < 15; i++) {
+    await press(page, 'Tab');
+    const inToast = await page.evaluate(() => !!document.activeElement?.closest('[data-testid="toastAnimatedContainer"]'));
+    assert.equal(inToast, false, `Tab ${i + 1} lands in the faded toast`);
+  }
+  assert.equal(await page.getByText(T('Login successful'), { exact: true }).evaluate((e) => !!e.closest('[aria-hidden="true"]')), true);
+});

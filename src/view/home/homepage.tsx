@@ -81,7 +81,10 @@ export function Homepage() {
   // (set before the menu moves the focus in, or back to "Menu")
   useLayoutEffect(() => {
     const node = domNode((pageRef.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.());
-    if (node) node.inert = drawerOpen;
+    if (!node) return;
+    node.inert = drawerOpen;
+    if (drawerOpen) node.setAttribute('aria-hidden', 'true');
+    else node.removeAttribute('aria-hidden');
   }, [drawerOpen]);
 
   useEffect(() => {
