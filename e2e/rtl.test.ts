@@ -58,7 +58,7 @@ function startingLeft(page: Page): Promise<string[]> {
 }
 
 async function pageStartsRight(page: Page, title: string): Promise<void> {
-  await visible(page.getByRole('heading', { name: T(title), exact: true })).waitFor();
+  await visible(page.getByRole('heading', { name: T(title), exact: true })).first().waitFor();
   await networkQuiet(page);
   assert.deepEqual(await startingLeft(page), [], `on "${title}"`);
 }

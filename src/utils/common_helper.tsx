@@ -101,8 +101,13 @@ export class CommonHelper {
     );
   }
 
-  titleCommon(text: string, { color = cc.titleColor, fontsize = 18 }: { color?: string; fontsize?: number } = {}): React.ReactElement {
-    return <Text style={{ color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5, textAlign: textStart() }}>{tr(text)}</Text>;
+  /** A page's or section's title: a heading to a screen reader, unless `heading` is false (a title inside a card's button). */
+  titleCommon(text: string, { color = cc.titleColor, fontsize = 18, heading = true }: { color?: string; fontsize?: number; heading?: boolean } = {}): React.ReactElement {
+    return (
+      <Text accessibilityRole={heading ? 'header' : undefined} style={{ color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5, textAlign: textStart() }}>
+        {tr(text)}
+      </Text>
+    );
   }
 
   paragraphCommon(

@@ -21,6 +21,7 @@ import { fireAndForget, log } from '../utils/log';
 import { localeOf } from '../utils/locale';
 import { AfterFirstPaint } from '../utils/after_first_paint';
 import { FlashMessageHost } from '../utils/flash_message';
+import { focusNewPage, installFocusLook } from '../utils/keyboard_focus';
 import { screens } from './screens';
 import { pageLayout } from './on_demand';
 import { prefetchAfter } from './prefetch';
@@ -52,6 +53,7 @@ export function newRegistry(): ServiceRegistry {
  */
 export function startPlatform(): Promise<void> {
   deferSharedCode();
+  installFocusLook();
   setStatusBarStyle('dark');
   // Connectivity is what the device reports; no outside reachability probe.
   NetInfo.configure({ reachabilityShouldRun: () => false });
@@ -65,7 +67,10 @@ export function startPlatform(): Promise<void> {
 export function Shell() {
   const rtl = useWatch(RtlService);
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const onPageChange = () => prefetchAfter(navigation.getCurrentRoute()?.name);
+  const onPageChange = () => {
+    prefetchAfter(navigation.getCurrentRoute()?.name);
+    focusNewPage();
+  };
   const locale = localeOf(rtl.langSlug);
   const rtlLayout = rtl.direction !== 'ltr';
   useEffect(() => {

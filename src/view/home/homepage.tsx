@@ -23,7 +23,7 @@ import { pushClient, type PushMessage } from '../../platform/push_client';
 import { pushIfPresent } from '../navigation';
 import { HomeSections } from './home_sections';
 import { SidebarDrawer } from './sidebar_drawer';
-import { domNode } from '../../utils/modal_focus';
+import { domNode } from '../../utils/keyboard_focus';
 
 /** Renders a push message as {key: value, key: value}. */
 export function messageAsText(m: unknown): string {

@@ -16,7 +16,7 @@ import { fireAndForget } from '../../utils/log';
 import { mirrored, tr } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
 import { pushIfPresent } from '../navigation';
-import { domNode, focusFirstIn, holdFocus } from '../../utils/modal_focus';
+import { domNode, focusFirstIn, holdFocus } from '../../utils/keyboard_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

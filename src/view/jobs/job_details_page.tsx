@@ -55,9 +55,12 @@ function Job({ ctx, job, params }: { ctx: PageContext; job: JobDetails; params: 
   const rtl = useWatch(RtlService);
   return (
     <View>
-      <Text style={[styles.title, { textAlign: textStart() }]} accessibilityRole="header">
-        {job.title ?? ''}
-      </Text>
+      {/* no empty heading while the job has no title */}
+      {job.title ? (
+        <Text style={[styles.title, { textAlign: textStart() }]} accessibilityRole="header">
+          {job.title}
+        </Text>
+      ) : null}
       <View style={{ height: 22 }} />
       <JobPicture key={params.image} url={params.image} alt={job.title ?? ''} />
       <View style={{ height: 22 }} />

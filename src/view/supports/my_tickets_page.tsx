@@ -26,7 +26,7 @@ function TicketCard({ entry, ctx }: { entry: TicketEntry; ctx: PageContext }) {
         <Text style={styles.id} numberOfLines={1}>
           {idText}
         </Text>
-        {ch.titleCommon(entry.subject, { fontsize: 16 })}
+        {ch.titleCommon(entry.subject, { fontsize: 16, heading: false })}
         <View style={styles.divider}>{ch.dividerCommon()}</View>
       </Pressable>
       {/* beside the upper part rather than in it: a button inside a button is not one to a screen reader */}
