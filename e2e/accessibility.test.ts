@@ -283,9 +283,10 @@ e2e("the login's fields are named by their visible labels", async ({ page }) => 
 
 e2e('the side menu is a modal dialog: the focus moves in and stays there, Escape closes it and returns to "Menu"', async ({ page }) => {
   await signedIn(page);
-  const menu = menuButton(page);
+  // found by its attributes: under the open menu it is out of the accessibility tree
+  const menu = page.locator(`[role="button"][aria-label="${T('Menu')}"]`);
   assert.equal(await menu.getAttribute('aria-expanded'), 'false');
-  await tap(menu);
+  await tap(menuButton(page));
   await button(page, 'Logout').waitFor();
   assert.equal(await menu.getAttribute('aria-expanded'), 'true');
   await visible(page.getByRole('dialog', { name: T('Menu') })).waitFor();
