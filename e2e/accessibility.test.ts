@@ -327,3 +327,22 @@ e2e('a toast that has slid away leaves the accessibility tree and takes no focus
   }
   assert.equal(await page.getByText(T('Login successful'), { exact: true }).evaluate((e) => !!e.closest('[aria-hidden="true"]')), true);
 });
+
+e2e('after a page change the focus is on the new page\'s title, and the keyboard\'s focus has a ring of our own', async ({ page }) => {
+  await signedIn(page);
+  await openFromMenu(page, 'All orders');
+  await text(page, 'All Orders').waitFor();
+  await page.waitForFunction((title) => {
+    const e = document.activeElement;
+    return !!e && e.getAttribute('role') === 'heading' && e.textContent === title && (e as HTMLElement).offsetParent !== null;
+  }, T('All Orders'));
+
+  // the next Tab reaches a control of this page, drawn with the two-tone ring
+  await press(page, 'Tab');
+  const look = await page.evaluate(() => {
+    const e = document.activeElement as HTMLElement;
+    const s = getComputedStyle(e);
+    return { shown: e.offsetParent !== null, outline: `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`, shadow: s.boxShadow };
+  });
+  assert.deepEqual(look, { shown: true, outline: 'solid 2px rgb(13, 71, 161)', shadow: 'rgb(255, 255, 255) 0px 0px 0px 4px' });
+});
