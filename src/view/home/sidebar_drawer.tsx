@@ -167,7 +167,6 @@ function useModalFocus(layer: React.RefObject<View | null>, open: boolean, onClo
 /** The side menu: a panel that slides in from the start edge over a dimmed home page; a modal dialog. */
 export function SidebarDrawer({ ctx, open, onClose, opener }: { ctx: PageContext; open: boolean; onClose: () => void; opener?: React.RefObject<View | null> }) {
   const layer = useRef<View>(null);
-  useModalFocus(layer, open, onClose, opener);
   const rtl = useWatch(RtlService);
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, width * 0.85);
@@ -188,6 +187,8 @@ export function SidebarDrawer({ ctx, open, onClose, opener }: { ctx: PageContext
     return () => anim.stop();
   }, [open, progress]);
 
+  // the layer is drawn from the render after `open`
+  useModalFocus(layer, open && shown, onClose, opener);
   if (!shown) return null;
   const fromStart = rtl.direction === 'ltr' ? -1 : 1;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [fromStart * panelWidth, 0] });
