@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { apiRequests, control, DEMO_EMAIL, e2e, openToLogin, SECURE_PREFIX, storages, useE2E, waitForHome, waitForStored } from './harness';
 import { locationId, NEW_SELLER, pickerField, onlyRequest, registerToCodePage, signInWith, waitForLoginPage } from './accounts_helpers';
-import { button, link, nextInto, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
+import { link, nextInto, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
 
@@ -143,7 +143,7 @@ e2e('the location lists\' search boxes take typing: each keeps its text and narr
     ['Choose area', 'Search area', 'Nara', ['Narayanganj Central', 'Narayanganj North', 'Narayanganj Riverside']],
   ];
   for (const [fieldName, label, typed, rows] of searches) {
-    await tap(button(page, fieldName));
+    await tap(pickerField(page, fieldName));
     const sheet = visible(page.getByTestId('location-list'));
     await sheet.waitFor();
     await typeInto(page, sheet.getByLabel(T(label), { exact: true }), typed);
