@@ -2,8 +2,8 @@
 // wrong code is refused; a forgotten password is reset by e-mail code.
 import assert from 'node:assert/strict';
 import { apiRequests, control, DEMO_EMAIL, e2e, openToLogin, SECURE_PREFIX, storages, useE2E, waitForHome, waitForStored } from './harness';
-import { locationId, NEW_SELLER, onlyRequest, registerToCodePage, signInWith, waitForLoginPage } from './accounts_helpers';
-import { button, link, nextInto, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
+import { locationId, NEW_SELLER, pickerField, onlyRequest, registerToCodePage, signInWith, waitForLoginPage } from './accounts_helpers';
+import { link, nextInto, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
 
@@ -122,14 +122,14 @@ e2e('the phone country picker opened at once stays open, and opens again after a
   await tap(link(page, 'Register'));
   const search = visible(page.getByPlaceholder(T('Search country')));
   // tapped as soon as the page shows: the picker once hid itself again within about half a second
-  await tap(button(page, 'Country code'));
+  await tap(pickerField(page, 'Country code'));
   await search.waitFor();
   await page.waitForTimeout(1500);
   assert.equal(await search.isVisible(), true, 'the picker is still open');
   await typeInto(page, search, 'India');
   await tap(visible(page.getByTestId('countryCodesPickerCountryButton').filter({ hasText: /\+91India$/ })));
   await search.waitFor({ state: 'hidden' });
-  await tap(button(page, 'Country code'));
+  await tap(pickerField(page, 'Country code'));
   await search.waitFor();
 });
 
@@ -143,7 +143,7 @@ e2e('the location lists\' search boxes take typing: each keeps its text and narr
     ['Choose area', 'Search area', 'Nara', ['Narayanganj Central', 'Narayanganj North', 'Narayanganj Riverside']],
   ];
   for (const [fieldName, label, typed, rows] of searches) {
-    await tap(button(page, fieldName));
+    await tap(pickerField(page, fieldName));
     const sheet = visible(page.getByTestId('location-list'));
     await sheet.waitFor();
     await typeInto(page, sheet.getByLabel(T(label), { exact: true }), typed);

@@ -29,6 +29,9 @@ export async function signInWith(page: Page, email: string, password: string, { 
   await waitForHome(page);
 }
 
+/** A picker field: named by its label and what it shows ("Choose country: Bangladesh"). */
+export const pickerField = (page: Page, label: string): Locator => visible(page.getByRole('button', { name: new RegExp(`^${T(label)}(: |$)`) }));
+
 /** An entry of the side menu. */
 export const menuEntry = (page: Page, entry: string): Locator => visible(page.getByRole('navigation').getByRole('button', { name: T(entry), exact: true }));
 
@@ -91,7 +94,7 @@ export async function pickLocation(
   place: string,
   { search, scroll = false }: { search?: { label: string; text: string }; scroll?: boolean } = {},
 ): Promise<void> {
-  await tap(button(page, fieldName));
+  await tap(pickerField(page, fieldName));
   const sheet = visible(page.getByTestId('location-list'));
   await sheet.waitFor();
   await waitUntilStill(sheet);
@@ -111,14 +114,14 @@ export async function pickLocation(
  */
 export async function choosePhoneCountry(page: Page, country: string, dial: string): Promise<void> {
   const search = visible(page.getByPlaceholder(T('Search country')));
-  await tap(button(page, 'Country code'));
+  await tap(pickerField(page, 'Country code'));
   await settled(search);
   await typeInto(page, search, country);
   const row = visible(page.getByTestId('countryCodesPickerCountryButton').filter({ hasText: new RegExp(`\\${dial}${country}$`) }));
   await settled(row);
   await tap(row);
   await search.waitFor({ state: 'hidden' });
-  await visible(page.getByRole('button', { name: T('Country code'), exact: true }).filter({ hasText: dial })).waitFor();
+  await pickerField(page, 'Country code').filter({ hasText: dial }).waitFor();
 }
 
 export interface NewSeller {

@@ -13,9 +13,9 @@ export function cardOf(cards: Locator, title: string): Locator {
   return cards.filter({ has: cards.page().getByText(T(title), { exact: true }) });
 }
 
-/** A card's own icon button ("Edit", "Delete"). */
+/** A card's own icon button ("Edit", "Delete"), named with the item it acts on. */
 export function cardButton(card: Locator, name: string): Locator {
-  return card.getByRole('button', { name: T(name), exact: true });
+  return card.getByRole('button', { name: new RegExp(`^${T(name)} `) });
 }
 
 /** The titles of the visible cards, top to bottom. */

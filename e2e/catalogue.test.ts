@@ -88,16 +88,16 @@ e2e('creates a service with a picture, adds its attributes and finds it at the h
   assert.equal(created.files[0]?.size, fileSize(FIXTURES.avatar));
 
   const inc = editor(page, 'included-editor');
-  await typeInto(page, inc.getByLabel(T('Enter title'), { exact: true }), 'Pruning');
-  await typeInto(page, inc.getByLabel(T('Enter price'), { exact: true }), '40');
+  await typeInto(page, inc.getByPlaceholder(T('Enter title'), { exact: true }), 'Pruning');
+  await typeInto(page, inc.getByPlaceholder(T('Enter price'), { exact: true }), '40');
   await tap(inc.getByRole('button', { name: T('Add'), exact: true }));
   await inc.getByText('$40', { exact: true }).waitFor();
   const add = editor(page, 'additional-editor');
-  await typeInto(page, add.getByLabel(T('Enter title'), { exact: true }), 'Plant food');
-  await typeInto(page, add.getByLabel(T('Enter price'), { exact: true }), '5');
+  await typeInto(page, add.getByPlaceholder(T('Enter title'), { exact: true }), 'Plant food');
+  await typeInto(page, add.getByPlaceholder(T('Enter price'), { exact: true }), '5');
   await tap(add.getByRole('button', { name: T('Add'), exact: true }));
   await text(page, 'Please fill out all fields').waitFor();
-  await typeInto(page, add.getByLabel(T('Enter quantity'), { exact: true }), '3');
+  await typeInto(page, add.getByPlaceholder(T('Enter quantity'), { exact: true }), '3');
   await tap(add.getByRole('button', { name: T('Add'), exact: true }));
   await add.getByText('x3   $5', { exact: true }).waitFor();
   const ben = editor(page, 'benefits-editor');
@@ -106,8 +106,8 @@ e2e('creates a service with a picture, adds its attributes and finds it at the h
   await press(page, 'Enter');
   await ben.getByText('Organic feed only', { exact: true }).waitFor();
   const faq = editor(page, 'faq-editor');
-  await typeInto(page, faq.getByLabel(T('Enter title'), { exact: true }), 'Do you water while I travel?');
-  await typeInto(page, faq.getByLabel(T('Enter answer'), { exact: true }), 'Yes, on a plan.');
+  await typeInto(page, faq.getByPlaceholder(T('Enter title'), { exact: true }), 'Do you water while I travel?');
+  await typeInto(page, faq.getByPlaceholder(T('Enter answer'), { exact: true }), 'Yes, on a plan.');
   await tap(faq.getByRole('button', { name: T('Add'), exact: true }));
   await tap(button(page, 'Save'));
   await toast(page, 'Service attribute added, Refreshing list....').waitFor();

@@ -24,7 +24,7 @@ export async function scrollToService(page: Page, title: string, { direction = '
 
 /** Opens a card's menu and taps one of its entries. */
 export async function cardMenu(page: Page, title: string, entry: string): Promise<void> {
-  await tap(card(page, title).getByRole('button', { name: T('Service menu'), exact: true }));
+  await tap(card(page, title).getByRole('button', { name: `${T('Service menu')} ${title}`, exact: true }));
   await tap(visible(page.getByRole('menuitem', { name: T(entry), exact: true })));
 }
 

@@ -367,9 +367,15 @@ export async function submitLogin(page: Page, email: string, password: string, {
   await tap(loginPage.login(page));
 }
 
-/** Waits for the home page's header: the menu button. */
+/**
+ * Waits for the home page's header: the menu button, or the side menu when it is open (the page
+ * under it is then out of the accessibility tree).
+ */
 export async function waitForHome(page: Page): Promise<void> {
-  await button(page, 'Menu').waitFor();
+  await button(page, 'Menu')
+    .or(page.getByRole('dialog', { name: T('Menu'), exact: true }).filter({ visible: true }))
+    .first()
+    .waitFor();
 }
 
 /** Signs the demo seller in from the login page and waits for the home page. */

@@ -146,10 +146,11 @@ e2e('the header greeting and the menu\'s "Profile" entry open the profile page; 
     await shown(page.getByRole('button', { name: T('Edit Profile'), exact: true })).waitFor();
     await shown(page.getByText(DEMO_SELLER.name, { exact: true })).first().waitFor();
   };
-  const goBack = async () => {
+  // with the menu open the home page under it is out of the accessibility tree: the menu shows it is back
+  const goBack = async ({ menuOpen = false } = {}) => {
     await back(page);
     await title().waitFor({ state: 'hidden' });
-    await menuButton(page).waitFor();
+    await (menuOpen ? logoutButton(page) : menuButton(page)).waitFor();
   };
 
   await tap(greeting);
@@ -160,6 +161,5 @@ e2e('the header greeting and the menu\'s "Profile" entry open the profile page; 
   await openMenu(page);
   await tap(menuItem(page, 'Profile'));
   await assertProfilePage();
-  await goBack();
-  await logoutButton(page).waitFor();
+  await goBack({ menuOpen: true });
 });

@@ -13,7 +13,9 @@ useE2E();
 
 const BRIEF_ZIP = path.join(__dirname, 'fixtures', 'brief.zip');
 
-const jobCard = (page: Page, title: string) => visible(page.getByRole('button', { name: title, exact: true }));
+// a job card is named by all it shows, its title first; a card's menu by "Job menu" and the title
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const jobCard = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${escaped(title)}`) }));
 const list = (page: Page, id: string) => visible(page.getByTestId(id));
 const heading = (page: Page, title: string) => visible(page.getByRole('heading', { name: title, exact: true })).first();
 

@@ -15,12 +15,11 @@ import {
   useE2E,
   waitForStored,
 } from './harness';
-import { T, tap } from './person';
+import { T, tap, visible } from './person';
 import {
   MENU_ENTRIES,
   NO_PERMISSION,
   logoutButton,
-  menuButton,
   menuItem,
   menuTitles,
   networkQuiet,
@@ -127,7 +126,8 @@ e2e('a refused sign-out says "Something went wrong" and the seller stays signed 
   await tap(logoutButton(page));
   await toast(page, 'Something went wrong').waitFor();
 
-  await menuButton(page).waitFor();
+  // still on the home page, its menu open (the page under it out of the accessibility tree)
+  await visible(page.getByRole('dialog', { name: T('Menu'), exact: true })).waitFor();
   await logoutButton(page).waitFor();
   assert.equal(await loginPage.title(page).count(), 0);
   const { local, session } = await storages(page);

@@ -84,7 +84,7 @@ async function openOrders(page: Page): Promise<void> {
 
 /** Taps a card's "more" button and an entry of its menu. */
 async function cardMenu(page: Page, id: number, entry: string): Promise<void> {
-  await tap(card(page, id).getByRole('button', { name: T('Order menu'), exact: true }));
+  await tap(card(page, id).getByRole('button', { name: `${T('Order menu')} ${id}`, exact: true }));
   const item = visible(page.getByRole('menuitem', { name: T(entry), exact: true }));
   await tap(item);
   await item.waitFor({ state: 'detached' });

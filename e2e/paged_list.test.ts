@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { API, apiRequests, control, e2e, openToLogin, useE2E } from './harness';
 import { T, tap } from './person';
+import { pickerField } from './accounts_helpers';
 
 useE2E();
 
@@ -40,7 +41,7 @@ e2e('the location lists page by scrolling: "No more Data" for a second at the en
 
   await openToLogin(page);
   await tap(page.getByRole('link', { name: T('Register'), exact: true }));
-  const countryField = page.getByRole('button', { name: T('Choose country'), exact: true });
+  const countryField = pickerField(page, 'Choose country');
   // with no profile the first country of the list is chosen
   await countryField.getByText('Argentina', { exact: true }).waitFor();
 
@@ -54,7 +55,7 @@ e2e('the location lists page by scrolling: "No more Data" for a second at the en
   await countries.waitFor({ state: 'detached' });
 
   // the city list opens with a refresh; it fails, and the web offers the refresh as a button
-  await tap(page.getByRole('button', { name: T('Choose states'), exact: true }));
+  await tap(pickerField(page, 'Choose states'));
   const cities = page.getByTestId('location-list');
   await cities.getByText(T('No city found'), { exact: true }).waitFor();
   const refresh = cities.getByRole('button', { name: T('Refresh'), exact: true });
@@ -79,5 +80,5 @@ e2e('the location lists page by scrolling: "No more Data" for a second at the en
 
   await tap(cities.getByRole('button', { name: 'Ushuaia', exact: true }));
   await cities.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: T('Choose states'), exact: true }).getByText('Ushuaia', { exact: true }).waitFor();
+  await pickerField(page, 'Choose states').getByText('Ushuaia', { exact: true }).waitFor();
 });

@@ -130,7 +130,7 @@ function misplaced(page: Page): Promise<string[]> {
 
 /** Waits for the page of this title to be drawn and settled, then notes what is misplaced on it. */
 async function pageMirrors(page: Page, title: string, found: Record<string, string[]>): Promise<void> {
-  await text(page, title).waitFor();
+  await text(page, title).first().waitFor();
   await networkQuiet(page);
   // pages slide in: look once they stand still
   await page.waitForTimeout(400);

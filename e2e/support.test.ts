@@ -73,7 +73,7 @@ e2e('a new ticket: its checks, then created with its priority and shown open at 
 
 e2e("a ticket's conversation: a message with a picture, shown once the backend took it, and the picture full screen", async ({ page }) => {
   await openTickets(page);
-  await tap(ticketCards(page).first().getByRole('button', { name: new RegExp(`^${T('Ticket ID')}: 23,`) }));
+  await tap(ticketCards(page).first().getByRole('button', { name: new RegExp(`^${T('Ticket ID')}: 23(?!\\d)`) }));
   await text(page, '#23').waitFor();
   await text(page, 'I paid on the same day, the bank shows it as done.').waitFor();
 
@@ -113,7 +113,7 @@ e2e('an order reported from its card is found in the report list, and its conver
   const firstCard = visible(page.locator('[data-testid^="order-card-"]')).first();
   await firstCard.waitFor();
   const orderId = Number((await firstCard.getAttribute('data-testid'))!.slice('order-card-'.length));
-  await tap(firstCard.getByRole('button', { name: T('Order menu'), exact: true }));
+  await tap(firstCard.getByRole('button', { name: `${T('Order menu')} ${orderId}`, exact: true }));
   await tap(visible(page.getByRole('menuitem', { name: T('Report to admin'), exact: true })));
   await text(page, 'What went wrong?').waitFor();
 

@@ -94,12 +94,22 @@ export class CommonHelper {
     );
   }
 
-  labelCommon(text: string, { marginBotton = 15 }: { marginBotton?: number } = {}): React.ReactElement {
-    return <Text style={[styles.label, { marginBottom: marginBotton, textAlign: textStart() }]}>{tr(text)}</Text>;
+  /** A field's label; `nativeID` lets the field name itself by it. */
+  labelCommon(text: string, { marginBotton = 15, nativeID }: { marginBotton?: number; nativeID?: string } = {}): React.ReactElement {
+    return (
+      <Text nativeID={nativeID} style={[styles.label, { marginBottom: marginBotton, textAlign: textStart() }]}>
+        {tr(text)}
+      </Text>
+    );
   }
 
-  titleCommon(text: string, { color = cc.titleColor, fontsize = 18 }: { color?: string; fontsize?: number } = {}): React.ReactElement {
-    return <Text style={[wrapAnywhere, { color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5, textAlign: textStart() }]}>{tr(text)}</Text>;
+  /** A page's or section's title: a heading to a screen reader, unless `heading` is false (a title inside a card's button). */
+  titleCommon(text: string, { color = cc.titleColor, fontsize = 18, heading = true }: { color?: string; fontsize?: number; heading?: boolean } = {}): React.ReactElement {
+    return (
+      <Text accessibilityRole={heading ? 'header' : undefined} style={[wrapAnywhere, { color, fontSize: fontsize, fontWeight: '700', lineHeight: fontsize * 1.5, textAlign: textStart() }]}>
+        {tr(text)}
+      </Text>
+    );
   }
 
   paragraphCommon(

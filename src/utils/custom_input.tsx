@@ -5,6 +5,7 @@ import { type FieldLink, useFormField } from './form';
 import { TextController } from './text_controller';
 import { mirrored } from './responsive';
 import { noInnerOutline } from './constant_styles';
+import { useFieldLabel } from './field_label';
 
 export type Validator = (text: string) => string | null | undefined;
 
@@ -20,6 +21,8 @@ export interface OutlinedFieldProps {
   radius?: number;
   inputProps?: TextInputProps;
   accessibilityLabel?: string;
+  /** The label shown above the field (an English text), which names it. */
+  label?: string;
   /** The field's place in its form's "next" chain (`useFieldChain`). */
   chain?: FieldLink;
 }
@@ -37,8 +40,10 @@ export function OutlinedField({
   radius = 8,
   inputProps,
   accessibilityLabel,
+  label,
   chain,
 }: OutlinedFieldProps) {
+  const { labelElement, nameProps } = useFieldLabel(label, accessibilityLabel ?? hintText);
   const [own] = useState(() => controller ?? new TextController());
   const ctl = controller ?? own;
   const text = useSyncExternalStore(ctl.subscribe, () => ctl.text, () => ctl.text);
@@ -54,6 +59,7 @@ export function OutlinedField({
   const borderColor = focused ? cc.primaryColor : error ? cc.warningColor : cc.inputBorderColor;
   return (
     <View style={{ marginBottom }}>
+      {labelElement}
       <View style={[styles.box, { borderColor, borderRadius: radius }]}>
         {icon ? (
           <View style={styles.icon}>
@@ -75,7 +81,7 @@ export function OutlinedField({
           // keeps the keyboard up while the focus moves on to the next field
           submitBehavior={chain ? 'submit' : undefined}
           onSubmitEditing={chain?.onSubmitEditing}
-          accessibilityLabel={accessibilityLabel ?? hintText}
+          {...nameProps}
           style={[styles.input, noInnerOutline, mirrored({ paddingLeft: icon ? 0 : paddingHorizontal, paddingRight: paddingHorizontal, textAlign: 'left' as const })]}
           {...inputProps}
         />
@@ -95,6 +101,7 @@ export interface CustomInputProps {
   paddingHorizontal?: number;
   validation?: Validator;
   accessibilityLabel?: string;
+  label?: string;
   /** Extra settings of the input (capitalisation, autocompletion). */
   inputProps?: TextInputProps;
   chain?: FieldLink;

@@ -19,6 +19,7 @@ export function PasswordField({
   visible,
   onToggle,
   radius,
+  label,
   chain,
 }: {
   controller: TextController;
@@ -27,6 +28,8 @@ export function PasswordField({
   visible: boolean;
   onToggle: () => void;
   radius?: number;
+  /** The label shown above the field (an English text), which names it. */
+  label?: string;
   chain?: FieldLink;
 }) {
   return (
@@ -35,6 +38,7 @@ export function PasswordField({
       controller={controller}
       icon={require('../../assets/icons/lock.png')}
       radius={radius}
+      label={label}
       chain={chain}
       validation={(v) => (v.length === 0 ? tr(emptyMessage) : null)}
       inputProps={{ secureTextEntry: !visible, autoCapitalize: 'none', autoCorrect: false }}

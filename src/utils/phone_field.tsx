@@ -108,7 +108,7 @@ export function PhoneField({
         <Pressable
           onPress={() => setPicking(true)}
           accessibilityRole="button"
-          accessibilityLabel={tr('Country code')}
+          accessibilityLabel={`${tr('Country code')}: ${flagOf(iso)} ${dial}`}
           style={[mirrored(countryBox), { paddingHorizontal: d.contentPadding.horizontal }]}
         >
           <Text style={styles.countryText}>

@@ -5,6 +5,7 @@ import type { TextController } from './text_controller';
 import type { FieldLink } from './form';
 import { textStart } from './responsive';
 import { noInnerOutline } from './constant_styles';
+import { useFieldLabel } from './field_label';
 
 const LINES = 6;
 const LINE_HEIGHT = 20;
@@ -14,11 +15,14 @@ const PADDING = 12;
  * The multi-line input of every free-text form. The page owns the controller and reads it on
  * submit; the field checks nothing. Six lines tall: longer text scrolls inside.
  */
-export function TextareaField({ controller, hintText, chain }: { controller: TextController; hintText?: string | null; chain?: FieldLink }) {
+export function TextareaField({ controller, hintText, label, chain }: { controller: TextController; hintText?: string | null; label?: string; chain?: FieldLink }) {
+  const { labelElement, nameProps } = useFieldLabel(label, hintText ?? undefined);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { borderColor: focused ? cc.primaryColor : cc.inputBorderColor }]}>
+    <>
+      {labelElement}
+      <View style={[styles.box, { borderColor: focused ? cc.primaryColor : cc.inputBorderColor }]}>
       <TextInput
         // a place in the chain only to be focused: its own return key starts a new line
         ref={chain?.ref as React.Ref<TextInput> | undefined}
@@ -28,7 +32,7 @@ export function TextareaField({ controller, hintText, chain }: { controller: Tex
         }}
         placeholder={hintText ?? undefined}
         placeholderTextColor={cc.paragraphColor}
-        accessibilityLabel={hintText ?? undefined}
+        {...nameProps}
         multiline
         numberOfLines={LINES}
         scrollEnabled
@@ -38,7 +42,8 @@ export function TextareaField({ controller, hintText, chain }: { controller: Tex
         onBlur={() => setFocused(false)}
         style={[styles.input, noInnerOutline, { textAlign: textStart() }]}
       />
-    </View>
+      </View>
+    </>
   );
 }
 

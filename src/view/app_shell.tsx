@@ -20,6 +20,7 @@ import { fireAndForget, log } from '../utils/log';
 import { localeOf } from '../utils/locale';
 import { AfterFirstPaint } from '../utils/after_first_paint';
 import { FlashMessageHost } from '../utils/flash_message';
+import { focusNewPage, installFocusLook } from '../utils/keyboard_focus';
 import { screens } from './screens';
 import { pageLayout } from './on_demand';
 import { prefetchAfter } from './prefetch';
@@ -49,6 +50,7 @@ const theme = {
  */
 export function startPlatform(): Promise<void> {
   deferSharedCode();
+  installFocusLook();
   setStatusBarStyle('dark');
   // Connectivity is what the device reports; no outside reachability probe.
   NetInfo.configure({ reachabilityShouldRun: () => false });
@@ -90,6 +92,7 @@ export function Shell() {
     guard.pageShown(route?.key);
     history.pageShown(route?.name);
     prefetchAfter(route?.name);
+    focusNewPage();
   };
   const locale = localeOf(rtl.langSlug);
   const dir = rtl.direction === 'ltr' ? 'ltr' : 'rtl';

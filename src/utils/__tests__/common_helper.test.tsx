@@ -6,6 +6,7 @@ import { newRegistry } from '../../test_utils/render';
 import { RegistryProvider, type ServiceRegistry } from '../service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { CommonHelper } from '../common_helper';
+import { MaterialCommunityIcons, MaterialIcons } from '../icons';
 
 const ch = new CommonHelper();
 
@@ -105,5 +106,27 @@ describe('CommonHelper', () => {
       rerender(<View>{ch.profileImage('https://img.example/new.png', 60, 60)}</View>);
       expect(screen.UNSAFE_getByType(NetworkImage).props.source).toEqual({ uri: 'https://img.example/new.png' });
     });
+  });
+
+  it('titles are headings, unless asked not to be; icon glyphs are hidden from a screen reader', async () => {
+    render(
+      <View>
+        {ch.titleCommon('Welcome back! Login')}
+        {ch.titleCommon('Subject 30', { heading: false })}
+        <MaterialIcons name="menu" size={20} color="#000" />
+        <MaterialCommunityIcons name="eye-outline" size={20} color="#000" />
+      </View>,
+    );
+    expect(screen.getByRole('header', { name: 'Welcome back! Login' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Subject 30' })).toBeNull();
+    // below the icon as the page wrote it, down to the family's own icon once it is in, every
+    // part gets the hiding props
+    const parts = (name: string) => screen.UNSAFE_queryAllByProps({ name }).slice(1);
+    for (const name of ['menu', 'eye-outline']) {
+      await waitFor(() => expect(parts(name).length).toBeGreaterThan(1));
+      for (const el of parts(name)) {
+        expect(el.props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
+      }
+    }
   });
 });

@@ -103,6 +103,34 @@ describe('password eye', () => {
   });
 });
 
+describe('field labels', () => {
+  function Fields() {
+    return (
+      <View>
+        <CustomInput label="Email or username" hintText="Email" />
+        <PasswordField label="Password" hint="Enter password" controller={new TextController()} emptyMessage="x" visible={false} onToggle={() => undefined} />
+        <TextareaField label="About" hintText="Tell buyers about you" controller={new TextController()} />
+      </View>
+    );
+  }
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([['Email or username', 'Email'], ['Password', 'Enter password'], ['About', 'Tell buyers about you']])(
+    'on the web the visible label "%s" alone names its field, not the hint',
+    (label, hint) => {
+      Platform.OS = 'web';
+      render(<Fields />);
+      const web = screen.getByPlaceholderText(hint);
+      expect(web.props.accessibilityLabel).toBeUndefined();
+      expect(web.props['aria-labelledby']).toMatch(/^field-label-/);
+      expect(screen.getByText(label).props.nativeID).toBe(web.props['aria-labelledby']);
+    },
+  );
+});
+
 describe('direction of the shared controls', () => {
   function Controls() {
     const ch = new CommonHelper();

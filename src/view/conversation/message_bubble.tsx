@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../utils/icons';
 import { NetworkImage } from '../../utils/common_helper';
 import { useWatch } from '../../utils/service_registry';
@@ -36,7 +36,8 @@ function Picture({ uri, local, width, onOpen }: { uri: string; local: boolean; w
   };
   const size = { width, height: ratio === null ? IMAGE_HEIGHT : Math.round(width * ratio), borderRadius: 8 };
   return (
-    <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={tr('Open image')} style={styles.attachment}>
+    // the web knows no "imagebutton": there it is a button; the button's name tells the picture
+    <Pressable onPress={onOpen} accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'} accessibilityLabel={tr('Open image')} style={styles.attachment}>
       {local ? (
         <Image
           source={{ uri }}
@@ -44,10 +45,12 @@ function Picture({ uri, local, width, onOpen }: { uri: string; local: boolean; w
           testID="message-picture"
           resizeMode="contain"
           onLoad={(e) => measured(e.nativeEvent?.source?.width, e.nativeEvent?.source?.height)}
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : (
         <NetworkImage
+          accessibilityLabel=""
           source={{ uri }}
           placeholder={require('../../../assets/images/loading_image.png')}
           placeholderContentFit="cover"

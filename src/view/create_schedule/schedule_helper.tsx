@@ -72,8 +72,7 @@ function ScheduleDialog({ ctx, close, update, initialText }: { ctx: PageContext;
       <SchedulePicker />
       {update ? null : <AllDaysCheckbox />}
       {sizedBoxCustom(15)}
-      {ch.labelCommon('Schedule')}
-      <CustomInput
+      <CustomInput label="Schedule"
         hintText={tr('Enter schedule')}
         icon={require('../../../assets/icons/user.png')}
         controller={controller}

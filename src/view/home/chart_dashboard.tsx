@@ -36,6 +36,12 @@ export function tooltipText(value: number, interval: number): string {
   return `${tr('Order')}: ${Math.round(value * unitSize(interval))}`;
 }
 
+/** What the chart shows, for a screen reader: each drawn month with its order total. */
+export function chartSummary(rows: ChartRow[], interval: number): string {
+  const months = drawnRows(rows).map((r) => `${r.monthName ? tr(r.monthName) : ''} ${Math.round(r.value * unitSize(interval))}`.trim());
+  return `${tr('Orders by month')}: ${months.join(', ')}`;
+}
+
 /** Only the first twelve rows are drawn; the scale still comes from every row. */
 export function drawnRows(rows: ChartRow[]): ChartRow[] {
   return rows.slice(0, MONTHS);
@@ -71,7 +77,8 @@ export function ChartDashboard() {
   };
 
   return (
-    <View style={styles.outer} onLayout={onLayout} testID="sales-chart">
+    // one picture to a screen reader, told by the figures it draws
+    <View style={styles.outer} onLayout={onLayout} testID="sales-chart" accessible role="img" aria-label={chartSummary(rows, interval)}>
       <View style={[styles.box, { height: boxHeight, padding }, styles.leftToRight]} {...(Platform.OS === 'web' ? { dir: 'ltr' } : null)}>
         <LineChart
           data={data}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchAway } from '../../utils/touch_away';
@@ -23,6 +23,7 @@ import { pushClient, type PushMessage } from '../../platform/push_client';
 import { pushIfPresent } from '../navigation';
 import { HomeSections } from './home_sections';
 import { SidebarDrawer } from './sidebar_drawer';
+import { domNode } from '../../utils/keyboard_focus';
 
 /** Renders a push message as {key: value, key: value}. */
 export function messageAsText(m: unknown): string {
@@ -74,6 +75,17 @@ export function Homepage() {
   useWatch(AppStringService);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const lastWarned = useRef<number | null>(null);
+  const menuRef = useRef<View>(null);
+  const pageRef = useRef<ScrollView>(null);
+  // on the web the page under the open menu takes no focus and is out of the accessibility tree
+  // (set before the menu moves the focus in, or back to "Menu")
+  useLayoutEffect(() => {
+    const node = domNode((pageRef.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.());
+    if (!node) return;
+    node.inert = drawerOpen;
+    if (drawerOpen) node.setAttribute('aria-hidden', 'true');
+    else node.removeAttribute('aria-hidden');
+  }, [drawerOpen]);
 
   useEffect(() => {
     runAtStart(ctx);
@@ -105,16 +117,31 @@ export function Homepage() {
   return (
     <TouchAway style={{ flex: 1 }}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <ScrollView {...physicsCommon} contentContainerStyle={styles.content}>
+        <ScrollView
+          ref={pageRef}
+          {...physicsCommon}
+          contentContainerStyle={styles.content}
+          // under the open menu the page is out of reach of a screen reader
+          importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={drawerOpen}
+        >
           <View style={styles.header}>
-            <Pressable onPress={() => setDrawerOpen(true)} accessibilityRole="button" accessibilityLabel={tr('Menu')} hitSlop={10}>
+            <Pressable
+              ref={menuRef}
+              onPress={() => setDrawerOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Menu')}
+              accessibilityState={{ expanded: drawerOpen }}
+              aria-expanded={drawerOpen}
+              hitSlop={10}
+            >
               <MaterialIcons name="menu" size={26} color={cc.titleColor} />
             </Pressable>
             <HeaderGreeting ctx={ctx} />
           </View>
           <HomeSections ctx={ctx} />
         </ScrollView>
-        <SidebarDrawer ctx={ctx} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        <SidebarDrawer ctx={ctx} open={drawerOpen} onClose={() => setDrawerOpen(false)} opener={menuRef} />
       </SafeAreaView>
     </TouchAway>
   );

@@ -12,7 +12,9 @@ export function SectionTitle({ title, cc, pressed }: { title: string; cc: Consta
   const seeAll = strings.getString('See all');
   return (
     <View style={styles.row}>
-      <Text style={[styles.title, { color: cc.greyTextColor }]}>{title}</Text>
+      <Text style={[styles.title, { color: cc.greyTextColor }]} accessibilityRole="header">
+        {title}
+      </Text>
       <Pressable onPress={pressed} style={styles.link} accessibilityRole="link" accessibilityLabel={seeAll}>
         <Text style={[styles.linkText, { color: cc.primaryColor }]}>{seeAll}</Text>
         <View style={{ width: 4 }} />

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useService, useWatch } from '../../utils/service_registry';
 import { MaterialIcons } from '../../utils/icons';
@@ -15,6 +16,7 @@ import { fireAndForget } from '../../utils/log';
 import { mirrored, tr } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
 import { pushIfPresent } from '../navigation';
+import { domNode, focusFirstIn, holdFocus } from '../../utils/keyboard_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -138,8 +140,33 @@ export function SidebarMenu({ ctx }: { ctx: PageContext }) {
   );
 }
 
-/** The side menu: a panel that slides in from the start edge over a dimmed home page. */
-export function SidebarDrawer({ ctx, open, onClose }: { ctx: PageContext; open: boolean; onClose: () => void }) {
+/**
+ * Keeps the keyboard in the open menu while its page is on top: the focus moves in when it opens,
+ * goes round inside it, and Escape closes it; when it closes the focus goes back to `opener`.
+ */
+function useModalFocus(layer: React.RefObject<View | null>, open: boolean, onClose: () => void, opener?: React.RefObject<View | null>): void {
+  const onTop = useIsFocused();
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const root = domNode(layer.current);
+    if (open && onTop && root) {
+      if (!wasOpen.current) focusFirstIn(root);
+      wasOpen.current = true;
+      return holdFocus(root, () => closeRef.current());
+    }
+    if (!open && wasOpen.current) {
+      wasOpen.current = false;
+      domNode(opener?.current)?.focus();
+    }
+    return undefined;
+  }, [layer, open, onTop, opener]);
+}
+
+/** The side menu: a panel that slides in from the start edge over a dimmed home page; a modal dialog. */
+export function SidebarDrawer({ ctx, open, onClose, opener }: { ctx: PageContext; open: boolean; onClose: () => void; opener?: React.RefObject<View | null> }) {
+  const layer = useRef<View>(null);
   const rtl = useWatch(RtlService);
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, width * 0.85);
@@ -160,13 +187,16 @@ export function SidebarDrawer({ ctx, open, onClose }: { ctx: PageContext; open: 
     return () => anim.stop();
   }, [open, progress]);
 
+  // the layer is drawn from the render after `open`
+  useModalFocus(layer, open && shown, onClose, opener);
   if (!shown) return null;
   const fromStart = rtl.direction === 'ltr' ? -1 : 1;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [fromStart * panelWidth, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID="sidebar-drawer">
+    <View ref={layer} style={StyleSheet.absoluteFill} testID="sidebar-drawer" role="dialog" aria-modal aria-label={tr('Menu')} accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: progress }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Close menu')} />
+        {/* no Tab stop: Escape closes the menu from the keyboard */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={tr('Close menu')} focusable={false} />
       </Animated.View>
       <Animated.View
         style={[

@@ -20,12 +20,12 @@ import { JobHelper } from './components/job_helper';
 
 type Params = RootStackParamList['JobDetailsPage'];
 
-function JobPicture({ url }: { url: string }) {
+function JobPicture({ url, alt }: { url: string; alt: string }) {
   const [failed, setFailed] = useState(url === '');
   if (failed) {
     return (
       <View style={[styles.picture, styles.failed]}>
-        <Image source={require('../../../assets/images/icon.png')} style={styles.failedIcon} resizeMode="contain" />
+        <Image source={require('../../../assets/images/icon.png')} style={styles.failedIcon} resizeMode="contain" accessibilityLabel={alt} />
       </View>
     );
   }
@@ -37,6 +37,7 @@ function JobPicture({ url }: { url: string }) {
       contentFit="cover"
       cachePolicy="disk"
       onError={() => setFailed(true)}
+      accessibilityLabel={alt}
       style={styles.picture}
       accessibilityIgnoresInvertColors
     />
@@ -54,11 +55,14 @@ function Job({ ctx, job, params }: { ctx: PageContext; job: JobDetails; params: 
   const rtl = useWatch(RtlService);
   return (
     <View>
-      <Text style={[styles.title, { textAlign: textStart() }]} accessibilityRole="header">
-        {job.title ?? ''}
-      </Text>
+      {/* no empty heading while the job has no title */}
+      {job.title ? (
+        <Text style={[styles.title, { textAlign: textStart() }]} accessibilityRole="header">
+          {job.title}
+        </Text>
+      ) : null}
       <View style={{ height: 22 }} />
-      <JobPicture key={params.image} url={params.image} />
+      <JobPicture key={params.image} url={params.image} alt={job.title ?? ''} />
       <View style={{ height: 22 }} />
       <View style={styles.boxes}>
         <OverviewBox title="Budget" subtitle={formatAmount(job.price, rtl)} />

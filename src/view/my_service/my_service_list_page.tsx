@@ -73,7 +73,7 @@ function ServiceCard({ row, index }: { row: MyServiceRow; index: number }) {
           accessibilityLabel={`${as.getString('On/Off')} ${row.title ?? ''}`}
           trackColor={{ true: cc.primaryColor, false: cc.borderColor }}
         />
-        {id !== null ? <MyServicesPopupMenu serviceId={id} /> : null}
+        {id !== null ? <MyServicesPopupMenu serviceId={id} title={row.title ?? ''} /> : null}
       </View>
     </View>
   );

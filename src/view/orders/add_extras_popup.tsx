@@ -50,12 +50,9 @@ export function AddExtrasPopup({ ctx, orderId }: { ctx: DialogContext; orderId: 
   const chain = useFieldChain(add);
   return (
     <View>
-      {helper.labelCommon('Title')}
-      <CustomInput hintText={tr('Title')} controller={fields.title} chain={chain(0)} />
-      {helper.labelCommon('Quantity')}
-      <CustomInput hintText={tr('Quantity')} controller={fields.quantity} chain={chain(1)} />
-      {helper.labelCommon('Price')}
-      <CustomInput hintText={tr('Price')} controller={fields.price} chain={chain(2)} />
+      <CustomInput label="Title" hintText={tr('Title')} controller={fields.title} chain={chain(0)} />
+      <CustomInput label="Quantity" hintText={tr('Quantity')} controller={fields.quantity} chain={chain(1)} />
+      <CustomInput label="Price" hintText={tr('Price')} controller={fields.price} chain={chain(2)} />
       <View style={{ height: 5 }} />
       {helper.buttonPrimary('Add', add, { isloading: details.isLoading })}
     </View>

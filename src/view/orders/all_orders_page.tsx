@@ -45,18 +45,17 @@ interface OrderCardProps {
 export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currencySymbol, currencyPosition }: OrderCardProps) {
   const online = order.isOrderOnline === 1;
   const idText = `${tr('Order id')}: ${order.id ?? ''}`;
+  const open = () => order.id !== null && openOrderDetails(ctx, order.id);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => order.id !== null && openOrderDetails(ctx, order.id)}
-      accessibilityRole="button"
-      accessibilityLabel={idText}
-      testID={`order-card-${order.id ?? 'none'}`}
-    >
+    // a tap anywhere on the card opens it; to a screen reader and the keyboard the card is no
+    // button (it holds the menu's): its id is the button, beside the menu
+    <Pressable style={styles.card} onPress={open} accessible={false} focusable={false} testID={`order-card-${order.id ?? 'none'}`}>
       <View style={styles.head}>
-        <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
-          {idText}
-        </Text>
+        <Pressable onPress={open} accessibilityRole="button" style={styles.idBox}>
+          <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+            {idText}
+          </Text>
+        </Pressable>
         <View style={styles.headEnd}>
           {online ? helper.statusCapsule(tr('Online'), cc.primaryColor) : null}
           {helper.statusCapsule(tr(orderStatusLabel(order.status)), cc.greyTextColor)}
@@ -64,7 +63,7 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
             onPress={() => void showPopupMenu(helper.menuTexts, (entry) => chooseFromMenu(ctx, order, helper.menuTexts.indexOf(entry)))}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel={tr('Order menu')}
+            accessibilityLabel={`${tr('Order menu')} ${order.id ?? ''}`.trim()}
             testID={`order-menu-${order.id ?? 'none'}`}
           >
             <MaterialIcons name="more-vert" size={22} color={cc.greyTextColor} />
@@ -146,7 +145,8 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: cc.borderColor, borderRadius: 5, paddingHorizontal: 16, paddingVertical: 14, marginTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   headEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  orderId: { flex: 1, color: cc.primaryColor, fontSize: 15, fontWeight: '600' },
+  idBox: { flex: 1 },
+  orderId: { color: cc.primaryColor, fontSize: 15, fontWeight: '600' },
   // the line of the app's dividers, without their wrappers
   divider: { height: 1, marginVertical: 10.5, backgroundColor: cc.borderColor },
 });

@@ -72,10 +72,8 @@ export function WithdrawPage() {
             />
           )}
           {sizedBoxCustom(20)}
-          {ch.labelCommon('Amount')}
-          <CustomInput hintText={tr('Amount')} controller={amount} isNumberField validation={(t) => (t === '' ? tr('Please enter an amount') : null)} chain={chain(0)} />
-          {ch.labelCommon('Payment details')}
-          <TextareaField controller={note} hintText={tr('Please indicate your payment account')} chain={chain(1)} />
+          <CustomInput label="Amount" hintText={tr('Amount')} controller={amount} isNumberField validation={(t) => (t === '' ? tr('Please enter an amount') : null)} chain={chain(0)} />
+          <TextareaField label="Payment details" controller={note} hintText={tr('Please indicate your payment account')} chain={chain(1)} />
           {sizedBoxCustom(14)}
           <Text style={[styles.notice, { textAlign: textStart() }]} testID="payout-limits">
             {notice}

@@ -72,8 +72,7 @@ export function DeactivateAccountPage() {
           {ch.labelCommon('Choose Reason')}
           <ReasonDropdown />
           {sizedBoxCustom(20)}
-          {ch.labelCommon('Short description')}
-          <TextareaField controller={description} hintText={as.getString('description')} />
+          <TextareaField label="Short description" controller={description} hintText={as.getString('description')} />
           {sizedBoxCustom(30)}
           <DeactivateButton onPress={onDeactivate} />
           {sizedBoxCustom(30)}

@@ -149,11 +149,9 @@ export function ProfileEditPage() {
       <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Avatar picked={pickedImage} onPick={onPick} />
         {sizedBoxCustom(25)}
-        {ch.labelCommon('Full name')}
-        <CustomInput hintText={t('Enter your full name')} controller={f.name} icon={require('../../../assets/icons/user.png')} chain={chain(0)} />
+        <CustomInput label="Full name" hintText={t('Enter your full name')} controller={f.name} icon={require('../../../assets/icons/user.png')} chain={chain(0)} />
         {sizedBoxCustom(8)}
-        {ch.labelCommon('Email')}
-        <CustomInput
+        <CustomInput label="Email"
           hintText={t('Enter your email')}
           controller={f.email}
           icon={require('../../../assets/icons/email-grey.png')}
@@ -164,16 +162,13 @@ export function ProfileEditPage() {
         {ch.labelCommon('Phone')}
         <ProfilePhoneField controller={f.phone} chain={chain(2)} />
         {sizedBoxCustom(20)}
-        {ch.labelCommon('Post code')}
-        <CustomInput hintText={t('Enter your post code')} controller={f.postCode} isNumberField icon={require('../../../assets/icons/user.png')} chain={chain(3)} />
+        <CustomInput label="Post code" hintText={t('Enter your post code')} controller={f.postCode} isNumberField icon={require('../../../assets/icons/user.png')} chain={chain(3)} />
         {sizedBoxCustom(3)}
         <CountryStatesDropdowns />
         {sizedBoxCustom(25)}
-        {ch.labelCommon('Your Address')}
-        <TextareaField controller={f.address} hintText={t('Address')} chain={chain(4)} />
+        <TextareaField label="Your Address" controller={f.address} hintText={t('Address')} chain={chain(4)} />
         {sizedBoxCustom(25)}
-        {ch.labelCommon('About')}
-        <TextareaField controller={f.about} hintText={t('About')} chain={chain(5)} />
+        <TextareaField label="About" controller={f.about} hintText={t('About')} chain={chain(5)} />
         {sizedBoxCustom(25)}
         <SaveButton onPress={() => fireAndForget('profile save', onSave())} />
         {sizedBoxCustom(38)}

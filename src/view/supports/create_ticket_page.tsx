@@ -50,12 +50,9 @@ export function CreateTicketPage() {
             accessibilityLabel={tr('Priority')}
           />
           {sizedBoxCustom(20)}
-          {ch.labelCommon('Order Id')}
-          <CustomInput hintText={tr('Order Id')} controller={fields.orderId} validation={(t) => (t === '' ? tr('Please enter order id') : null)} chain={chain(0)} />
-          {ch.labelCommon('Title')}
-          <CustomInput hintText={tr('Ticket title')} controller={fields.title} validation={(t) => (t === '' ? tr('Please enter ticket title') : null)} chain={chain(1)} />
-          {ch.labelCommon('Description')}
-          <TextareaField controller={fields.description} hintText={tr('Please explain your problem')} chain={chain(2)} />
+          <CustomInput label="Order Id" hintText={tr('Order Id')} controller={fields.orderId} validation={(t) => (t === '' ? tr('Please enter order id') : null)} chain={chain(0)} />
+          <CustomInput label="Title" hintText={tr('Ticket title')} controller={fields.title} validation={(t) => (t === '' ? tr('Please enter ticket title') : null)} chain={chain(1)} />
+          <TextareaField label="Description" controller={fields.description} hintText={tr('Please explain your problem')} chain={chain(2)} />
           {sizedBoxCustom(24)}
           {ch.buttonPrimary('Create ticket', submit, { isloading: service.isLoading })}
           {sizedBoxCustom(30)}

@@ -21,11 +21,12 @@ function TicketCard({ entry, ctx }: { entry: TicketEntry; ctx: PageContext }) {
   const idText = `${tr('Ticket ID')}: ${entry.id ?? 'null'}`;
   return (
     <View style={styles.card} testID="ticket-card">
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`${idText}, ${entry.subject}`}>
+      {/* named by what it shows: the id and the subject */}
+      <Pressable onPress={open} accessibilityRole="button">
         <Text style={styles.id} numberOfLines={1}>
           {idText}
         </Text>
-        {ch.titleCommon(entry.subject, { fontsize: 16 })}
+        {ch.titleCommon(entry.subject, { fontsize: 16, heading: false })}
         <View style={styles.divider}>{ch.dividerCommon()}</View>
       </Pressable>
       {/* beside the upper part rather than in it: a button inside a button is not one to a screen reader */}

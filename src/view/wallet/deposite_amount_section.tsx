@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useService } from '../../utils/service_registry';
 import { WalletService } from '../../services/wallet_service';
 import { PaymentService } from '../../services/payments_service/payment_service';
-import { CommonHelper } from '../../utils/common_helper';
 import { CustomInput } from '../../utils/custom_input';
 import { TextController } from '../../utils/text_controller';
 import { CheckboxRow } from '../../utils/checkbox_row';
@@ -17,8 +16,7 @@ export function DepositeAmountSection() {
   const [fromBalance, setFromBalance] = useState(false);
   return (
     <View>
-      {new CommonHelper().labelCommon('Deposit Amount')}
-      <CustomInput hintText={tr('Enter deposit amount')} controller={controller} onChanged={(t) => wallet.setAmount(t)} marginBottom={10} />
+      <CustomInput label="Deposit Amount" hintText={tr('Enter deposit amount')} controller={controller} onChanged={(t) => wallet.setAmount(t)} marginBottom={10} />
       <CheckboxRow
         style={styles.row}
         labelStyle={styles.label}

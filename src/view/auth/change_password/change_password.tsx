@@ -45,8 +45,7 @@ export function ChangePasswordPage() {
       <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.body, { minHeight: screenHeight() - 100 }]}>
           <AppForm formKey={formKey}>
-            {ch.labelCommon('Enter current password')}
-            <PasswordField
+            <PasswordField label="Enter current password"
               hint="Enter current password"
               controller={current}
               visible={oldpasswordVisible}
@@ -55,8 +54,7 @@ export function ChangePasswordPage() {
               chain={chain(0)}
               radius={9}
             />
-            {ch.labelCommon('Enter new password')}
-            <PasswordField
+            <PasswordField label="Enter new password"
               hint="New password"
               controller={fresh}
               visible={newpasswordVisible}
@@ -65,8 +63,7 @@ export function ChangePasswordPage() {
               chain={chain(1)}
               radius={9}
             />
-            {ch.labelCommon('Repeat new password')}
-            <PasswordField
+            <PasswordField label="Repeat new password"
               hint="Retype new password"
               controller={repeat}
               visible={repeatnewpasswordVisible}

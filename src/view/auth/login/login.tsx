@@ -50,8 +50,7 @@ export function LoginPage() {
           {ch.titleCommon('Welcome back! Login')}
           {sizedBoxCustom(33)}
           <AppForm formKey={formKey}>
-            {ch.labelCommon('Email or username')}
-            <CustomInput
+            <CustomInput label="Email or username"
               hintText={t('Email')}
               controller={email}
               icon={require('../../../../assets/icons/user.png')}
@@ -59,8 +58,7 @@ export function LoginPage() {
               inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
               chain={chain(0)}
             />
-            {ch.labelCommon('Password')}
-            <PasswordField
+            <PasswordField label="Password"
               hint="Enter password"
               controller={password}
               emptyMessage="Please enter your password"

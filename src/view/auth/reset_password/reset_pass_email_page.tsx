@@ -45,8 +45,7 @@ export function ResetPassEmailPage() {
           {ch.paragraphCommon('Enter the email you used to create account and we will send instruction for resetting password', textStart())}
           {sizedBoxCustom(30)}
           <AppForm formKey={formKey}>
-            {ch.labelCommon('Enter Email')}
-            <CustomInput
+            <CustomInput label="Enter Email"
               hintText={t('Email')}
               controller={email}
               icon={require('../../../../assets/icons/email.png')}

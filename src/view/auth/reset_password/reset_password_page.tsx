@@ -49,10 +49,8 @@ export function ResetPasswordView({ email }: { email: string }) {
           {ch.paragraphCommon('Your new password be different from previously used passwords', textStart())}
           {sizedBoxCustom(30)}
           <AppForm formKey={formKey}>
-            {ch.labelCommon('Enter new password')}
-            <PasswordField controller={newPass} hint="New password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} chain={chain(0)} />
-            {ch.labelCommon('Repeat new password')}
-            <PasswordField
+            <PasswordField label="Enter new password" controller={newPass} hint="New password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} chain={chain(0)} />
+            <PasswordField label="Repeat new password"
               controller={repeatPass}
               hint="Retype new password"
               emptyMessage="Please retype your password"

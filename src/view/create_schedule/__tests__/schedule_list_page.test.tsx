@@ -109,7 +109,7 @@ describe('ScheduleListPage', () => {
   it('the edit icon opens the updating form with the day chosen and the text filled, and sends the id', async () => {
     const b = backend().on('POST', '/seller/schedule/create', { status: 200, body: { message: 'Schedule updated successfully' } });
     await openPage(b);
-    fireEvent.press(within(card('11AM')).getByRole('button', { name: 'Edit' }));
+    fireEvent.press(within(card('11AM')).getByRole('button', { name: /^Edit / }));
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.getByRole('button', { name: /^Choose day/ })).toHaveAccessibleName('Choose day: Mon');
     const field = screen.getByLabelText('Enter schedule');
@@ -126,7 +126,7 @@ describe('ScheduleListPage', () => {
     await openPage(b);
     scrollToEnd();
     await settle();
-    fireEvent.press(within(card('orphan')).getByRole('button', { name: 'Edit' }));
+    fireEvent.press(within(card('orphan')).getByRole('button', { name: /^Edit / }));
     expect(screen.queryByRole('checkbox')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Update Schedule' }));
     await settle();
@@ -140,7 +140,7 @@ describe('ScheduleListPage', () => {
   it('the keyboard\'s action key saves; a refused save keeps the dialog open with what was typed', async () => {
     const b = backend().on('POST', '/seller/schedule/create', { status: 422, body: { message: 'The schedule field is required.' } });
     await openPage(b);
-    fireEvent.press(within(card('10AM')).getByRole('button', { name: 'Edit' }));
+    fireEvent.press(within(card('10AM')).getByRole('button', { name: /^Edit / }));
     fireEvent.changeText(screen.getByLabelText('Enter schedule'), ' ');
     fireEvent(screen.getByLabelText('Enter schedule'), 'submitEditing');
     await settle();
@@ -152,7 +152,7 @@ describe('ScheduleListPage', () => {
   it('deletes a time after "Delete" and leaves the others', async () => {
     const b = backend().on('POST', '/seller/schedule/delete', { status: 200, body: { message: 'Schedule deleted successfully' } });
     await openPage(b);
-    fireEvent.press(within(card('10AM')).getByRole('button', { name: 'Delete' }));
+    fireEvent.press(within(card('10AM')).getByRole('button', { name: 'Delete Sat 10AM' }));
     await screen.findByText('Are you sure?');
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await settle();

@@ -24,6 +24,7 @@ export function ScheduleCard({
   return (
     <CardFrame
       title={dayTitle(dayName)}
+      subject={`${dayTitle(dayName)} ${schedule ?? ''}`.trim()}
       testID="schedule-card"
       actions={[
         {

@@ -70,6 +70,15 @@ describe('sales chart', () => {
     expect(tooltipText(1.5, 2)).toBe('Bestellung: 3');
   });
 
+  it("is one picture to a screen reader, named by the months' order totals (translated, only those drawn)", () => {
+    const registry = renderWith([0, 3, 6, 12, 0, 0, 0, 0, 0, 0, 0, 0, 7]);
+    registry.read(AppStringService).strings = { 'Orders by month': 'Bestellungen je Monat', M3: 'Apr' };
+    act(() => registry.read(ChartService).notifyListeners());
+    const chart = screen.getByTestId('sales-chart');
+    expect(chart.props.role).toBe('img');
+    expect(chart.props['aria-label']).toBe('Bestellungen je Monat: M0 0, M1 3, M2 6, Apr 12, M4 0, M5 0, M6 0, M7 0, M8 0, M9 0, M10 0, M11 0');
+  });
+
   it('draws only the first twelve of thirteen rows, scaled over all of them', () => {
     renderWith([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 60]);
     const p = lastProps();

@@ -72,7 +72,9 @@ describe('the back button on pages above the home page', () => {
     expect(shownTitle('Profile')).toBeTruthy();
     expect(press()).toBe(true);
     expect(shownTitle('Profile')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    // back on the home page, its menu still open: the page under it is hidden from a screen reader
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     expect(exitWarnings()).toBe(0);
   });
 });

@@ -4,11 +4,14 @@ import { CommonHelper } from '../../../utils/common_helper';
 import { cc } from '../../../utils/constant_colors';
 import { textStart, tr } from '../../../utils/responsive';
 
-/** One job of the all-jobs and new-jobs lists: picture, title and budget; a tap opens it. */
+/**
+ * One job of the all-jobs and new-jobs lists: picture, title and budget; a tap opens it. The
+ * button is named by what it shows, so a screen reader reads the budget too.
+ */
 export function JobCard({ title, picture, budget, onPress }: { title: string; picture: string; budget: string; onPress: () => void }) {
   const ch = new CommonHelper();
   return (
-    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={title} testID="job-card">
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID="job-card">
       {ch.profileImage(picture, 65, 65)}
       <View style={styles.gap} />
       <View style={styles.texts}>

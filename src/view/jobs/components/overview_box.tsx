@@ -11,7 +11,7 @@ export function OverviewBox({ title, subtitle }: { title: string; subtitle: stri
     <View style={styles.box}>
       {ch.paragraphCommon(title, textStart(), { fontsize: 13 })}
       <View style={{ height: 7 }} />
-      {ch.titleCommon(subtitle, { fontsize: 15 })}
+      {ch.titleCommon(subtitle, { fontsize: 15, heading: false })}
     </View>
   );
 }

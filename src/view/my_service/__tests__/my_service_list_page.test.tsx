@@ -73,7 +73,7 @@ describe('MyServiceListPage', () => {
       .on('POST', '/seller/service/delete/service-with-all-attributes/1', () => new Promise<FakeAnswer>((r) => (answer = r)));
     open();
     await screen.findByLabelText('Cleaning');
-    fireEvent.press(card('Cleaning').getByRole('button', { name: 'Service menu' }));
+    fireEvent.press(card('Cleaning').getByRole('button', { name: 'Service menu Cleaning' }));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Delete service' }));
     await screen.findByText('Are you sure?');
     const del = () => {
@@ -99,7 +99,7 @@ describe('MyServiceListPage', () => {
     jest.spyOn(attrs, 'setAttrLodingStatus').mockImplementation((v) => void order.push(`flag ${v}`));
     jest.spyOn(attrs, 'loadAttributes').mockImplementation(async (id) => (order.push(`load ${id}`), true));
     await screen.findByLabelText('Cleaning');
-    fireEvent.press(card('Cleaning').getByRole('button', { name: 'Service menu' }));
+    fireEvent.press(card('Cleaning').getByRole('button', { name: 'Service menu Cleaning' }));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Show attributes' }));
     await screen.findByText('screen:ShowAttributePage');
     expect(order).toEqual(['flag true', 'load 7']);

@@ -100,12 +100,10 @@ export function PackageIncludedEditor({ rows, amount }: EditorProps) {
       {sizedBoxCustom(14)}
       <View style={styles.fieldsRow}>
         <View style={{ flex: 1 }}>
-          {ch.labelCommon('Title')}
-          <CustomInput hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
+          <CustomInput label="Title" hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
           {!isOnlineService ? (
             <>
-              {ch.labelCommon('Price')}
-              <CustomInput hintText={t('Enter price')} controller={f.price} isNumberField chain={chain(1)} />
+              <CustomInput label="Price" hintText={t('Enter price')} controller={f.price} isNumberField chain={chain(1)} />
             </>
           ) : null}
         </View>
@@ -145,12 +143,9 @@ export function AdditionalEditor({ rows, amount }: EditorProps) {
       {sizedBoxCustom(14)}
       <View style={styles.fieldsRow}>
         <View style={{ flex: 1 }}>
-          {ch.labelCommon('Title')}
-          <CustomInput hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
-          {ch.labelCommon('Unit price')}
-          <CustomInput hintText={t('Enter price')} controller={f.price} isNumberField chain={chain(1)} />
-          {ch.labelCommon('Quantity')}
-          <CustomInput hintText={t('Enter quantity')} controller={f.qty} isNumberField chain={chain(2)} />
+          <CustomInput label="Title" hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
+          <CustomInput label="Unit price" hintText={t('Enter price')} controller={f.price} isNumberField chain={chain(1)} />
+          <CustomInput label="Quantity" hintText={t('Enter quantity')} controller={f.qty} isNumberField chain={chain(2)} />
         </View>
         <PlusButton onPress={add} />
       </View>
@@ -220,10 +215,8 @@ export function FaqEditor({ rows }: { rows: ServiceType<AttributeRows> }) {
       {sizedBoxCustom(14)}
       <View style={styles.fieldsRow}>
         <View style={{ flex: 1 }}>
-          {ch.labelCommon('Faq title')}
-          <CustomInput hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
-          {ch.labelCommon('Faq answer')}
-          <CustomInput hintText={t('Enter answer')} controller={f.desc} chain={chain(1)} />
+          <CustomInput label="Faq title" hintText={t('Enter title')} controller={f.title} chain={chain(0)} />
+          <CustomInput label="Faq answer" hintText={t('Enter answer')} controller={f.desc} chain={chain(1)} />
         </View>
         <PlusButton onPress={add} />
       </View>

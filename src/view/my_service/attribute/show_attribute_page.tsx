@@ -41,7 +41,7 @@ export function ShowAttributeRow({ title, price, qty, attributeId, isBenefit = f
   return (
     <View testID="attribute-row">
       <View style={styles.firstLine}>
-        <View style={{ flex: 1 }}>{new CommonHelper().titleCommon(title, { fontsize: 14 })}</View>
+        <View style={{ flex: 1 }}>{new CommonHelper().titleCommon(title, { fontsize: 14, heading: false })}</View>
         <Pressable onPress={onDelete} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('Delete')}>
           <MaterialIcons name="delete-forever" size={24} color={cc.warningColor} />
         </Pressable>

@@ -11,8 +11,8 @@ import { MyServiceHelper } from '../my_service_helper';
 
 const ENTRIES = ['Show attributes', 'Edit attributes', 'Add attributes', 'Delete service', 'Edit service'] as const;
 
-/** A service card's menu: its attributes, its edit form and its deletion. */
-export function MyServicesPopupMenu({ serviceId }: { serviceId: number }) {
+/** A service card's menu: its attributes, its edit form and its deletion; named with the service's title. */
+export function MyServicesPopupMenu({ serviceId, title }: { serviceId: number; title: string }) {
   const ctx = usePageContext();
 
   const act = (entry: (typeof ENTRIES)[number]) => {
@@ -40,7 +40,7 @@ export function MyServicesPopupMenu({ serviceId }: { serviceId: number }) {
   };
 
   return (
-    <Pressable onPress={() => void showPopupMenu(ENTRIES, act)} hitSlop={8} accessibilityRole="button" accessibilityLabel={tr('Service menu')}>
+    <Pressable onPress={() => void showPopupMenu(ENTRIES, act)} hitSlop={8} accessibilityRole="button" accessibilityLabel={`${tr('Service menu')} ${title}`.trim()}>
       <MaterialIcons name="more-vert" size={24} color={cc.greyTextColor} />
     </Pressable>
   );

@@ -57,12 +57,9 @@ export function ServiceForm({
       {sizedBoxCustom(10)}
       {dropdowns}
       {sizedBoxCustom(20)}
-      {ch.labelCommon('Title')}
-      <CustomInput hintText={t('Title')} controller={fields.title} chain={chain(0)} />
-      {ch.labelCommon('Video URL')}
-      <CustomInput hintText={t('Youtube embed code')} controller={fields.video} inputProps={{ autoCapitalize: 'none' }} chain={chain(1)} />
-      {ch.labelCommon('Description')}
-      <TextareaField controller={fields.description} hintText={t('Description')} chain={chain(2)} />
+      <CustomInput label="Title" hintText={t('Title')} controller={fields.title} chain={chain(0)} />
+      <CustomInput label="Video URL" hintText={t('Youtube embed code')} controller={fields.video} inputProps={{ autoCapitalize: 'none' }} chain={chain(1)} />
+      <TextareaField label="Description" controller={fields.description} hintText={t('Description')} chain={chain(2)} />
       {sizedBoxCustom(20)}
       <CreateServiceImageUpload existingImageUrl={existingImageUrl} isFromEdit={isFromEdit} />
       {sizedBoxCustom(30)}

@@ -60,7 +60,7 @@ describe('ProfileEditPage', () => {
     setup();
     await wait(650);
     // the field has moved to the profile's country, so what it shows is what is sent
-    expect(screen.getByRole('button', { name: 'Country code' })).toHaveTextContent(/\+880/);
+    expect(screen.getByRole('button', { name: /^Country code: .*\+880$/ })).toHaveTextContent(/\+880/);
     if (typeNumber) fireEvent.changeText(screen.getByLabelText('Enter phone number'), '017111');
     save();
     await waitFor(() => expect(backend.find('POST', '/seller/profile/edit')).toHaveLength(1));

@@ -96,12 +96,12 @@ describe('DayListPage', () => {
     const b = backend([day(1, 'Sat'), day(2, 'Sun')]);
     b.on('POST', '/seller/day-delete', { status: 200, body: { message: 'Day deleted successfully' } });
     await openPage(b);
-    fireEvent.press(within(cards()[1]!).getByRole('button', { name: 'Delete' }));
+    fireEvent.press(within(cards()[1]!).getByRole('button', { name: /^Delete / }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(b.find('POST', '/seller/day-delete')).toHaveLength(0);
 
-    fireEvent.press(within(cards()[1]!).getByRole('button', { name: 'Delete' }));
+    fireEvent.press(within(cards()[1]!).getByRole('button', { name: /^Delete / }));
     await screen.findByText('Are you sure?');
     const confirm = screen.getAllByRole('button', { name: 'Delete' }).at(-1)!;
     await act(async () => fireEvent.press(confirm));
@@ -123,7 +123,7 @@ describe('DayListPage', () => {
     await settle();
     // the seller leaves the dialog and asks to delete a day meanwhile
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
-    fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
+    fireEvent.press(within(cards()[0]!).getByRole('button', { name: /^Delete / }));
     await screen.findByText('Are you sure?');
     await act(async () => answer({ status: 200, body: { message: 'Day created successfully' } }));
     await settle();

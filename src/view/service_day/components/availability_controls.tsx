@@ -27,7 +27,20 @@ export function dayTitle(name: string | null | undefined): string {
  * The bordered card of the day and schedule lists: the day's name with its actions at the end,
  * a divider, then "Schedule: " and what the card shows of its times.
  */
-export function CardFrame({ title, actions, testID, children }: { title: string; actions: CardAction[]; testID?: string; children: React.ReactNode }) {
+export function CardFrame({
+  title,
+  subject = title,
+  actions,
+  testID,
+  children,
+}: {
+  title: string;
+  /** What the actions act on, added to their names ("Delete Monday 10:00AM"): the title unless given. */
+  subject?: string;
+  actions: CardAction[];
+  testID?: string;
+  children: React.ReactNode;
+}) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.row}>
@@ -35,7 +48,7 @@ export function CardFrame({ title, actions, testID, children }: { title: string;
           {title}
         </Text>
         {actions.map((a, i) => (
-          <IconAction key={a.icon} icon={a.icon} color={a.color} label={a.label} onPress={a.onPress} first={i === 0} />
+          <IconAction key={a.icon} icon={a.icon} color={a.color} label={a.label} about={subject} onPress={a.onPress} first={i === 0} />
         ))}
       </View>
       {new CommonHelper().dividerCommon()}
@@ -57,10 +70,10 @@ export function AvailabilityPage({ ctx, title, add, loading, children }: { ctx: 
   );
 }
 
-/** An icon that is a button, named for assistive technology by its translated label. */
-function IconAction({ icon, color, label, onPress, size = 20, first = true }: CardAction & { size?: number; first?: boolean }) {
+/** An icon that is a button, named for assistive technology by its translated label and the item it acts on. */
+function IconAction({ icon, color, label, about = '', onPress, size = 20, first = true }: CardAction & { about?: string; size?: number; first?: boolean }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr(label)} hitSlop={8} style={[styles.action, !first && styles.nextAction]}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${tr(label)} ${about}`.trim()} hitSlop={8} style={[styles.action, !first && styles.nextAction]}>
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cc } from '../../../utils/constant_colors';
+import { tr } from '../../../utils/responsive';
 import { fireAndForget } from '../../../utils/log';
 import type { PageContext } from '../../../utils/page_context';
 import { showDeleteDialogue } from '../day_helper';
@@ -14,9 +15,17 @@ export function DayCard({ ctx, dayName, schedules, dayId }: { ctx: PageContext; 
       testID="day-card"
       actions={[{ icon: 'delete-outline', color: cc.warningColor, label: 'Delete', onPress: () => fireAndForget('delete dialog', showDeleteDialogue(ctx, dayId)) }]}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {/* a row that may scroll: the keyboard reaches it, to scroll it with the arrow keys */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        focusable
+        role="list"
+        aria-label={`${tr('Schedule')} ${dayTitle(dayName)}`.trim()}
+      >
         {schedules.map((s, i) => (
-          <View key={i} style={styles.chip}>
+          <View key={i} style={styles.chip} role="listitem">
             <Text style={styles.chipText}>{s ?? ''}</Text>
           </View>
         ))}

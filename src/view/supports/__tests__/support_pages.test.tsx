@@ -77,7 +77,7 @@ describe('ticket list', () => {
       .on('POST', /^\/seller\/support-tickets\?page=1$/, tickets([ticket(30)]))
       .on('GET', '/seller/view-ticket/30', { status: 201, body: { ticket_id: '30', all_messages: [], q: '' } });
     renderPage(MyTicketsPage, { extraScreens: ['TicketChatPage'] });
-    fireEvent.press(await screen.findByRole('button', { name: 'Ticket ID: 30, Subject 30' }));
+    fireEvent.press(await screen.findByText('Subject 30'));
     expect(await screen.findByText('screen:TicketChatPage')).toBeTruthy();
     expect(b.find('GET', '/seller/view-ticket/30')).toHaveLength(1);
   });
@@ -85,7 +85,7 @@ describe('ticket list', () => {
   it('a card without an id says so when tapped, and opens nothing', async () => {
     const b = fakeBackend().on('POST', /^\/seller\/support-tickets\?page=1$/, tickets([{ ...ticket(30), id: null }]));
     renderPage(MyTicketsPage, { extraScreens: ['TicketChatPage'] });
-    fireEvent.press(await screen.findByRole('button', { name: 'Ticket ID: null, Subject 30' }));
+    fireEvent.press(await screen.findByText('Ticket ID: null'));
     expect((toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['This ticket has no id and cannot be opened']);
     expect(screen.queryByText('screen:TicketChatPage')).toBeNull();
     expect(b.requests.filter((r) => r.path.startsWith('/seller/view-ticket'))).toEqual([]);

@@ -58,7 +58,7 @@ describe('SignupPage', () => {
     await waitFor(() => expect(screen.getByText('Bangladesh')).toBeTruthy());
     fill({ name: ' Ana Li ', user: ' ana ', email: ' a@x.dev ', pass: 'abcde ', confirm: 'abcde ', phone: ' 1711 ' });
     // another country in the phone picker counts only from the next change of the number
-    fireEvent.press(screen.getByRole('button', { name: 'Country code' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Country code: / }));
     fireEvent.changeText(screen.getByTestId('countryCodesPickerSearchInput'), 'Norway');
     fireEvent.press(await screen.findByText('Norway'));
     fill({ phone: ' 1711 5' });

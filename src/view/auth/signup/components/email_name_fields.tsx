@@ -1,5 +1,4 @@
 import React from 'react';
-import { CommonHelper } from '../../../../utils/common_helper';
 import { CustomInput } from '../../../../utils/custom_input';
 import type { TextController } from '../../../../utils/text_controller';
 import type { FieldLink } from '../../../../utils/form';
@@ -20,15 +19,11 @@ export function EmailNameFields({
   /** The three fields' places in the form's "next" chain. */
   links?: readonly [FieldLink, FieldLink, FieldLink];
 }) {
-  const ch = new CommonHelper();
   return (
     <>
-      {ch.labelCommon('Full name')}
-      <CustomInput hintText={tr('Enter your full name')} controller={fullNameController} icon={require('../../../../../assets/icons/user.png')} validation={notEmpty('Please enter your full name')} chain={links?.[0]} />
-      {ch.labelCommon('Username')}
-      <CustomInput hintText={tr('Enter your username')} controller={userNameController} icon={require('../../../../../assets/icons/user.png')} validation={notEmpty('Please enter your username')} chain={links?.[1]} inputProps={{ autoCapitalize: 'none', autoCorrect: false }} />
-      {ch.labelCommon('Email')}
-      <CustomInput hintText={tr('Enter your email')} controller={emailController} icon={require('../../../../../assets/icons/email-grey.png')} validation={notEmpty('Please enter your email')} chain={links?.[2]} inputProps={{ autoCapitalize: 'none', autoCorrect: false }} />
+      <CustomInput label="Full name" hintText={tr('Enter your full name')} controller={fullNameController} icon={require('../../../../../assets/icons/user.png')} validation={notEmpty('Please enter your full name')} chain={links?.[0]} />
+      <CustomInput label="Username" hintText={tr('Enter your username')} controller={userNameController} icon={require('../../../../../assets/icons/user.png')} validation={notEmpty('Please enter your username')} chain={links?.[1]} inputProps={{ autoCapitalize: 'none', autoCorrect: false }} />
+      <CustomInput label="Email" hintText={tr('Enter your email')} controller={emailController} icon={require('../../../../../assets/icons/email-grey.png')} validation={notEmpty('Please enter your email')} chain={links?.[2]} inputProps={{ autoCapitalize: 'none', autoCorrect: false }} />
     </>
   );
 }

@@ -58,6 +58,11 @@ export interface PickerTexts {
   emptyText: string;
 }
 
+/** A field's name that holds what it shows: "Choose country: Bangladesh", or the label alone while it shows that. */
+export function shownIn(label: string, shown: string): string {
+  return shown && shown !== label ? `${label}: ${shown}` : label;
+}
+
 /** The closed-field box: the translated text at the start, a chevron at the end. */
 export function dropdownPlaceholder(text: string): React.ReactElement {
   return (
@@ -124,7 +129,7 @@ export function LocationPicker({ useSource, texts }: { useSource: () => Location
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={tr(texts.fieldLabel)}
+        accessibilityLabel={shownIn(tr(texts.fieldLabel), tr(source.selectedName))}
         style={({ pressed }) => [pressed && { opacity: 0.7 }]}
       >
         {dropdownPlaceholder(source.selectedName)}

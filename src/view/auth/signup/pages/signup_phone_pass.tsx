@@ -47,10 +47,8 @@ export function SignupPhonePass({
         chain={links?.[0]}
       />
       {sizedBoxCustom(20)}
-      {ch.labelCommon('Password')}
-      <PasswordField controller={passController} hint="Enter password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} chain={links?.[1]} />
-      {ch.labelCommon('Confirm Password')}
-      <PasswordField
+      <PasswordField label="Password" controller={passController} hint="Enter password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} chain={links?.[1]} />
+      <PasswordField label="Confirm Password"
         controller={confirmPassController}
         hint="Retype password"
         emptyMessage="Please retype your password"

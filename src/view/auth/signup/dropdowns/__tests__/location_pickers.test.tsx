@@ -33,7 +33,7 @@ describe('location pickers', () => {
     const b = locationBackend();
     renderPage(Block);
     expect(await screen.findByText('Bangladesh', {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Choose country' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose country(: |$)/ }));
     expect(screen.getByRole('button', { name: 'Canada' })).toBeTruthy();
     scrollToEnd();
     expect(await screen.findByText('No more Data', {}, { timeout: 3000 })).toBeTruthy();
@@ -48,7 +48,7 @@ describe('location pickers', () => {
     await screen.findByText('Bangladesh', {}, { timeout: 5000 });
     const answer = page('service_cities', 'service_city', [[11, 'Dhaka'], [12, 'Dhaka'], [13, 'Khulna']]);
     b.on('GET', /^\/country\/service-city\/4\?page=1/, () => new Promise((r) => (release = () => r(answer))));
-    fireEvent.press(screen.getByRole('button', { name: 'Choose states' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose states(: |$)/ }));
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
     await act(async () => release());
     const rows = await within(screen.getByTestId('location-list')).findAllByRole('button', { name: 'Dhaka' });
@@ -67,7 +67,7 @@ describe('location pickers', () => {
     const b = locationBackend();
     renderPage(Block);
     await screen.findByText('Bangladesh', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByRole('button', { name: 'Choose states' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose states(: |$)/ }));
     await screen.findByRole('button', { name: 'Khulna' });
     scrollToEnd();
     expect(await screen.findByRole('button', { name: 'Sylhet' })).toBeTruthy();
@@ -81,7 +81,7 @@ describe('location pickers', () => {
     const b = locationBackend();
     renderPage(Block);
     await screen.findByText('Bangladesh', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByRole('button', { name: 'Choose states' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose states(: |$)/ }));
     await screen.findByRole('button', { name: 'Khulna' });
     fireEvent.changeText(screen.getByLabelText('Search state'), 'zz');
     expect(await screen.findByText('No city found')).toBeTruthy();
@@ -92,19 +92,19 @@ describe('location pickers', () => {
     locationBackend();
     const { registry } = renderPage(Block);
     await screen.findByText('Bangladesh', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByRole('button', { name: 'Choose states' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose states(: |$)/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Khulna' }));
     const areas = registry.read(AreaDropdownService);
     act(() => {
       areas.setAreaValue('Gulshan');
       areas.setSelectedAreaId(21);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Choose country' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose country(: |$)/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Canada' }));
     expect([registry.read(CountryDropdownService).selectedCountry, registry.read(CountryDropdownService).selectedCountryId]).toEqual(['Canada', 9]);
     expect(registry.read(StateDropdownService).statesDropdownList).toEqual([]);
-    const field = screen.getByRole('button', { name: 'Choose states' });
+    const field = screen.getByRole('button', { name: /^Choose states(: |$)/ });
     expect(within(field).getByText('Select City')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Choose area' })).getByText('Gulshan')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Choose area: Gulshan' })).getByText('Gulshan')).toBeTruthy();
   });
 });
