@@ -175,7 +175,10 @@ e2e('the deposit page\'s gateway tiles each show a logo of their own', async ({ 
   // the pictures are drawn once their part has loaded: wait until every tile holds one
   let pictures: string[] = [];
   for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(100)) {
-    pictures = await tiles.evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''));
+    // the loading picture stays beside the logo until the logo has faded in
+    pictures = await tiles.evaluateAll((els) =>
+      els.map((el) => [...el.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').find((src) => src.includes('/gateway-logos/')) ?? ''),
+    );
     if (pictures.length > 0 && pictures.every((src) => src !== '')) break;
   }
   assert.ok(pictures.length > 3);

@@ -367,6 +367,8 @@ export class ListController extends ChangeNotifier {
       log.warn('load more failed:', e);
     }
     if (round !== this.round || this.isDisposed) return;
+    // a pull made while this load ran is answered by its end: "No more Data" or the failure
+    if (outcome !== true) this.missedEnd = false;
     if (outcome === true) {
       this.footer = 'idle';
     } else if (outcome === 'failed') {

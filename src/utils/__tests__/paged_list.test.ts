@@ -283,6 +283,22 @@ describe('ListController', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, LoadOutcome]>([
+    ['ends the list', false],
+    ['fails', 'failed'],
+  ])('a pull made while a load runs that %s asks nothing more once the list is idle again', async (_what, outcome) => {
+    let endLoad!: (v: LoadOutcome) => void;
+    const onLoadMore = jest.fn(() => new Promise<LoadOutcome>((r) => (endLoad = r)));
+    const c = new ListController(() => ({ onLoadMore, onRefresh: () => Promise.resolve(true) }));
+    const load = c.loadMore();
+    void c.loadMore();
+    endLoad(outcome);
+    await load;
+    jest.advanceTimersByTime(1000);
+    expect(c.takeMissedEnd()).toBe(false);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('without a re-arm "No more Data" holds until a refresh', async () => {
     const { c } = controller([false], { rearmAfterMs: null });
     await c.loadMore();
