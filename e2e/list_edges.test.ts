@@ -139,7 +139,7 @@ e2e('a ticket conversation comes back to its newest message when the keyboard op
   await signIn(page);
   await openFromMenu(page, 'Support ticket');
   const card = visible(page.getByTestId('ticket-card')).first();
-  await tap(card.getByRole('button', { name: new RegExp(`^${T('Ticket ID')}: 23,`) }));
+  await tap(card.getByRole('button', { name: new RegExp(`^${T('Ticket ID')}: 23(?!\\d)`) }));
   const newest = text(page, 'Message 60');
   await newest.waitFor();
   await scrollUntilShown(page, 'Message 1', { direction: 'up' });
