@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { e2e, openToLogin, signIn, useE2E } from './harness';
 import { openFromMenu } from './accounts_helpers';
 import { menuButton, networkQuiet, waitForDashboard } from './home_helpers';
-import { button, focusedName, link, press, T, tap, text, toast, visible } from './person';
+import { button, focusedName, link, press, T, tap, text, visible } from './person';
 
 useE2E();
 
@@ -311,21 +311,6 @@ e2e('the side menu is a modal dialog: the focus moves in and stays there, Escape
   await page.getByTestId('sidebar-drawer').waitFor({ state: 'detached' });
   assert.equal(await focusedName(page), T('Menu'), 'the focus is back on "Menu"');
   assert.equal(await menu.getAttribute('aria-expanded'), 'false');
-});
-
-e2e('a toast that has slid away leaves the accessibility tree and takes no focus', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  const message = toast(page, 'Login successful');
-  await message.waitFor();
-  await page.waitForFunction(() => [...document.querySelectorAll('[role="alert"]')].length === 0, undefined, { timeout: 15_000 });
-  // Tab from the top of the home page never lands on the faded toast
-  for (let i = 0; i < 15; i++) {
-    await press(page, 'Tab');
-    const inToast = await page.evaluate(() => !!document.activeElement?.closest('[data-testid="toastAnimatedContainer"]'));
-    assert.equal(inToast, false, `Tab ${i + 1} lands in the faded toast`);
-  }
-  assert.equal(await page.getByText(T('Login successful'), { exact: true }).evaluate((e) => !!e.closest('[aria-hidden="true"]')), true);
 });
 
 e2e('after a page change the focus is on the new page\'s title, and the keyboard\'s focus has a ring of our own', async ({ page }) => {

@@ -56,7 +56,7 @@ e2e("the browser's back goes one page back and stays in the app; a reload keeps 
   const home = button(page, 'Menu');
   await openFromMenu(page, 'Support ticket');
   const card = visible(page.getByTestId('ticket-card')).first();
-  await tap(card.getByRole('button', { name: new RegExp(`^${T('Ticket ID')}: 23,`) }));
+  await tap(card.getByRole('button', { name: new RegExp(`^${T('Ticket ID')}: 23(?!\\d)`) }));
   await text(page, '#23').waitFor();
 
   await browserBack(page);

@@ -66,17 +66,13 @@ export function layerGone(id: number, since: number): void {
 }
 
 export const toastConfig: ToastConfig = {
-  colored: ({ text1, props, isVisible }) => (
-    // one element read out when it appears; once it slides away the host keeps it drawn off
-    // screen, where it must leave the accessibility tree. Never a Tab stop: it has nothing to do.
+  colored: ({ text1, props }) => (
+    // one element read out when it appears
     <View
       style={[styles.toast, { backgroundColor: (props as { color?: string }).color ?? '#000' }]}
-      accessible={isVisible}
-      focusable={false}
-      accessibilityRole={isVisible ? 'alert' : undefined}
+      accessible
+      accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      aria-hidden={!isVisible}
-      importantForAccessibility={isVisible ? 'yes' : 'no-hide-descendants'}
     >
       <Text style={styles.toastText}>{text1}</Text>
     </View>
