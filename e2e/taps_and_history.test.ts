@@ -2,7 +2,7 @@
 // in, and the browser's back and reload follow the app's pages.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { apiRequests, e2e, openToLogin, ORIGIN, signIn, useE2E } from './harness';
+import { apiRequests, e2e, openToLogin, ORIGIN, signIn, useE2E, waitForHome } from './harness';
 import { checkoutView, payThrough } from './gateway_helpers';
 import { menuEntry, openFromMenu } from './accounts_helpers';
 import { back, browserBack, button, doubleTap, reload, T, tap, text, toast, typeInto, visible } from './person';
@@ -63,7 +63,8 @@ e2e("the browser's back goes one page back and stays in the app; a reload keeps 
   await card.waitFor();
   await text(page, '#23').waitFor({ state: 'hidden' });
   await browserBack(page);
-  await home.waitFor();
+  // home again, its side menu open as the seller left it
+  await waitForHome(page);
   assert.equal(new URL(page.url()).origin, ORIGIN, 'still in the app');
   // and forward again, as the browser offers
   await page.goForward({ waitUntil: 'commit' });
