@@ -331,3 +331,23 @@ e2e('after a page change the focus is on the new page\'s title, and the keyboard
   });
   assert.deepEqual(look, { shown: true, outline: 'solid 2px rgb(13, 71, 161)', shadow: 'rgb(255, 255, 255) 0px 0px 0px 4px' });
 });
+
+e2e('a toast that has faded leaves the accessibility tree and the Tab order', async ({ page }) => {
+  await signedIn(page);
+  const toastText = T('Login successful');
+  await page.getByRole('alert').getByText(toastText, { exact: true }).waitFor();
+  // read out while it shows, then gone from the tree once it has faded (3.5 s and its slide)
+  await page.getByRole('alert').getByText(toastText, { exact: true }).waitFor({ state: 'detached', timeout: 8000 });
+  assert.equal(await page.getByRole('alert').count(), 0, 'no alert is left in the tree');
+  // Tab round the dashboard twice: never onto the faded toast's box or into it
+  const inToast = () =>
+    page.evaluate((t) => {
+      const e = document.activeElement;
+      const box = [...document.querySelectorAll('div')].find((d) => d.textContent === t && d.childElementCount === 0)?.parentElement;
+      return !!e && !!box && (box === e || box.contains(e) || e.textContent === t);
+    }, toastText);
+  for (let i = 0; i < 30; i++) {
+    await press(page, 'Tab');
+    assert.equal(await inToast(), false, `Tab ${i + 1} lands on the faded toast`);
+  }
+});

@@ -66,13 +66,14 @@ export function layerGone(id: number, since: number): void {
 }
 
 export const toastConfig: ToastConfig = {
-  colored: ({ text1, props }) => (
-    // one element read out when it appears
+  colored: ({ text1, props, isVisible }) => (
+    // one element read out when it appears; once faded it leaves the tree and the Tab order
     <View
       style={[styles.toast, { backgroundColor: (props as { color?: string }).color ?? '#000' }]}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      accessible={isVisible}
+      accessibilityRole={isVisible ? 'alert' : undefined}
+      accessibilityLiveRegion={isVisible ? 'polite' : 'none'}
+      aria-hidden={!isVisible}
     >
       <Text style={styles.toastText}>{text1}</Text>
     </View>
