@@ -13,13 +13,13 @@ import { PaymentGatewayListService, type GatewayRecord } from '../services/payme
 import { WalletService } from '../services/wallet_service';
 import { newRegistry } from './render';
 import { fakeBackend, type FakeBackend } from './fake_backend';
-import { toasts, useTestWorld, type TestWorld } from './world';
+import { toasts, withTestWorld, type TestWorld } from './world';
 
 const Stack = createNativeStackNavigator();
 
 /** What every checkout test starts from (online, signed in, toasts watched) and ends with (no dialog left). */
 export function useCheckoutTests(): TestWorld {
-  return useTestWorld({ token: 'tok-checkout' });
+  return withTestWorld({ token: 'tok-checkout' });
 }
 
 /** A fake backend that accepts the report of a paid deposit and the wallet loads that follow it. */

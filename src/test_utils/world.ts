@@ -36,7 +36,7 @@ export function coloredToasts(): Array<[string, string]> {
 
 function toastCalls(): Array<[string, string]> {
   const spy = toastHost.showToastText as jest.MockedFunction<typeof toastHost.showToastText>;
-  if (!jest.isMockFunction(spy)) throw new Error('toasts are watched only inside a test of a file that calls useTestWorld()');
+  if (!jest.isMockFunction(spy)) throw new Error('toasts are watched only inside a test of a file that calls withTestWorld()');
   return spy.mock.calls;
 }
 
@@ -49,7 +49,7 @@ export function settle(): Promise<void> {
  * Sets up the world for every test of the file (or of the `describe` it is called in): call it
  * at the top, before the file's own `beforeEach`, which then runs after the world's.
  */
-export function useTestWorld({ token = 'tok-test' }: TestWorldOptions = {}): TestWorld {
+export function withTestWorld({ token = 'tok-test' }: TestWorldOptions = {}): TestWorld {
   beforeEach(async () => {
     setOnline(true);
     if (token !== null) await credentials.setToken(token);

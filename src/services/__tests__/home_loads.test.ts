@@ -5,6 +5,7 @@ import { credentials } from '../../utils/credentials';
 import { DashboardService } from '../dashboard_service';
 import { ChartService } from '../chart_service';
 import { RecentOrdersService } from '../recent_orders_service';
+import { withTestWorld } from '../../test_utils/world';
 
 /** An answer the test releases when it wants, to hold a request in flight. */
 function gate() {
@@ -15,13 +16,10 @@ function gate() {
 
 const figures = { pending_order: 3, completed_order: 10, total_withdrawn_money: 120, remaining_balance: 45.5, seller_id: 7 };
 
-beforeEach(async () => {
-  setOnline(true);
-  jest.spyOn(Toast, 'show');
+withTestWorld({ token: 'tok-123' });
+beforeEach(() => {
   credentials.resetCache();
-  await credentials.setToken('tok-123');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('DashboardService', () => {
   it.each([

@@ -1,18 +1,15 @@
-import * as toastHost from '../../utils/toast_host';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import { declineJson, orderDetailsJson, orderRow, ordersPage } from '../../test_utils/orders';
-import { credentials } from '../../utils/credentials';
 import { dialogContext, dialogStore } from '../../utils/dialog_host';
 import { OrdersService } from '../orders_service';
 import { OrderDetailsService } from '../order_details_service';
 import { ProfileService } from '../profile_service';
 import { PushNotificationService } from '../push_notification_service';
 import type { UserDetails } from '../../model/profile_model';
+import { toasts, withTestWorld } from '../../test_utils/world';
 
 const LIST = '/seller/my-orders';
-// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
-const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const rows = (ids: number[]) => ids.map((id) => orderRow({ id }));
 
 /** An answer that waits until the test lets it go. */
@@ -28,13 +25,7 @@ function setup() {
   return { ctx, orders: ctx.read(OrdersService), dialog: dialogContext(ctx, close), close };
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-orders');
-  jest.spyOn(toastHost, 'showToastText');
-  dialogStore.closeAll();
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-orders' });
 
 describe('the orders list', () => {
   it.each([

@@ -1,12 +1,10 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { PayoutHistoryService } from '../payout_history_service';
 import { PayoutDetailsService } from '../payout_details_service';
 import { WithdrawService } from '../withdraw_service';
+import { toasts, withTestWorld } from '../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const datum = (id: number) => ({
   id, seller_id: 57, amount: 100, payment_gateway: 'paypal', payment_receipt: null, seller_note: null, admin_note: null, status: 'pending',
   created_at: '2026-12-01T10:00:00.000000Z', updated_at: '2026-12-01T10:00:00.000000Z',
@@ -21,12 +19,7 @@ function historyBackend(): FakeBackend {
 }
 
 describe('payouts', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-po');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('the history appends page after page until an empty page, and starts again after emptying', async () => {
     const b = historyBackend();

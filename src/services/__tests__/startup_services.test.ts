@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext, newRegistry } from '../../test_utils/render';
 import { StripeService } from '../payments_service/gateway_services/stripe_service';
 import { PushNotificationService } from '../push_notification_service';
@@ -14,9 +14,10 @@ import { LoginService } from '../auth_services/login_service';
 import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../test_utils/sign_in';
 import { credentials } from '../../utils/credentials';
 import { stripeFallbackPublishableKey } from '../../utils/config';
+import { withTestWorld } from '../../test_utils/world';
 
+withTestWorld({ token: null });
 beforeEach(async () => {
-  setOnline(true);
   await AsyncStorage.clear();
   await credentials.clear();
   await credentials.setToken('tok-1');

@@ -1,13 +1,11 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { dialogContext } from '../../utils/dialog_host';
 import { SupportTicketService } from '../ticket_services/support_ticket_service';
 import { CreateTicketService } from '../ticket_services/create_ticket_service';
 import { ReportService } from '../report_services/report_service';
+import { toasts, withTestWorld } from '../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const ticket = (id: number, status = 'open') => ({ id, title: `T${id}`, description: null, subject: `Subject ${id}`, priority: 'High', status });
 const ticketPage = (ids: number[], status = 'open'): FakeAnswer => ({ status: 201, body: { seller_id: 57, tickets: { current_page: 1, data: ids.map((id) => ticket(id, status)), links: [], last_page: 3 } } });
 const stamp = '2026-12-01T10:00:00.000000Z';
@@ -21,12 +19,7 @@ function pagedBackend(path: RegExp, pages: Record<number, FakeAnswer>, empty: Fa
   return fakeBackend().on('POST', path, (req) => pages[Number(/page=(\d+)/.exec(req.path)![1])] ?? empty);
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-sup');
-  jest.spyOn(Toast, 'show');
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-sup' });
 
 describe('support tickets', () => {
   it('pages append in order until an empty page, which changes nothing', async () => {

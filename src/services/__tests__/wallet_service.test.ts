@@ -1,14 +1,12 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { dialogStore } from '../../utils/dialog_host';
 import { inFailed, showPaymentWarning } from '../payments_service/payment_end';
 import { WalletService } from '../wallet_service';
 import { PaymentService } from '../payments_service/payment_service';
 import { PaymentGatewayListService } from '../payments_service/payment_gateway_list_service';
+import { toasts, withTestWorld } from '../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const WALLET_ON_HOME = { index: 1, routes: [{ name: 'Homepage' }, { name: 'WalletPage' }] };
 
 function walletBackend(): FakeBackend {
@@ -20,15 +18,7 @@ function walletBackend(): FakeBackend {
 }
 
 describe('WalletService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-w');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    dialogStore.closeAll();
-    jest.restoreAllMocks();
-  });
+  withTestWorld();
 
   it.each([
     [null, false, 'You must enter an amount'],

@@ -11,6 +11,7 @@ import { cardPaymentKit } from '../../../platform/card_payment_kit';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { stripeFallbackPublishableKey } from '../../../utils/config';
 import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../../test_utils/sign_in';
+import { withTestWorld } from '../../../test_utils/world';
 
 const OK = { status: 201, body: { token: 'tok-abc-123', users: { id: 57, state: null, country_id: 18 } } };
 
@@ -28,15 +29,13 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LoginService.login', () => {
   let push: MemoryPushClient;
+  withTestWorld({ token: null });
   beforeEach(async () => {
-    setOnline(true);
     await AsyncStorage.clear();
     await credentials.clear();
     push = new MemoryPushClient();
     setPushClient(push);
-    jest.spyOn(Toast, 'show');
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('with "Remember me" stores every sign-in key, prepares the signed-in app and opens the home page alone', async () => {
     const b = signInBackend();
@@ -157,7 +156,7 @@ describe('LoginService.login', () => {
 });
 
 describe('LoginService guard', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it('two taps inside the connection check send one "/login"', async () => {
     const b = signInBackend();

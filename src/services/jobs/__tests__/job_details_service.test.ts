@@ -1,15 +1,13 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { jobDetails } from '../../../test_utils/job_fixtures';
 import { fakePageContext } from '../../../test_utils/render';
 import { heldAnswers } from '../../../test_utils/held_answers';
-import { credentials } from '../../../utils/credentials';
 import { keyValueStore } from '../../../utils/key_value_store';
 import { JobDetailsService, type JobApplication } from '../job_details_service';
 import { PushNotificationService } from '../../push_notification_service';
 import { ProfileService } from '../../profile_service';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const APPLY = '/job/apply/new-job';
 const application: JobApplication = { buyerEmail: '', buyerId: 101, coverLetter: '', jobId: 7, jobPrice: 500, offer: ' 12.5 ' };
 
@@ -21,13 +19,10 @@ function setUp() {
   return { ctx, s: ctx.read(JobDetailsService) };
 }
 
+withTestWorld();
 beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-details');
   await keyValueStore.setInt('userId', 57);
-  jest.spyOn(Toast, 'show');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('fetchJobDetails', () => {
   it('a page shows only the job it asked for: an older answer arriving late is dropped', async () => {
