@@ -2,7 +2,7 @@ import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import { DeactivateAccountService } from '../deactivate_account_service';
 import { LogoutService } from '../auth_services/logout_service';
-import { toasts, withTestWorld } from '../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
 describe('DeactivateAccountService.deactivate', () => {
   withTestWorld({ token: 'tok-da' });
@@ -54,7 +54,7 @@ describe('DeactivateAccountService.deactivate', () => {
     expect(service.isLoading).toBe(false);
     setOnline(true);
     const first = service.deactivate(ctx, 'x');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await service.deactivate(ctx, 'x');
     answer({ status: 500 });
     await first;

@@ -5,7 +5,7 @@ import { credentials } from '../../utils/credentials';
 import { DashboardService } from '../dashboard_service';
 import { ChartService } from '../chart_service';
 import { RecentOrdersService } from '../recent_orders_service';
-import { withTestWorld } from '../../test_utils/world';
+import { settle, withTestWorld } from '../../test_utils/world';
 
 /** An answer the test releases when it wants, to hold a request in flight. */
 function gate() {
@@ -53,7 +53,7 @@ describe('DashboardService', () => {
     });
     const s = new DashboardService();
     const first = s.fetchData();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await s.fetchData();
     await s.fetchData();
     g.open();
@@ -104,7 +104,7 @@ describe('DashboardService', () => {
     });
     const s = new DashboardService();
     const first = s.fetchData();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await s.fetchData({ fetchAgain: true });
     expect(b.find('POST', '/seller/dashboard-info')).toHaveLength(1);
     g.open();
@@ -161,7 +161,7 @@ describe('ChartService', () => {
     });
     const s = new ChartService();
     const first = s.fetchChartData();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(await s.fetchChartData()).toBeUndefined();
     g.open();
     await first;
@@ -204,7 +204,7 @@ describe('RecentOrdersService', () => {
     });
     const s = new RecentOrdersService();
     const first = s.fetchRecentOrders();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await s.fetchRecentOrders();
     g.open();
     await first;

@@ -3,7 +3,7 @@ import { fakePageContext } from '../../test_utils/render';
 import { PayoutHistoryService } from '../payout_history_service';
 import { PayoutDetailsService } from '../payout_details_service';
 import { WithdrawService } from '../withdraw_service';
-import { toasts, withTestWorld } from '../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
 const datum = (id: number) => ({
   id, seller_id: 57, amount: 100, payment_gateway: 'paypal', payment_receipt: null, seller_note: null, admin_note: null, status: 'pending',
@@ -78,7 +78,7 @@ describe('payouts', () => {
     expect(b.find('POST', '/seller/payment-history/create').map((r) => r.json)).toEqual([{ amount: '60', payment_gateway: 'paypal', seller_note: 'PayPal me' }]);
     expect(toasts()).toContain('Payout request success');
     expect(ctx.nav.goBack).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(b.requests.filter((r) => r.path.startsWith('/seller/payment-history?')).map((r) => r.path).pop()).toBe('/seller/payment-history?page=1');
     expect(b.find('POST', '/seller/dashboard-info')).toHaveLength(1);
   });

@@ -3,7 +3,7 @@ import { fakePageContext } from '../../test_utils/render';
 import { ProfileEditService } from '../profile_edit_service';
 import { ProfileService } from '../profile_service';
 import type { PickedImage } from '../../utils/image_pick';
-import { toasts, withTestWorld } from '../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
 const picked = (): PickedImage => ({
   uri: 'blob:http://localhost/../../etc/passwd',
@@ -83,7 +83,7 @@ describe('ProfileEditService.updateProfile', () => {
     jest.spyOn(ctx.read(ProfileService), 'getProfileDetails').mockResolvedValue();
     const service = ctx.read(ProfileEditService);
     const first = update(service, ctx, null);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await expect(update(service, ctx, null)).resolves.toBe(false);
     answer({ status: 201 });
     await expect(first).resolves.toBe(true);

@@ -1,7 +1,7 @@
 import { fakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import { SubscriptionService } from '../subscription_service';
-import { toasts, withTestWorld } from '../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
 const INFO = {
   id: 12, subscription_id: 3, seller_id: 57, type: 'monthly', connect: 18, price: 49, initial_connect: 2, initial_price: 49, total: 49, status: 1,
@@ -41,7 +41,7 @@ describe('SubscriptionService', () => {
     expect(s.subscriptionInfo?.expireDate.toISOString()).toBe('2027-02-19T23:00:00.000Z');
     expect(ctx.nav.replace).toHaveBeenCalledWith('ReniewSubscriptionSuccessPage');
     expect(toasts()).toEqual(['Subscription renewed successfully']);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(b.find('GET', '/user/wallet/balance')).toHaveLength(1);
     expect([busy.includes(true), s.renewLoading]).toEqual([true, false]);
   });

@@ -4,7 +4,7 @@ import { dialogContext } from '../../utils/dialog_host';
 import { SupportTicketService } from '../ticket_services/support_ticket_service';
 import { CreateTicketService } from '../ticket_services/create_ticket_service';
 import { ReportService } from '../report_services/report_service';
-import { toasts, withTestWorld } from '../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
 const ticket = (id: number, status = 'open') => ({ id, title: `T${id}`, description: null, subject: `Subject ${id}`, priority: 'High', status });
 const ticketPage = (ids: number[], status = 'open'): FakeAnswer => ({ status: 201, body: { seller_id: 57, tickets: { current_page: 1, data: ids.map((id) => ticket(id, status)), links: [], last_page: 3 } } });
@@ -65,7 +65,7 @@ describe('support tickets', () => {
     const busy: boolean[] = [];
     s.subscribe(() => busy.push(s.isLoading));
     await s.changeStatus(30, 'close', dialogContext(ctx, close));
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(b.find('POST', '/seller/ticket-status-change').map((r) => r.json)).toEqual([{ id: 30, status: 'close' }]);
     expect(s.ticketList.map((t) => [t.id, t.status])).toEqual([
       [30, 'close'],
@@ -95,7 +95,7 @@ describe('support tickets', () => {
     b.on('POST', '/seller/ticket-status-change', { status: 201, body: {} }).on('POST', /^\/seller\/support-tickets/, { status: 500, body: {} });
     const close = jest.fn();
     await s.changeStatus(30, 'close', dialogContext(ctx, close));
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect([s.ticketList, s.currentPage, close.mock.calls.length]).toEqual([[], 1, 0]);
   });
 });
@@ -166,7 +166,7 @@ describe('reports', () => {
     const s = ctx.read(ReportService);
     expect(await s.leaveReport(ctx, '  No show\n', 1043, null)).toBe(true);
     expect(b.find('POST', '/user/report/create').map((r) => r.json)).toEqual([{ report: '  No show\n', order_id: 1043, service_id: null }]);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect([toasts(), ctx.nav.goBack.mock.calls.length, s.reportList, s.isLoading]).toEqual([['Report submitted'], 1, [{ id: 13, orderId: 1013 }], false]);
   });
 

@@ -11,7 +11,7 @@ import { cardPaymentKit } from '../../../platform/card_payment_kit';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { stripeFallbackPublishableKey } from '../../../utils/config';
 import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../../test_utils/sign_in';
-import { withTestWorld } from '../../../test_utils/world';
+import { settle, withTestWorld } from '../../../test_utils/world';
 
 const OK = { status: 201, body: { token: 'tok-abc-123', users: { id: 57, state: null, country_id: 18 } } };
 
@@ -25,7 +25,6 @@ async function stored() {
   return { kv, token: await credentialStore.get('token'), pass: await credentialStore.get('pass') };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LoginService.login', () => {
   let push: MemoryPushClient;
@@ -135,7 +134,7 @@ describe('LoginService.login', () => {
     const ctx = fakePageContext();
     const svc = ctx.read(LoginService);
     const first = svc.login('a@b.c', 'pw', ctx, true);
-    await flush();
+    await settle();
     expect(await svc.login('a@b.c', 'pw', ctx, true)).toBe(false);
     release();
     expect(await first).toBe(true);

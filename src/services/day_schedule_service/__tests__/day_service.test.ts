@@ -3,10 +3,9 @@ import { fakePageContext } from '../../../test_utils/render';
 import { cc } from '../../../utils/constant_colors';
 import { DayService } from '../day_service';
 import { ScheduleService } from '../schedule_service';
-import { coloredToasts, withTestWorld } from '../../../test_utils/world';
+import { coloredToasts, settle, withTestWorld } from '../../../test_utils/world';
 
 const days = (...names: Array<[unknown, string | null]>) => names.map(([id, day]) => ({ id, day, status: 1, seller_id: 57, total_day: names.length, schedules: [{ id: 9, day_id: id, schedule: '10AM', allow_multiple_schedule: null }] }));
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function setup() {
   const b = fakeBackend().on('GET', '/seller/schedule-list', { status: 200, body: { schedule: { data: [] }, days: [] } });
@@ -132,7 +131,7 @@ describe('DayService.createNewDay', () => {
     b.on('POST', '/seller/create-day', () => new Promise<FakeAnswer>((r) => (answer = r)));
     service.setSelectedDay('Sat');
     const first = service.createNewDay(ctx, close);
-    await tick();
+    await settle();
     await service.createNewDay(ctx, close);
     answer({ status: 500, body: {} });
     await first;

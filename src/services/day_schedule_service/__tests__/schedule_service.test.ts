@@ -2,9 +2,8 @@ import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../..
 import { apiBaseUrl } from '../../../utils/config';
 import { cc } from '../../../utils/constant_colors';
 import { ScheduleService } from '../schedule_service';
-import { coloredToasts, withTestWorld } from '../../../test_utils/world';
+import { coloredToasts, settle, withTestWorld } from '../../../test_utils/world';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const SAT = { id: 1, day: 'Sat', status: 1 };
 const MON = { id: '2', day: 'Mon', status: 1 };
@@ -71,7 +70,7 @@ describe('ScheduleService list', () => {
     let answer!: (a: FakeAnswer) => void;
     b.on('GET', '/seller/schedule-list?page=2', () => new Promise<FakeAnswer>((r) => (answer = r)));
     const next = s.fetchNextSchedules();
-    await tick();
+    await settle();
     const reload = s.fetchSellerSchedules({ forceFetch: true });
     answer({ status: 200, body: page([row(3, '3PM')], null) });
     expect(await next).toBe(false);
@@ -84,7 +83,7 @@ describe('ScheduleService list', () => {
     const b = fakeBackend().on('GET', '/seller/schedule-list', () => new Promise<FakeAnswer>((r) => (answer = r)));
     const s = new ScheduleService();
     const first = s.fetchSellerSchedules();
-    await tick();
+    await settle();
     const firstAnswer = answer;
     b.on('GET', '/seller/schedule-list', { status: 200, body: page([row(7, 'late')], null) });
     const second = s.fetchSellerSchedules({ forceFetch: true });
@@ -194,7 +193,7 @@ describe('ScheduleService changes', () => {
     let answer!: (a: FakeAnswer) => void;
     b.on('POST', '/seller/schedule/create', () => new Promise<FakeAnswer>((r) => (answer = r)));
     const first = s.createNewSchedule(close, '10AM');
-    await tick();
+    await settle();
     await s.createNewSchedule(close, '10AM');
     await s.updateNewSchedule(close, '10AM', 1);
     answer({ status: 500, body: {} });

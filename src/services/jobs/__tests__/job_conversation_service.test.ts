@@ -6,7 +6,7 @@ import { JobConversationService } from '../job_conversation_service';
 import { PushNotificationService } from '../../push_notification_service';
 import { ProfileService } from '../../profile_service';
 import { jobPost } from '../../../test_utils/job_fixtures';
-import { coloredToasts, withTestWorld } from '../../../test_utils/world';
+import { coloredToasts, settle, withTestWorld } from '../../../test_utils/world';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -80,7 +80,7 @@ describe('JobConversationService', () => {
     expect(form.get('user_type')).toBe('seller');
     expect(s.describe(s.messagesList.at(-1)!)).toEqual({ own: true, text: '  ', attachment: 'file:///cache/brief.zip', local: true, time: null });
     expect(draft.text.text).toBe('');
-    await new Promise((r) => setImmediate(r));
+    await settle();
     const push = b.find('POST', PUSH)[0]!.json as { interests: string[]; fcm: { notification: unknown } };
     expect(push.interests).toEqual(['debug-buyer101']);
     expect(push.fcm.notification).toEqual({ title: 'Job message from: Ayesha', body: '  ' });

@@ -6,7 +6,7 @@ import { keyValueStore } from '../../../utils/key_value_store';
 import { JobDetailsService, type JobApplication } from '../job_details_service';
 import { PushNotificationService } from '../../push_notification_service';
 import { ProfileService } from '../../profile_service';
-import { toasts, withTestWorld } from '../../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const APPLY = '/job/apply/new-job';
 const application: JobApplication = { buyerEmail: '', buyerId: 101, coverLetter: '', jobId: 7, jobPrice: 500, offer: ' 12.5 ' };
@@ -86,7 +86,7 @@ describe('applyToJob', () => {
     });
     expect(close).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['Successfully applied']);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     const push = b.find('POST', 'https://push.test/publish')[0]!.json as { interests: string[]; fcm: { notification: unknown } };
     expect(push.interests).toEqual(['debug-buyer101']);
     expect(push.fcm.notification).toEqual({ title: 'New job request from Ayesha', body: 'Job id: 7' });
@@ -132,7 +132,7 @@ describe('applyToJob', () => {
     const b = fakeBackend().on('POST', 'https://push.test/publish', { status: 200, body: {} });
     const { ctx, s } = setUp();
     s.sendNotificationInJobRequest(ctx, 101, 7);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect((b.find('POST', 'https://push.test/publish')[0]!.json as { fcm: { notification: { title: string } } }).fcm.notification.title).toBe('New job request from ');
   });
 });

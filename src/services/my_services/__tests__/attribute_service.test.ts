@@ -4,7 +4,7 @@ import { attributes, decodedAttributes } from '../../../test_utils/catalogue_fix
 import { AttributeService } from '../attribute_service';
 import { EditAttributeService } from '../edit_attribute_service';
 import { MyServicesService } from '../my_services_service';
-import { toasts, withTestWorld } from '../../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const ADD = '/seller/service/add-service-attributes-by-id/201';
 const UPDATE = '/seller/service/update-service-attributes-by-id/201';
@@ -103,7 +103,7 @@ describe('AttributeService.addAttribute', () => {
     fillPending(attrs);
     const first = attrs.addAttribute(ctx, false, 201);
     await attrs.addAttribute(ctx, false, 201);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(attrs.addAttrLoading).toBe(true);
     answer({ status: 201, body: {} });
     await first;
@@ -121,7 +121,7 @@ describe('AttributeService loading and deletion', () => {
       .on('GET', '/seller/service/attributes/show/202', attributes({ ben: [[2, 'Tidy']] }));
     const { attrs } = setup();
     const first = attrs.loadAttributes(201);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(await attrs.loadAttributes(202)).toBe(true);
     answerFirst();
     expect(await first).toBe(false);
@@ -216,7 +216,7 @@ describe('EditAttributeService', () => {
     let answer!: (a: FakeAnswer) => void;
     b.on('POST', UPDATE, () => new Promise<FakeAnswer>((r) => (answer = r)));
     const first = edit.editAttribute(ctx, 201);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     await edit.editAttribute(ctx, 201);
     answer({ status: 422, body: {} });
     await first;

@@ -5,7 +5,7 @@ import { CreateServicesService, serviceFormRefusal } from '../create_services_se
 import { MyServicesService } from '../my_services_service';
 import { CategorySubCatDropdownService } from '../../category_sub_cat_dropdown_service';
 import { CatSubcatDropdownServiceForEditService } from '../../cat_subcat_dropdown_service_for_edit_service';
-import { toasts, withTestWorld } from '../../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const picture = (uri: string): PickedImage => ({ uri, blob: new Blob(['img'], { type: 'image/png' }), name: 'image1.jpg', type: 'image/png' });
 const ADD = '/seller/service/add-service';
@@ -84,7 +84,7 @@ describe('CreateServicesService.createService', () => {
     await service.pickMainImage();
     const first = service.createService(ctx, 'd', false, 't', '');
     await service.createService(ctx, 'd', false, 't', '');
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(service.createLoading).toBe(true);
     answer({ status: 200, body: { id: 1 } });
     await first;

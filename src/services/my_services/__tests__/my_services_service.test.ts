@@ -2,7 +2,7 @@ import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fak
 import { newRegistry } from '../../../test_utils/render';
 import { emptyServicePage, serviceDetails, servicePage } from '../../../test_utils/catalogue_fixtures';
 import { MyServicesService } from '../my_services_service';
-import { toasts, withTestWorld } from '../../../test_utils/world';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const LIST = '/seller/service/my-services';
 
@@ -100,7 +100,7 @@ describe('MyServicesService switch, deletion and details', () => {
     const s = await withRows(b);
     const done = s.switchService(0, true);
     expect(s.myServiceList[0]!.isServiceOn).toBe(true);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(s.isSwitching(5)).toBe(true);
     // a tap while the request runs sends nothing
     await s.switchService(0, false);
@@ -130,12 +130,12 @@ describe('MyServicesService switch, deletion and details', () => {
     const close = jest.fn();
     const first = s.deleteService(close, 5);
     await s.deleteService(close, 5);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(s.deleteLoading).toBe(true);
     b.on('GET', LIST, servicePage([{ id: 6 }]));
     answer({ status: 201, body: {} });
     await first;
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(b.find('POST', '/seller/service/delete/service-with-all-attributes/5')).toHaveLength(1);
     expect([s.deleteLoading, close.mock.calls.length, toasts()]).toEqual([false, 1, ['Service deleted. Refreshing list.....']]);
     // reloaded into the emptied list from page 1

@@ -1,3 +1,4 @@
+import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
