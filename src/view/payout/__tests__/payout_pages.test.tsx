@@ -54,6 +54,5 @@ describe('payout pages', () => {
     fireEvent.press(screen.getByTestId('payout-limits'));
     fireEvent.press(screen.getAllByText('Withdraw')[0]!);
     expect(dismiss).toHaveBeenCalledTimes(2);
-    jest.restoreAllMocks();
   });
 });

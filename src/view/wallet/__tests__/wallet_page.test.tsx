@@ -90,6 +90,5 @@ describe('WalletPage', () => {
     renderPage(WalletPage, { registry: newRegistry() });
     await screen.findByText('No history found');
     expect(screen.queryByTestId('unreported-deposit')).toBeNull();
-    jest.restoreAllMocks();
   });
 });

@@ -58,7 +58,6 @@ describe('device call', () => {
     await deviceCall('token', 'POST', 'https://gw.example/api', { headers: { Authorization: 'Bearer sk_live_gateway_key' } });
     expect(lines.join('\n')).toContain('token 200');
     expect(lines.join('\n')).not.toMatch(/A21AAF-token|sk_live_gateway_key/);
-    jest.restoreAllMocks();
   });
 
   it('Basic authorisation is the UTF-8 user and password in Base64', () => {
