@@ -7,13 +7,14 @@ import { AppRoot } from '../main';
 import '../view/app_shell';
 import { localeOf } from '../utils/locale';
 import { restartApp } from '../utils/app_restart';
-import { fakeBackend, setOnline } from '../test_utils/fake_backend';
+import { fakeBackend } from '../test_utils/fake_backend';
 import { asProvider, rtlProvider } from '../utils/responsive';
 import { MemoryPushClient, setPushClient } from '../platform/push_client';
+import { withTestWorld } from '../test_utils/world';
 
 describe('application root', () => {
+  withTestWorld({ token: null });
   beforeEach(async () => {
-    setOnline(true);
     setPushClient(new MemoryPushClient());
     await AsyncStorage.clear();
   });

@@ -3,33 +3,23 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { RegistryProvider, type ServiceRegistry } from '../utils/service_registry';
-import { DialogHost, dialogStore } from '../utils/dialog_host';
-import { credentials } from '../utils/credentials';
+import { DialogHost } from '../utils/dialog_host';
 import { KitSheetHost } from '../platform/kit_sheet';
 import { PaymentGatewayListService, type GatewayRecord } from '../services/payments_service/payment_gateway_list_service';
 import { WalletService } from '../services/wallet_service';
 import { newRegistry } from './render';
-import { fakeBackend, setOnline, type FakeBackend } from './fake_backend';
+import { fakeBackend, type FakeBackend } from './fake_backend';
+import { toasts, withTestWorld, type TestWorld } from './world';
 
 const Stack = createNativeStackNavigator();
 
 /** What every checkout test starts from (online, signed in, toasts watched) and ends with (no dialog left). */
-export function useCheckoutTests(): { toasts(): string[] } {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-checkout');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    act(() => dialogStore.closeAll());
-    jest.restoreAllMocks();
-  });
-  return { toasts: () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1 as string) };
+export function useCheckoutTests(): TestWorld {
+  return withTestWorld({ token: 'tok-checkout' });
 }
 
 /** A fake backend that accepts the report of a paid deposit and the wallet loads that follow it. */
@@ -89,6 +79,6 @@ export function depositReports(b: FakeBackend) {
 export async function expectFailureEnd(routes: () => string[], b: FakeBackend): Promise<void> {
   fireEvent.press(await screen.findByText('Go to home'));
   await waitFor(() => expect(routes()).toEqual(['Homepage']));
-  expect((Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)).toContain('Wallet deposit failed');
+  expect(toasts()).toContain('Wallet deposit failed');
   expect(depositReports(b)).toHaveLength(0);
 }

@@ -3,6 +3,7 @@
 // environment, and answers only through the callback set before it (onVerify / onError).
 import { Platform } from 'react-native';
 import { createCashfree } from '../cashfree_kit.android';
+import { settle } from '../../test_utils/world';
 
 interface Callback {
   onVerify(orderID: string): void;
@@ -51,7 +52,6 @@ jest.mock('react-native-cashfree-pg-sdk', () => {
 });
 
 const error = (status: string, message: string) => ({ getStatus: () => status, getMessage: () => message });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Cashfree kit on Android', () => {
   beforeEach(() => {
@@ -64,7 +64,7 @@ describe('Cashfree kit on Android', () => {
 
   it('opens the web checkout of the payment session; onVerify asks the app to check the order, and the callback goes', async () => {
     const result = createCashfree().pay({ paymentSessionId: 'session_abc', orderId: 'wallet7', environment: 'SANDBOX' }, SHOWN);
-    await flush();
+    await settle();
     expect(kit.sessions).toEqual([{ payment_session_id: 'session_abc', orderID: 'wallet7', environment: 'SANDBOX' }]);
     kit.callback!.onVerify('wallet7');
     await expect(result).resolves.toEqual({ kind: 'verify', orderId: 'wallet7' });
@@ -73,7 +73,7 @@ describe('Cashfree kit on Android', () => {
 
   it('onError is a failed payment with its status and message; production sessions go to production', async () => {
     const result = createCashfree().pay({ paymentSessionId: 'session_live', orderId: 'wallet8', environment: 'PRODUCTION' }, SHOWN);
-    await flush();
+    await settle();
     expect(kit.sessions).toEqual([expect.objectContaining({ environment: 'PRODUCTION' })]);
     kit.callback!.onError(error('FAILED', 'payment cancelled'), 'wallet8');
     await expect(result).resolves.toEqual({ kind: 'error', orderId: 'wallet8', status: 'FAILED', message: 'payment cancelled' });

@@ -1,15 +1,10 @@
 import { fakeBackend, setOnline, type FakeAnswer } from '../../test_utils/fake_backend';
 import { newRegistry } from '../../test_utils/render';
 import { categories, childCategories, subCategories } from '../../test_utils/catalogue_fixtures';
-import { credentials } from '../../utils/credentials';
 import { CategorySubCatDropdownService } from '../category_sub_cat_dropdown_service';
 import { CatSubcatDropdownServiceForEditService } from '../cat_subcat_dropdown_service_for_edit_service';
 import type { CategoryCascade } from '../category_cascade';
-
-/** Lets the loads the cascade started without waiting run to their end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
+import { settle, withTestWorld } from '../../test_utils/world';
 
 const levels = (s: CategoryCascade) => ({
   category: [s.categoryDropdownList, s.categoryDropdownIndexList, s.selectedCategory, s.selectedCategoryId],
@@ -33,10 +28,7 @@ function tree(over: (b: ReturnType<typeof fakeBackend>) => void = () => undefine
 const paths = (b: ReturnType<typeof fakeBackend>) => b.requests.map((r) => r.path);
 
 describe('CategorySubCatDropdownService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-cat-1');
-  });
+  withTestWorld({ token: 'tok-cat-1' });
 
   it('loads the three levels down the chain, selects the first rows, and loads them only once per run', async () => {
     const b = tree();
@@ -156,10 +148,7 @@ describe('CategorySubCatDropdownService', () => {
 });
 
 describe('CatSubcatDropdownServiceForEditService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-cat-2');
-  });
+  withTestWorld();
 
   it('opens on the service\'s three ids, then forgets them so a new choice selects first rows', async () => {
     tree();

@@ -1,4 +1,3 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import {
@@ -12,13 +11,12 @@ import {
   type TestEntry as Entry,
   type TestMode as Mode,
 } from '../../test_utils/test_conversation';
-import { credentials } from '../../utils/credentials';
 import type { PickedFile } from '../../utils/image_pick';
 import { ConversationDraft } from '../../utils/conversation_draft';
 import type { ConversationService } from '../conversation_service';
+import { toasts, withTestWorld } from '../../test_utils/world';
 
 const texts = (s: ConversationService<Entry>) => s.messagesList.map((e) => e.message);
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const picked = (): PickedFile => ({ uri: 'blob:http://localhost/../../secret', blob: new Blob(['png']), name: 'x', type: 'image/png' });
 
 function setUp(mode: Mode = WHOLE) {
@@ -29,12 +27,7 @@ function setUp(mode: Mode = WHOLE) {
   return { ctx, service, seen };
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-talk');
-  jest.spyOn(Toast, 'show');
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-talk' });
 
 describe('opening a conversation', () => {
   it('loads it with the token, shows the loader while it runs and keeps the answer order', async () => {

@@ -1,19 +1,11 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { DeactivateAccountService } from '../deactivate_account_service';
 import { LogoutService } from '../auth_services/logout_service';
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
 describe('DeactivateAccountService.deactivate', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-da');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: 'tok-da' });
 
   it('sends the English reason and the description as typed, then signs out with the same context', async () => {
     const b = fakeBackend().on('POST', '/seller/profile/deactivate', { status: 201, body: { message: 'ok' } });
@@ -62,7 +54,7 @@ describe('DeactivateAccountService.deactivate', () => {
     expect(service.isLoading).toBe(false);
     setOnline(true);
     const first = service.deactivate(ctx, 'x');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await service.deactivate(ctx, 'x');
     answer({ status: 500 });
     await first;

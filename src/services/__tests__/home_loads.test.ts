@@ -5,6 +5,7 @@ import { credentials } from '../../utils/credentials';
 import { DashboardService } from '../dashboard_service';
 import { ChartService } from '../chart_service';
 import { RecentOrdersService } from '../recent_orders_service';
+import { settle, withTestWorld } from '../../test_utils/world';
 
 /** An answer the test releases when it wants, to hold a request in flight. */
 function gate() {
@@ -15,13 +16,10 @@ function gate() {
 
 const figures = { pending_order: 3, completed_order: 10, total_withdrawn_money: 120, remaining_balance: 45.5, seller_id: 7 };
 
-beforeEach(async () => {
-  setOnline(true);
-  jest.spyOn(Toast, 'show');
+withTestWorld({ token: 'tok-123' });
+beforeEach(() => {
   credentials.resetCache();
-  await credentials.setToken('tok-123');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('DashboardService', () => {
   it.each([
@@ -55,7 +53,7 @@ describe('DashboardService', () => {
     });
     const s = new DashboardService();
     const first = s.fetchData();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await s.fetchData();
     await s.fetchData();
     g.open();
@@ -106,7 +104,7 @@ describe('DashboardService', () => {
     });
     const s = new DashboardService();
     const first = s.fetchData();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await s.fetchData({ fetchAgain: true });
     expect(b.find('POST', '/seller/dashboard-info')).toHaveLength(1);
     g.open();
@@ -163,7 +161,7 @@ describe('ChartService', () => {
     });
     const s = new ChartService();
     const first = s.fetchChartData();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(await s.fetchChartData()).toBeUndefined();
     g.open();
     await first;
@@ -206,7 +204,7 @@ describe('RecentOrdersService', () => {
     });
     const s = new RecentOrdersService();
     const first = s.fetchRecentOrders();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await s.fetchRecentOrders();
     g.open();
     await first;

@@ -1,8 +1,6 @@
-import * as toastHost from '../../utils/toast_host';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import { declineJson, extraJson, orderDetailsJson } from '../../test_utils/orders';
-import { credentials } from '../../utils/credentials';
 import { dialogContext } from '../../utils/dialog_host';
 import { OrdersService } from '../orders_service';
 import { OrderDetailsService } from '../order_details_service';
@@ -10,11 +8,9 @@ import { ProfileService } from '../profile_service';
 import { PushNotificationService } from '../push_notification_service';
 import type { UserDetails } from '../../model/profile_model';
 import type { OrderInfo } from '../../model/order_details_model';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
-// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
-const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const DECLINES = '/seller/my-orders/order/request/complete/decline/history';
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function held(answer: FakeAnswer) {
   let release!: () => void;
@@ -44,12 +40,7 @@ function setup() {
 
 const info = (s: OrderDetailsService) => s.orderDetails as OrderInfo;
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-details');
-  jest.spyOn(toastHost, 'showToastText');
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-details' });
 
 describe('loading an order', () => {
   it('POSTs without a body, then GETs the extras and starts the decline history', async () => {

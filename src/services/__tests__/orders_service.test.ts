@@ -1,18 +1,15 @@
-import * as toastHost from '../../utils/toast_host';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
 import { declineJson, orderDetailsJson, orderRow, ordersPage } from '../../test_utils/orders';
-import { credentials } from '../../utils/credentials';
 import { dialogContext, dialogStore } from '../../utils/dialog_host';
 import { OrdersService } from '../orders_service';
 import { OrderDetailsService } from '../order_details_service';
 import { ProfileService } from '../profile_service';
 import { PushNotificationService } from '../push_notification_service';
 import type { UserDetails } from '../../model/profile_model';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
 const LIST = '/seller/my-orders';
-// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
-const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const rows = (ids: number[]) => ids.map((id) => orderRow({ id }));
 
 /** An answer that waits until the test lets it go. */
@@ -28,13 +25,7 @@ function setup() {
   return { ctx, orders: ctx.read(OrdersService), dialog: dialogContext(ctx, close), close };
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-orders');
-  jest.spyOn(toastHost, 'showToastText');
-  dialogStore.closeAll();
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-orders' });
 
 describe('the orders list', () => {
   it.each([
@@ -136,8 +127,8 @@ describe('cancelling an order', () => {
     expect(toasts()).toEqual(['Order cancelled']);
     expect(close).toHaveBeenCalledTimes(1);
     expect([orders.ordersList.length, orders.currentPage]).toEqual([0, 1]);
-    await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
+    await settle();
     const reload = b.find('POST', LIST).at(-1)!;
     expect(reload.path).toBe(`${LIST}?page=1&payment_status=&status=0`);
     expect(orders.ordersList.map((o) => o.id)).toEqual([5, 6]);
@@ -163,7 +154,7 @@ describe('cancelling an order', () => {
     const { orders, dialog } = setup();
     const first = orders.cancelOrder(dialog, 5);
     await orders.cancelOrder(dialog, 5);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(orders.cancelLoading).toBe(true);
     slow.release();
     await first;
@@ -213,7 +204,7 @@ describe('asking the buyer to mark the order complete', () => {
     withPush(b, ctx);
     ctx.read(ProfileService).profileDetails = { id: 57, name: 'Ayesha Rahman' } as UserDetails;
     await orders.requestToComplete(ctx, 101, 1001);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(b.find('POST', '/seller/my-orders/status/complete/request')[0]!.json).toEqual({ status: 2, order_id: 1001 });
     expect(toasts()).toEqual(['Your request submitted.']);
     const [push] = b.requests.filter((r) => r.url === 'http://push.test/publish');
@@ -229,7 +220,7 @@ describe('asking the buyer to mark the order complete', () => {
     const { ctx, orders } = setup();
     withPush(b, ctx);
     await orders.requestToComplete(ctx, 101, 1001);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     const [push] = b.requests.filter((r) => r.url === 'http://push.test/publish');
     expect((push!.json as { fcm: { notification: { title: string } } }).fcm.notification.title).toBe(' requested to mark his order complete.');
     // a successful answer without "msg" shows no toast

@@ -1,12 +1,10 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { PayoutHistoryService } from '../payout_history_service';
 import { PayoutDetailsService } from '../payout_details_service';
 import { WithdrawService } from '../withdraw_service';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const datum = (id: number) => ({
   id, seller_id: 57, amount: 100, payment_gateway: 'paypal', payment_receipt: null, seller_note: null, admin_note: null, status: 'pending',
   created_at: '2026-12-01T10:00:00.000000Z', updated_at: '2026-12-01T10:00:00.000000Z',
@@ -21,12 +19,7 @@ function historyBackend(): FakeBackend {
 }
 
 describe('payouts', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-po');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('the history appends page after page until an empty page, and starts again after emptying', async () => {
     const b = historyBackend();
@@ -85,7 +78,7 @@ describe('payouts', () => {
     expect(b.find('POST', '/seller/payment-history/create').map((r) => r.json)).toEqual([{ amount: '60', payment_gateway: 'paypal', seller_note: 'PayPal me' }]);
     expect(toasts()).toContain('Payout request success');
     expect(ctx.nav.goBack).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(b.requests.filter((r) => r.path.startsWith('/seller/payment-history?')).map((r) => r.path).pop()).toBe('/seller/payment-history?page=1');
     expect(b.find('POST', '/seller/dashboard-info')).toHaveLength(1);
   });

@@ -1,10 +1,9 @@
-import Toast from 'react-native-toast-message';
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { ProfileEditService } from '../profile_edit_service';
 import { ProfileService } from '../profile_service';
 import type { PickedImage } from '../../utils/image_pick';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
 const picked = (): PickedImage => ({
   uri: 'blob:http://localhost/../../etc/passwd',
@@ -13,22 +12,13 @@ const picked = (): PickedImage => ({
   type: 'image/png',
 });
 
-function toasts(): string[] {
-  return (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-}
-
 async function update(service: ProfileEditService, ctx: ReturnType<typeof fakePageContext>, image: PickedImage | null, over: Partial<Record<string, string>> = {}) {
   const v = { name: 'Ann', email: 'ann@x.dev', phone: '0171', postCode: '1207', address: 'Main St 1', about: ' hi ', ...over };
   return service.updateProfile(v.name, v.email, v.phone, 7, '0', 18, v.postCode, v.address, v.about, image, ctx);
 }
 
 describe('ProfileEditService.updateProfile', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-edit-1');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: 'tok-edit-1' });
 
   it('sends the fields in order with a safely named file, closes the page and reloads the profile', async () => {
     const b = fakeBackend().on('POST', '/seller/profile/edit', { status: 201, body: { message: 'ok' } });
@@ -93,7 +83,7 @@ describe('ProfileEditService.updateProfile', () => {
     jest.spyOn(ctx.read(ProfileService), 'getProfileDetails').mockResolvedValue();
     const service = ctx.read(ProfileEditService);
     const first = update(service, ctx, null);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await expect(update(service, ctx, null)).resolves.toBe(false);
     answer({ status: 201 });
     await expect(first).resolves.toBe(true);

@@ -1,9 +1,9 @@
 import Toast from 'react-native-toast-message';
 import { waitFor } from '@testing-library/react-native';
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { ProfileService } from '../profile_service';
 import { profileModelFromJson, profileModelToJson } from '../../model/profile_model';
-import { credentials } from '../../utils/credentials';
+import { settle, withTestWorld } from '../../test_utils/world';
 
 const DATES = { created_at: '2024-01-02 10:00:00', updated_at: '2024-01-02T10:00:00.000000Z' };
 
@@ -52,13 +52,7 @@ describe('profile record', () => {
 });
 
 describe('ProfileService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-1');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  withTestWorld({ token: 'tok-1' });
 
   it('loads once; a second call sends nothing while a profile is held', async () => {
     const b = fakeBackend().on('POST', '/seller/profile', { status: 201, body: answer() });

@@ -1,10 +1,9 @@
-import Toast from 'react-native-toast-message';
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { dialogStore } from '../../utils/dialog_host';
 import { ProfileVerifyService } from '../profile_verify_service';
 import type { PickedImage } from '../../utils/image_pick';
+import { toasts, withTestWorld } from '../../test_utils/world';
 
 const image = (tag: string): PickedImage => ({ uri: `blob:${tag}`, blob: new Blob([tag], { type: 'image/jpeg' }), name: 'image1.jpg', type: 'image/jpeg' });
 
@@ -13,16 +12,8 @@ function queuePicker(service: ProfileVerifyService, ...answers: Array<PickedImag
   service.picker = { pickImage: jest.fn(async () => answers.shift() ?? null) };
 }
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-
 describe('ProfileVerifyService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-verify');
-    jest.spyOn(Toast, 'show');
-    dialogStore.closeAll();
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: 'tok-verify' });
 
   it('replaces a choice with the next pick and clears it on a cancelled pick', async () => {
     const service = new ProfileVerifyService();

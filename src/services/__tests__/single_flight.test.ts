@@ -1,6 +1,5 @@
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { SignupService } from '../auth_services/signup_service';
 import { ResetPasswordService } from '../auth_services/reset_password_service';
 import { ChangePassService } from '../auth_services/change_pass_service';
@@ -8,6 +7,9 @@ import { DeactivateAccountService } from '../deactivate_account_service';
 import { LogoutService } from '../auth_services/logout_service';
 import type { PageContext } from '../../utils/page_context';
 import { SingleFlight } from '../../utils/async';
+import { withTestWorld } from '../../test_utils/world';
+
+withTestWorld();
 
 // Two taps in the same moment, both inside the connection check: one request.
 describe.each<[string, string, (ctx: PageContext) => Promise<unknown>]>([
@@ -19,8 +21,6 @@ describe.each<[string, string, (ctx: PageContext) => Promise<unknown>]>([
   ['sign-out', '/user/logout', (ctx) => ctx.read(LogoutService).logout(ctx)],
 ])('%s', (_name, path, call) => {
   it('sends once for two simultaneous taps', async () => {
-    setOnline(true);
-    await credentials.setToken('tok-1');
     const b = fakeBackend().on('POST', path, { status: 422, body: { message: 'refused' } });
     const ctx = fakePageContext();
     await Promise.all([call(ctx), call(ctx)]);

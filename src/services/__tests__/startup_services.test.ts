@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext, newRegistry } from '../../test_utils/render';
 import { StripeService } from '../payments_service/gateway_services/stripe_service';
 import { PushNotificationService } from '../push_notification_service';
@@ -14,9 +13,10 @@ import { LoginService } from '../auth_services/login_service';
 import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../test_utils/sign_in';
 import { credentials } from '../../utils/credentials';
 import { stripeFallbackPublishableKey } from '../../utils/config';
+import { toasts, withTestWorld } from '../../test_utils/world';
 
+withTestWorld({ token: null });
 beforeEach(async () => {
-  setOnline(true);
   await AsyncStorage.clear();
   await credentials.clear();
   await credentials.setToken('tok-1');
@@ -220,16 +220,14 @@ describe('SplashService.loginOrGoHome', () => {
     const b = afterSignInRoutes(fakeBackend()).on('POST', '/login', { status: 201, body: { token: 'tok-silent', users: { id: 57, state: 3, country_id: 18 } } });
     const ctx = fakePageContext();
     const watched = watchSignIn(ctx, b);
-    const toast = jest.spyOn(Toast, 'show');
     await new SplashService(60_000).loginOrGoHome(ctx);
     expect(b.find('POST', '/login').map((r) => r.json)).toEqual([{ email: 'seller@kestrova.dev', password: ' pw ', user_type: 0 }]);
     expect(await AsyncStorage.getItem('keepLoggedIn')).toBe('true');
     expect(await credentials.getToken()).toBe('tok-silent');
     await expectSignInSteps(b, ctx, watched, 'tok-silent');
     // silent: neither "Login successful" nor a login page
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     expect(ctx.nav.replace).not.toHaveBeenCalled();
-    toast.mockRestore();
   });
 
   it('opens the login page at once when the silent sign-in fails', async () => {

@@ -1,10 +1,8 @@
-import Toast from 'react-native-toast-message';
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { SubscriptionService } from '../subscription_service';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const INFO = {
   id: 12, subscription_id: 3, seller_id: 57, type: 'monthly', connect: 18, price: 49, initial_connect: 2, initial_price: 49, total: 49, status: 1,
   expire_date: '2027-01-20T23:00:00.000000Z', payment_gateway: 'stripe', payment_status: 'complete', transaction_id: null, manual_payment_image: null,
@@ -13,12 +11,7 @@ const INFO = {
 const HISTORY = [{ ...INFO, coupon_code: null, coupon_type: null, coupon_amount: null, price_with_discount: 49 }];
 
 describe('SubscriptionService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-sub');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('loads the history once; a later good load clears "nothing found"', async () => {
     const b = fakeBackend().on('GET', '/seller/subscription/history', { status: 201, body: { subscription_history: [] } });
@@ -48,7 +41,7 @@ describe('SubscriptionService', () => {
     expect(s.subscriptionInfo?.expireDate.toISOString()).toBe('2027-02-19T23:00:00.000Z');
     expect(ctx.nav.replace).toHaveBeenCalledWith('ReniewSubscriptionSuccessPage');
     expect(toasts()).toEqual(['Subscription renewed successfully']);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(b.find('GET', '/user/wallet/balance')).toHaveLength(1);
     expect([busy.includes(true), s.renewLoading]).toEqual([true, false]);
   });

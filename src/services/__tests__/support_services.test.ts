@@ -1,13 +1,11 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { dialogContext } from '../../utils/dialog_host';
 import { SupportTicketService } from '../ticket_services/support_ticket_service';
 import { CreateTicketService } from '../ticket_services/create_ticket_service';
 import { ReportService } from '../report_services/report_service';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const ticket = (id: number, status = 'open') => ({ id, title: `T${id}`, description: null, subject: `Subject ${id}`, priority: 'High', status });
 const ticketPage = (ids: number[], status = 'open'): FakeAnswer => ({ status: 201, body: { seller_id: 57, tickets: { current_page: 1, data: ids.map((id) => ticket(id, status)), links: [], last_page: 3 } } });
 const stamp = '2026-12-01T10:00:00.000000Z';
@@ -21,12 +19,7 @@ function pagedBackend(path: RegExp, pages: Record<number, FakeAnswer>, empty: Fa
   return fakeBackend().on('POST', path, (req) => pages[Number(/page=(\d+)/.exec(req.path)![1])] ?? empty);
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-sup');
-  jest.spyOn(Toast, 'show');
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-sup' });
 
 describe('support tickets', () => {
   it('pages append in order until an empty page, which changes nothing', async () => {
@@ -72,7 +65,7 @@ describe('support tickets', () => {
     const busy: boolean[] = [];
     s.subscribe(() => busy.push(s.isLoading));
     await s.changeStatus(30, 'close', dialogContext(ctx, close));
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(b.find('POST', '/seller/ticket-status-change').map((r) => r.json)).toEqual([{ id: 30, status: 'close' }]);
     expect(s.ticketList.map((t) => [t.id, t.status])).toEqual([
       [30, 'close'],
@@ -102,7 +95,7 @@ describe('support tickets', () => {
     b.on('POST', '/seller/ticket-status-change', { status: 201, body: {} }).on('POST', /^\/seller\/support-tickets/, { status: 500, body: {} });
     const close = jest.fn();
     await s.changeStatus(30, 'close', dialogContext(ctx, close));
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect([s.ticketList, s.currentPage, close.mock.calls.length]).toEqual([[], 1, 0]);
   });
 });
@@ -173,7 +166,7 @@ describe('reports', () => {
     const s = ctx.read(ReportService);
     expect(await s.leaveReport(ctx, '  No show\n', 1043, null)).toBe(true);
     expect(b.find('POST', '/user/report/create').map((r) => r.json)).toEqual([{ report: '  No show\n', order_id: 1043, service_id: null }]);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect([toasts(), ctx.nav.goBack.mock.calls.length, s.reportList, s.isLoading]).toEqual([['Report submitted'], 1, [{ id: 13, orderId: 1013 }], false]);
   });
 

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { newRegistry } from '../../test_utils/render';
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { AppStringService } from '../app_string_service';
 import { RtlService } from '../rtl_service';
 import { appStrings } from '../../utils/app_strings';
+import { withTestWorld } from '../../test_utils/world';
 
 const LANG = (id: unknown, slug = 'es_ES', direction = 'ltr') => ({ status: 201, body: { language: { direction, slug, id } } });
 
@@ -22,8 +23,8 @@ async function start(now = new Date('2026-06-01T10:00:00Z')) {
 }
 
 describe('language and translations at start-up', () => {
+  withTestWorld({ token: null });
   beforeEach(async () => {
-    setOnline(true);
     await AsyncStorage.clear();
   });
 
@@ -107,7 +108,7 @@ describe('language and translations at start-up', () => {
 });
 
 describe('currency', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it.each([
     [{ symbol: '€', position: 'right', code: 'EUR' }, ['€', 'right', 'EUR'], '12€'],

@@ -1,14 +1,12 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeBackend } from '../../test_utils/fake_backend';
 import { fakePageContext } from '../../test_utils/render';
-import { credentials } from '../../utils/credentials';
 import { dialogStore } from '../../utils/dialog_host';
 import { inFailed, showPaymentWarning } from '../payments_service/payment_end';
 import { WalletService } from '../wallet_service';
 import { PaymentService } from '../payments_service/payment_service';
 import { PaymentGatewayListService } from '../payments_service/payment_gateway_list_service';
+import { settle, toasts, withTestWorld } from '../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const WALLET_ON_HOME = { index: 1, routes: [{ name: 'Homepage' }, { name: 'WalletPage' }] };
 
 function walletBackend(): FakeBackend {
@@ -20,15 +18,7 @@ function walletBackend(): FakeBackend {
 }
 
 describe('WalletService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-w');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    dialogStore.closeAll();
-    jest.restoreAllMocks();
-  });
+  withTestWorld();
 
   it.each([
     [null, false, 'You must enter an amount'],
@@ -79,7 +69,7 @@ describe('WalletService', () => {
     const wallet = ctx.read(WalletService);
     wallet.setAmount('20');
     await wallet.createDepositeRequest(ctx, { uri: 'blob:x', blob: new Blob(['img']), name: 'a.jpg', type: 'image/png' }, { isManualOrCod: true });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     const file = (b.find('POST', '/user/wallet/deposit')[0]!.body as FormData).get('manual_payment_image') as File;
     expect(file.name).toBe('bankTransfer.jpg');
     expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(0);
@@ -153,7 +143,7 @@ describe('WalletService', () => {
     await wallet.depositeFromCurrentBalance(ctx);
     expect(b.find('POST', '/seller/wallet/diposit-from-balance')[0]!.json).toEqual({ amount: '15' });
     expect(wallet.walletBalance).toBe('$330.50');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(b.find('GET', '/user/wallet/history')).toHaveLength(1);
     expect(b.find('POST', '/seller/dashboard-info')).toHaveLength(1);
     expect(ctx.nav.goBack).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { idOf, isBackendAddress, ListController, PagedList, sameOrigin, type LoadOutcome, type PageRequest } from '../paged_list';
 import { apiBaseUrl } from '../config';
+import { settle } from '../../test_utils/world';
 
 type Answer = { rows: string[]; next?: string | null } | null;
 
@@ -19,7 +20,7 @@ function pagedList(extra: Partial<ConstructorParameters<typeof PagedList<string,
   });
   const answer = async (a: Answer | Error) => {
     pending.shift()!(a);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   };
   return { list, asked, answer, notified: () => notified };
 }

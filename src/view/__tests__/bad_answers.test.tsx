@@ -6,12 +6,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { fakeBackend, setOnline, type FakeAnswer, type RecordedRequest } from '../../test_utils/fake_backend';
+import { fakeBackend, type FakeAnswer, type RecordedRequest } from '../../test_utils/fake_backend';
 import { newRegistry } from '../../test_utils/render';
 import { RegistryProvider } from '../../utils/service_registry';
 import { DialogHost } from '../../utils/dialog_host';
 import { usePageContext, type PageContext } from '../../utils/page_context';
-import { credentials } from '../../utils/credentials';
 import { PayoutDetailsService } from '../../services/payout_details_service';
 import { SupportTicketService } from '../../services/ticket_services/support_ticket_service';
 import { ReportService } from '../../services/report_services/report_service';
@@ -47,6 +46,7 @@ import { SubscriptionHistoryPage } from '../subscription/subscription_history_pa
 import { PaymentChoosePage } from '../payments/payment_choose_page';
 import { ProfilePage } from '../profile/profile_page';
 import { ProfileEditPage } from '../profile/profile_edit_page';
+import { withTestWorld } from '../../test_utils/world';
 
 type Opening = (ctx: PageContext) => void;
 const push =
@@ -141,11 +141,7 @@ function Start({ open }: { open: Opening }) {
   return <Text>start page</Text>;
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-bad-answers');
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld();
 
 describe.each(PAGES)('%s', (name, Page, open) => {
   it.each(ANSWERS)('under %s stops its loader, and back leads back', async (_what, answer) => {

@@ -1,6 +1,6 @@
+import React from 'react';
 // Every page drawn edge to edge, as Android draws it: with a status bar of 24 and a navigation
 // bar of 16, no control of any page may start under either.
-import React from 'react';
 import { Text } from 'react-native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -9,12 +9,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { runAsAndroid } from '../../test_utils/android';
-import { fakeBackend, setOnline } from '../../test_utils/fake_backend';
+import { fakeBackend } from '../../test_utils/fake_backend';
 import { newRegistry } from '../../test_utils/render';
 import { placeControls, type PlacedControl } from '../../test_utils/safe_layout';
 import { RegistryProvider } from '../../utils/service_registry';
-import { dialogStore } from '../../utils/dialog_host';
 import type { RootStackParamList } from '../routes';
+import { withTestWorld } from '../../test_utils/world';
 
 runAsAndroid();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -81,13 +81,9 @@ function renderEdgeToEdge(name: keyof RootStackParamList): RenderResult {
 
 const under = (c: PlacedControl) => c.top < INSETS.top || (c.bottomGap !== null && c.bottomGap < INSETS.bottom);
 
+withTestWorld({ token: null });
 beforeEach(() => {
-  setOnline(true);
   fakeBackend();
-});
-afterEach(() => {
-  act(() => dialogStore.closeAll());
-  jest.restoreAllMocks();
 });
 
 test.each(names.filter((n) => n !== 'SplashScreen'))('%s keeps its controls clear of the status and navigation bars', async (name) => {

@@ -1,22 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
 import { credentials } from '../../../utils/credentials';
 import { credentialStore } from '../../../platform/secure_store';
 import { ChangePassService } from '../change_pass_service';
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 describe('ChangePassService.changePassword', () => {
+  withTestWorld({ token: null });
   beforeEach(async () => {
-    setOnline(true);
     await AsyncStorage.clear();
     await credentials.clear();
     await credentials.setToken('tok-cp');
-    jest.spyOn(Toast, 'show');
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['remembered', 'true', 'n3w pass'],

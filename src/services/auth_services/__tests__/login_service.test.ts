@@ -11,6 +11,7 @@ import { cardPaymentKit } from '../../../platform/card_payment_kit';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { stripeFallbackPublishableKey } from '../../../utils/config';
 import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../../test_utils/sign_in';
+import { settle, withTestWorld } from '../../../test_utils/world';
 
 const OK = { status: 201, body: { token: 'tok-abc-123', users: { id: 57, state: null, country_id: 18 } } };
 
@@ -24,19 +25,16 @@ async function stored() {
   return { kv, token: await credentialStore.get('token'), pass: await credentialStore.get('pass') };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LoginService.login', () => {
   let push: MemoryPushClient;
+  withTestWorld({ token: null });
   beforeEach(async () => {
-    setOnline(true);
     await AsyncStorage.clear();
     await credentials.clear();
     push = new MemoryPushClient();
     setPushClient(push);
-    jest.spyOn(Toast, 'show');
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('with "Remember me" stores every sign-in key, prepares the signed-in app and opens the home page alone', async () => {
     const b = signInBackend();
@@ -136,7 +134,7 @@ describe('LoginService.login', () => {
     const ctx = fakePageContext();
     const svc = ctx.read(LoginService);
     const first = svc.login('a@b.c', 'pw', ctx, true);
-    await flush();
+    await settle();
     expect(await svc.login('a@b.c', 'pw', ctx, true)).toBe(false);
     release();
     expect(await first).toBe(true);
@@ -157,7 +155,7 @@ describe('LoginService.login', () => {
 });
 
 describe('LoginService guard', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it('two taps inside the connection check send one "/login"', async () => {
     const b = signInBackend();

@@ -8,6 +8,7 @@ import { setRestartRoot } from '../../../utils/app_restart';
 import { redact } from '../../../utils/log';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { LogoutService } from '../logout_service';
+import { settle, withTestWorld } from '../../../test_utils/world';
 
 async function signedIn(): Promise<void> {
   await AsyncStorage.multiSet([
@@ -27,8 +28,8 @@ describe('LogoutService', () => {
   let push: MemoryPushClient;
   let restarted: jest.Mock;
 
+  withTestWorld({ token: null });
   beforeEach(async () => {
-    setOnline(true);
     await AsyncStorage.clear();
     secureItems().clear();
     credentials.resetCache();
@@ -37,12 +38,10 @@ describe('LogoutService', () => {
     setPushClient(push);
     restarted = jest.fn();
     setRestartRoot(restarted);
-    jest.spyOn(Toast, 'show');
     await signedIn();
   });
   afterEach(() => {
     setRestartRoot(null);
-    jest.restoreAllMocks();
   });
 
   it('when emptying the store fails, no remembered sign-in survives into the fresh root', async () => {
@@ -53,7 +52,7 @@ describe('LogoutService', () => {
       keepAtRestart = await AsyncStorage.getItem('keepLoggedIn');
     });
     await new LogoutService().logout(fakePageContext());
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(restarted).toHaveBeenCalledTimes(1);
     expect(keepAtRestart).toBeNull();
     expect(await AsyncStorage.getItem('email')).toBeNull();
@@ -131,7 +130,7 @@ describe('LogoutService', () => {
     const s = new LogoutService();
     const ctx = fakePageContext();
     const first = s.logout(ctx);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(s.isLoading).toBe(true);
     await s.logout(ctx);
     await s.logout(ctx);

@@ -1,16 +1,12 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
 import { ResetPasswordService } from '../reset_password_service';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => (c[0] as { text1: string }).text1);
-
+withTestWorld({ token: null });
 beforeEach(() => {
-  setOnline(true);
-  jest.spyOn(Toast, 'show');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('ResetPasswordService.sendOtp', () => {
   it('holds the code and opens the code page; from the code page it only replaces the code', async () => {

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
 import { afterSignInRoutes, expectSignInSteps, watchSignIn } from '../../../test_utils/sign_in';
@@ -9,21 +8,19 @@ import { SignupService } from '../signup_service';
 import { EmailVerifyService, type NewAccount } from '../email_verify_service';
 import { ResetPasswordService } from '../reset_password_service';
 import { CountryDropdownService } from '../../dropdowns_services/country_dropdown_service';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 const REGISTERED = { status: 201, body: { token: 'new-token-77', users: { id: 301 } } };
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => (c[0] as { text1: string }).text1);
 const printed = () => [...(console.log as jest.Mock).mock.calls, ...(console.warn as jest.Mock).mock.calls, ...(console.error as jest.Mock).mock.calls].flat().join('\n');
 
+withTestWorld({ token: null });
 beforeEach(async () => {
-  setOnline(true);
   await AsyncStorage.clear();
   await credentials.clear();
-  jest.spyOn(Toast, 'show');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('SignupService.signup', () => {
   it('sends the fields in order with "0" for unchosen places, then opens the code page with what was sent', async () => {

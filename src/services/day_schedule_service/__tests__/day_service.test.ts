@@ -1,14 +1,11 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
 import { cc } from '../../../utils/constant_colors';
 import { DayService } from '../day_service';
 import { ScheduleService } from '../schedule_service';
+import { coloredToasts, settle, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => [c[0].text1, c[0].props.color]);
 const days = (...names: Array<[unknown, string | null]>) => names.map(([id, day]) => ({ id, day, status: 1, seller_id: 57, total_day: names.length, schedules: [{ id: 9, day_id: id, schedule: '10AM', allow_multiple_schedule: null }] }));
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function setup() {
   const b = fakeBackend().on('GET', '/seller/schedule-list', { status: 200, body: { schedule: { data: [] }, days: [] } });
@@ -16,12 +13,7 @@ function setup() {
   return { b, ctx, service: ctx.read(DayService), close: jest.fn() };
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-d');
-  jest.spyOn(Toast, 'show');
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-d' });
 
 describe('DayService.fetchSellerDays', () => {
   it('loads with the token alone, keeps a held list unless forced, and ids and names as the backend sent them', async () => {
@@ -50,7 +42,7 @@ describe('DayService.fetchSellerDays', () => {
     b.on('GET', '/seller/schedule-days-list', answer as FakeAnswer);
     expect(await service.fetchSellerDays({ forceFetch: true })).toBe(false);
     expect(service.dayList.map((d) => d.day)).toEqual(['Sat']);
-    expect(toasts()).toEqual([[text, cc.warningColor]]);
+    expect(coloredToasts()).toEqual([[text, cc.warningColor]]);
   });
 
   it('offline, sends nothing', async () => {
@@ -81,7 +73,7 @@ describe('DayService.fetchDynamicDays', () => {
     b.on('GET', '/seller/available-days-list', { status: 403, statusText: 'Forbidden', body: {} });
     expect(await service.fetchDynamicDays()).toBe(false);
     expect([service.dynamicDays, service.dynamicDayLoading]).toEqual([[], false]);
-    expect(toasts()).toEqual([['Fetching days failed: Forbidden', cc.warningColor]]);
+    expect(coloredToasts()).toEqual([['Fetching days failed: Forbidden', cc.warningColor]]);
   });
 });
 
@@ -91,7 +83,7 @@ describe('DayService.createNewDay', () => {
     await service.createNewDay(ctx, close);
     expect(b.requests).toHaveLength(0);
     expect(service.creatingDayLoading).toBe(false);
-    expect(toasts()).toEqual([['Select a day to save', cc.warningColor]]);
+    expect(coloredToasts()).toEqual([['Select a day to save', cc.warningColor]]);
   });
 
   it('sends the name in the query, reloads the days with the loader still up, starts the schedules, then closes', async () => {
@@ -112,7 +104,7 @@ describe('DayService.createNewDay', () => {
     expect(schedules).toHaveBeenCalledWith({ forceFetch: true });
     expect(service.dayList.map((d) => d.day)).toEqual(['Sat', 'Tue & Thu']);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual([['Day created successfully', cc.warningColor]]);
+    expect(coloredToasts()).toEqual([['Day created successfully', cc.warningColor]]);
     // the choice stays for the next dialog
     expect([service.selectedDay, service.creatingDayLoading]).toEqual(['Tue & Thu', false]);
   });
@@ -129,7 +121,7 @@ describe('DayService.createNewDay', () => {
     service.setSelectedDay('Sat');
     await service.createNewDay(ctx, close);
     expect(close).toHaveBeenCalledTimes(failure === null ? 1 : 0);
-    expect(toasts()).toEqual([[failure ?? 'Day created successfully', cc.warningColor]]);
+    expect(coloredToasts()).toEqual([[failure ?? 'Day created successfully', cc.warningColor]]);
     expect(service.creatingDayLoading).toBe(false);
   });
 
@@ -139,7 +131,7 @@ describe('DayService.createNewDay', () => {
     b.on('POST', '/seller/create-day', () => new Promise<FakeAnswer>((r) => (answer = r)));
     service.setSelectedDay('Sat');
     const first = service.createNewDay(ctx, close);
-    await tick();
+    await settle();
     await service.createNewDay(ctx, close);
     answer({ status: 500, body: {} });
     await first;
@@ -162,7 +154,7 @@ describe('DayService.deleteSellerDay', () => {
     expect(service.dayList.map((d) => d.day)).toEqual(['Mon']);
     expect(b.find('GET', '/seller/schedule-days-list')).toHaveLength(1);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual([['Day deleted successfully', cc.warningColor]]);
+    expect(coloredToasts()).toEqual([['Day deleted successfully', cc.warningColor]]);
   });
 
   it.each([
@@ -175,7 +167,7 @@ describe('DayService.deleteSellerDay', () => {
     await service.deleteSellerDay(close, 4);
     expect(service.dayList).toHaveLength(3);
     expect(close).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([[text, cc.warningColor]]);
+    expect(coloredToasts()).toEqual([[text, cc.warningColor]]);
     expect(service.deletingDayLoading).toBe(false);
   });
 });

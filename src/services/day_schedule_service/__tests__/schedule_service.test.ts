@@ -1,12 +1,9 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
 import { apiBaseUrl } from '../../../utils/config';
-import { credentials } from '../../../utils/credentials';
 import { cc } from '../../../utils/constant_colors';
 import { ScheduleService } from '../schedule_service';
+import { coloredToasts, settle, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => [c[0].text1, c[0].props.color]);
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const SAT = { id: 1, day: 'Sat', status: 1 };
 const MON = { id: '2', day: 'Mon', status: 1 };
@@ -25,12 +22,7 @@ function twoPages(b: FakeBackend = fakeBackend()): FakeBackend {
 
 const ids = (s: ScheduleService) => s.scheduleListModel?.schedule?.data.map((r) => r.id);
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-s');
-  jest.spyOn(Toast, 'show');
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-s' });
 
 describe('ScheduleService list', () => {
   it('follows "next_page_url" with the token: later pages keep their times without a day, and their days are not taken', async () => {
@@ -73,12 +65,12 @@ describe('ScheduleService list', () => {
     b.on('GET', '/seller/schedule-list?page=2', { status: 503, statusText: 'Service Unavailable', body: {} });
     expect(await s.fetchNextSchedules()).toBe(false);
     expect(ids(s)).toEqual([1, '5']);
-    expect(toasts()).toEqual([['Next page loading failed: Service Unavailable', cc.warningColor]]);
+    expect(coloredToasts()).toEqual([['Next page loading failed: Service Unavailable', cc.warningColor]]);
 
     let answer!: (a: FakeAnswer) => void;
     b.on('GET', '/seller/schedule-list?page=2', () => new Promise<FakeAnswer>((r) => (answer = r)));
     const next = s.fetchNextSchedules();
-    await tick();
+    await settle();
     const reload = s.fetchSellerSchedules({ forceFetch: true });
     answer({ status: 200, body: page([row(3, '3PM')], null) });
     expect(await next).toBe(false);
@@ -91,7 +83,7 @@ describe('ScheduleService list', () => {
     const b = fakeBackend().on('GET', '/seller/schedule-list', () => new Promise<FakeAnswer>((r) => (answer = r)));
     const s = new ScheduleService();
     const first = s.fetchSellerSchedules();
-    await tick();
+    await settle();
     const firstAnswer = answer;
     b.on('GET', '/seller/schedule-list', { status: 200, body: page([row(7, 'late')], null) });
     const second = s.fetchSellerSchedules({ forceFetch: true });
@@ -150,7 +142,7 @@ describe('ScheduleService changes', () => {
     expect(loadingDuringReload).toEqual([true]);
     expect(ids(s)).toEqual([1, 8]);
     expect([s.selectedDay, s.selectedSchedule, s.scheduleForAllDays, s.creatingLoading]).toEqual([null, null, false, false]);
-    expect(toasts()).toEqual([['Schedule created successfully', cc.successColor]]);
+    expect(coloredToasts()).toEqual([['Schedule created successfully', cc.successColor]]);
   });
 
   it('an update sends the id and never the all-days flag, and keeps the choices', async () => {
@@ -160,7 +152,7 @@ describe('ScheduleService changes', () => {
     expect(created(b)).toEqual(['/seller/schedule/create?day_id=2&schedule=Noon&id=4']);
     expect(s.selectedDay?.day).toBe('Mon');
     expect(close).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual([['Schedule updated successfully', cc.successColor]]);
+    expect(coloredToasts()).toEqual([['Schedule updated successfully', cc.successColor]]);
   });
 
   it.each([
@@ -172,7 +164,7 @@ describe('ScheduleService changes', () => {
     await s.createNewSchedule(close, text);
     await s.updateNewSchedule(close, text, 1);
     expect(b.requests).toHaveLength(0);
-    expect(toasts()).toEqual([[warning, cc.warningColor], [warning, cc.warningColor]]);
+    expect(coloredToasts()).toEqual([[warning, cc.warningColor], [warning, cc.warningColor]]);
   });
 
   it('blanks are a text and are sent', async () => {
@@ -192,7 +184,7 @@ describe('ScheduleService changes', () => {
     b.on('POST', '/seller/schedule/create', answer as FakeAnswer);
     await s.createNewSchedule(close, '10AM');
     expect(close).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([[text, cc.warningColor]]);
+    expect(coloredToasts()).toEqual([[text, cc.warningColor]]);
     expect([s.creatingLoading, s.selectedDay?.day]).toEqual([false, 'Mon']);
   });
 
@@ -201,7 +193,7 @@ describe('ScheduleService changes', () => {
     let answer!: (a: FakeAnswer) => void;
     b.on('POST', '/seller/schedule/create', () => new Promise<FakeAnswer>((r) => (answer = r)));
     const first = s.createNewSchedule(close, '10AM');
-    await tick();
+    await settle();
     await s.createNewSchedule(close, '10AM');
     await s.updateNewSchedule(close, '10AM', 1);
     answer({ status: 500, body: {} });
@@ -217,7 +209,7 @@ describe('ScheduleService changes', () => {
     expect(ids(s)).toEqual([1, 3, 4]);
     expect(b.find('GET', '/seller/schedule-list')).toHaveLength(0);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual([['Schedule deleted successfully', cc.successColor]]);
+    expect(coloredToasts()).toEqual([['Schedule deleted successfully', cc.successColor]]);
   });
 
   it('a refused deletion shows the backend\'s message, or the operation and the reason', async () => {
@@ -228,7 +220,7 @@ describe('ScheduleService changes', () => {
     await s.deleteSchedule(close, 1);
     expect(ids(s)).toEqual([1, '5', 3, 4]);
     expect(close).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([['Schedule not found.', cc.warningColor], ['Schedule delete failed: Not Found', cc.warningColor]]);
+    expect(coloredToasts()).toEqual([['Schedule not found.', cc.warningColor], ['Schedule delete failed: Not Found', cc.warningColor]]);
     expect(s.deletingLoading).toBe(false);
   });
 });

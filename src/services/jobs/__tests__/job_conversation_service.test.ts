@@ -1,17 +1,15 @@
-import Toast from 'react-native-toast-message';
 import * as DocumentPicker from 'expo-document-picker';
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
 import { ConversationDraft } from '../../../utils/conversation_draft';
-import { credentials } from '../../../utils/credentials';
 import { JobConversationService } from '../job_conversation_service';
 import { PushNotificationService } from '../../push_notification_service';
 import { ProfileService } from '../../profile_service';
 import { jobPost } from '../../../test_utils/job_fixtures';
+import { coloredToasts, settle, withTestWorld } from '../../../test_utils/world';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => [c[0].text1, c[0].props.color]);
 const STAMP = '2024-03-01T10:00:00.000000Z';
 const SEND = '/seller/job/request/conversation/send';
 const PUSH = 'https://push.test/publish';
@@ -36,12 +34,7 @@ function setUp() {
   return { ctx, s: ctx.read(JobConversationService) };
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-talk');
-  jest.spyOn(Toast, 'show');
-});
-afterEach(() => jest.restoreAllMocks());
+withTestWorld({ token: 'tok-talk' });
 
 describe('JobConversationService', () => {
   it('loads a request\'s messages with the token alone; buyer\'s on the buyer\'s side, any other type on the seller\'s', async () => {
@@ -66,7 +59,7 @@ describe('JobConversationService', () => {
     setOnline(false);
     await s.fetchMessages(801);
     expect(b.requests).toHaveLength(0);
-    expect(toasts().at(-1)).toEqual(['Please check your internet connection', '#000000']);
+    expect(coloredToasts().at(-1)).toEqual(['Please check your internet connection', '#000000']);
   });
 
   it('sends the text as typed with the zip, shows it as sent from here and tells the buyer', async () => {
@@ -87,7 +80,7 @@ describe('JobConversationService', () => {
     expect(form.get('user_type')).toBe('seller');
     expect(s.describe(s.messagesList.at(-1)!)).toEqual({ own: true, text: '  ', attachment: 'file:///cache/brief.zip', local: true, time: null });
     expect(draft.text.text).toBe('');
-    await new Promise((r) => setImmediate(r));
+    await settle();
     const push = b.find('POST', PUSH)[0]!.json as { interests: string[]; fcm: { notification: unknown } };
     expect(push.interests).toEqual(['debug-buyer101']);
     expect(push.fcm.notification).toEqual({ title: 'Job message from: Ayesha', body: '  ' });
@@ -115,8 +108,8 @@ describe('JobConversationService', () => {
     const picked = await s.pickFile();
     expect(picked !== null).toBe(taken);
     if (picked) expect(picked.name).toMatch(/^attachment\d+\.zip$/);
-    expect(toasts()[0]).toEqual(['Only zip file is supported', '#4C40ED']);
-    expect(toasts()).toHaveLength(taken ? 1 : 2);
+    expect(coloredToasts()[0]).toEqual(['Only zip file is supported', '#4C40ED']);
+    expect(coloredToasts()).toHaveLength(taken ? 1 : 2);
   });
 
   it('a cancelled pick chooses nothing', async () => {

@@ -1,15 +1,13 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { jobDetails } from '../../../test_utils/job_fixtures';
 import { fakePageContext } from '../../../test_utils/render';
 import { heldAnswers } from '../../../test_utils/held_answers';
-import { credentials } from '../../../utils/credentials';
 import { keyValueStore } from '../../../utils/key_value_store';
 import { JobDetailsService, type JobApplication } from '../job_details_service';
 import { PushNotificationService } from '../../push_notification_service';
 import { ProfileService } from '../../profile_service';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const APPLY = '/job/apply/new-job';
 const application: JobApplication = { buyerEmail: '', buyerId: 101, coverLetter: '', jobId: 7, jobPrice: 500, offer: ' 12.5 ' };
 
@@ -21,13 +19,10 @@ function setUp() {
   return { ctx, s: ctx.read(JobDetailsService) };
 }
 
+withTestWorld();
 beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-details');
   await keyValueStore.setInt('userId', 57);
-  jest.spyOn(Toast, 'show');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('fetchJobDetails', () => {
   it('a page shows only the job it asked for: an older answer arriving late is dropped', async () => {
@@ -91,7 +86,7 @@ describe('applyToJob', () => {
     });
     expect(close).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['Successfully applied']);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     const push = b.find('POST', 'https://push.test/publish')[0]!.json as { interests: string[]; fcm: { notification: unknown } };
     expect(push.interests).toEqual(['debug-buyer101']);
     expect(push.fcm.notification).toEqual({ title: 'New job request from Ayesha', body: 'Job id: 7' });
@@ -137,7 +132,7 @@ describe('applyToJob', () => {
     const b = fakeBackend().on('POST', 'https://push.test/publish', { status: 200, body: {} });
     const { ctx, s } = setUp();
     s.sendNotificationInJobRequest(ctx, 101, 7);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect((b.find('POST', 'https://push.test/publish')[0]!.json as { fcm: { notification: { title: string } } }).fcm.notification.title).toBe('New job request from ');
   });
 });

@@ -1,16 +1,13 @@
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
 import { allJobsPage, appliedJobsPage, jobPost, newJobsPage } from '../../../test_utils/job_fixtures';
-import { credentials } from '../../../utils/credentials';
 import { AllJobsService } from '../all_jobs_service';
 import { NewJobsService } from '../new_jobs_service';
 import { JobListService } from '../job_list_service';
+import { withTestWorld } from '../../../test_utils/world';
 
 const pageOf = (path: string) => Number(new URL(path, 'http://x').searchParams.get('page'));
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-jobs');
-});
+withTestWorld({ token: 'tok-jobs' });
 
 describe('AllJobsService', () => {
   it('adds pages in order, advancing the counter only past pages that came', async () => {

@@ -1,7 +1,7 @@
 import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
 import { avatarUrl, ChatListService } from '../chat_list_service';
+import { withTestWorld } from '../../../test_utils/world';
 
 const stamp = '2026-11-02T09:30:00.000000Z';
 const row = (id: number, name: string | null) => ({
@@ -15,10 +15,7 @@ const answer = {
 };
 
 describe('ChatListService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-chat');
-  });
+  withTestWorld({ token: 'tok-chat' });
 
   it('loads the rows and their avatars with the token', async () => {
     const b = fakeBackend().on('GET', '/seller/chat/buyer-lists', { status: 201, body: answer });

@@ -1,8 +1,6 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
 import { heldAnswers, tick } from '../../../test_utils/test_conversation';
-import { credentials } from '../../../utils/credentials';
 import { keyValueStore } from '../../../utils/key_value_store';
 import { chatBuyerId } from '../../../utils/responsive';
 import type { PickedFile } from '../../../utils/image_pick';
@@ -10,6 +8,7 @@ import { PushNotificationService } from '../../push_notification_service';
 import { ProfileService } from '../../profile_service';
 import type { UserDetails } from '../../../model/profile_model';
 import { ChatMessagesService } from '../chat_messages_service';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 const stamp = '2026-12-20T10:00:00.000000Z';
 const datum = (id: number, message: string | null, from = 101, image_url: string | null = null) => ({
@@ -17,7 +16,6 @@ const datum = (id: number, message: string | null, from = 101, image_url: string
   created_at: stamp, updated_at: stamp, date_time_str: null, date_human_readable: null, image_url, sender_profile_image: null,
 });
 const page = (...data: unknown[]) => ({ status: 200, body: { messages: { current_page: 1, data, last_page: 2, links: [], prev_page_url: null } } });
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const texts = (s: ChatMessagesService) => s.messagesList.map((e) => e.message);
 const picture = (): PickedFile => ({ uri: 'blob:http://localhost/9f2', blob: new Blob(['png']), name: 'x', type: 'image/png' });
 
@@ -40,13 +38,10 @@ function setUp() {
   return { ctx, s };
 }
 
+withTestWorld({ token: 'tok-chat' });
 beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-chat');
   await keyValueStore.setInt('userId', 57);
-  jest.spyOn(Toast, 'show');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('ChatMessagesService', () => {
   it('opens at page 1, newest first, and pages back; the counter moves only when a page came', async () => {

@@ -1,13 +1,11 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
 import { attributes, decodedAttributes } from '../../../test_utils/catalogue_fixtures';
-import { credentials } from '../../../utils/credentials';
 import { AttributeService } from '../attribute_service';
 import { EditAttributeService } from '../edit_attribute_service';
 import { MyServicesService } from '../my_services_service';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const ADD = '/seller/service/add-service-attributes-by-id/201';
 const UPDATE = '/seller/service/update-service-attributes-by-id/201';
 const SHOW = '/seller/service/attributes/show/201';
@@ -28,12 +26,7 @@ function fillPending(s: AttributeService) {
 }
 
 describe('AttributeService.addAttribute', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-attr-1');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: 'tok-attr-1' });
 
   it('sends four JSON texts, every included item with the quantity "1", and an empty FAQ list', async () => {
     const b = fakeBackend().on('POST', ADD, { status: 201, body: {} });
@@ -110,7 +103,7 @@ describe('AttributeService.addAttribute', () => {
     fillPending(attrs);
     const first = attrs.addAttribute(ctx, false, 201);
     await attrs.addAttribute(ctx, false, 201);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(attrs.addAttrLoading).toBe(true);
     answer({ status: 201, body: {} });
     await first;
@@ -119,12 +112,7 @@ describe('AttributeService.addAttribute', () => {
 });
 
 describe('AttributeService loading and deletion', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-attr-2');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('holds the attributes of the service they were loaded for, and only of the latest load', async () => {
     let answerFirst!: () => void;
@@ -133,7 +121,7 @@ describe('AttributeService loading and deletion', () => {
       .on('GET', '/seller/service/attributes/show/202', attributes({ ben: [[2, 'Tidy']] }));
     const { attrs } = setup();
     const first = attrs.loadAttributes(201);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(await attrs.loadAttributes(202)).toBe(true);
     answerFirst();
     expect(await first).toBe(false);
@@ -179,12 +167,7 @@ describe('AttributeService loading and deletion', () => {
 });
 
 describe('EditAttributeService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-attr-3');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   async function loaded(answer = attributes({ inc: [[1, 'Mowing', 30, 2], [2, 'Edging', 0, 1]], add: [[3, 'Leaves', 15, 3]], ben: [[4, 'a'], [5, 'b'], [6, 'c']] })) {
     const b = fakeBackend().on('GET', SHOW, answer);
@@ -233,7 +216,7 @@ describe('EditAttributeService', () => {
     let answer!: (a: FakeAnswer) => void;
     b.on('POST', UPDATE, () => new Promise<FakeAnswer>((r) => (answer = r)));
     const first = edit.editAttribute(ctx, 201);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     await edit.editAttribute(ctx, 201);
     answer({ status: 422, body: {} });
     await first;

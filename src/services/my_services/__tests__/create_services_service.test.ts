@@ -1,14 +1,12 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
 import type { PickedImage } from '../../../utils/image_pick';
 import { CreateServicesService, serviceFormRefusal } from '../create_services_service';
 import { MyServicesService } from '../my_services_service';
 import { CategorySubCatDropdownService } from '../../category_sub_cat_dropdown_service';
 import { CatSubcatDropdownServiceForEditService } from '../../cat_subcat_dropdown_service_for_edit_service';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const picture = (uri: string): PickedImage => ({ uri, blob: new Blob(['img'], { type: 'image/png' }), name: 'image1.jpg', type: 'image/png' });
 const ADD = '/seller/service/add-service';
 const UPDATE = '/seller/service/update-service';
@@ -32,12 +30,7 @@ const form = (b: ReturnType<typeof fakeBackend>, path: string) => b.find('POST',
 const textFields = (f: FormData) => Object.fromEntries(Array.from(f.entries()).filter(([, v]) => typeof v === 'string'));
 
 describe('CreateServicesService.createService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-create-1');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: 'tok-create-1' });
 
   it('uploads the form in the backend\'s order with safely named pictures, then opens the attribute step and forgets the pictures', async () => {
     const b = fakeBackend().on('POST', ADD, { status: 201, body: { id: 301, message: 'ok' } });
@@ -91,7 +84,7 @@ describe('CreateServicesService.createService', () => {
     await service.pickMainImage();
     const first = service.createService(ctx, 'd', false, 't', '');
     await service.createService(ctx, 'd', false, 't', '');
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(service.createLoading).toBe(true);
     answer({ status: 200, body: { id: 1 } });
     await first;
@@ -120,12 +113,7 @@ describe('CreateServicesService.createService', () => {
 });
 
 describe('CreateServicesService.updateService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-create-2');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('sends every field under the update\'s own names, the picture only when a new one was picked', async () => {
     const b = fakeBackend().on('POST', UPDATE, { status: 201, body: {} });

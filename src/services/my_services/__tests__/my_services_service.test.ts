@@ -1,11 +1,9 @@
-import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { newRegistry } from '../../../test_utils/render';
 import { emptyServicePage, serviceDetails, servicePage } from '../../../test_utils/catalogue_fixtures';
-import { credentials } from '../../../utils/credentials';
 import { MyServicesService } from '../my_services_service';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const LIST = '/seller/service/my-services';
 
 /** A backend that answers the pages in turn, then empty pages. */
@@ -14,12 +12,7 @@ function pages(...answers: FakeAnswer[]) {
 }
 
 describe('MyServicesService list', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-svc-1');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: 'tok-svc-1' });
 
   it('flattens each page into rows with their average, picture and review count, page after page', async () => {
     const b = pages(
@@ -92,12 +85,7 @@ describe('MyServicesService list', () => {
 });
 
 describe('MyServicesService switch, deletion and details', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-svc-2');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   async function withRows(b: ReturnType<typeof fakeBackend>) {
     b.on('GET', LIST, servicePage([{ id: 5, on: 0 }, { id: 6, on: 1 }]));
@@ -112,7 +100,7 @@ describe('MyServicesService switch, deletion and details', () => {
     const s = await withRows(b);
     const done = s.switchService(0, true);
     expect(s.myServiceList[0]!.isServiceOn).toBe(true);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(s.isSwitching(5)).toBe(true);
     // a tap while the request runs sends nothing
     await s.switchService(0, false);
@@ -142,12 +130,12 @@ describe('MyServicesService switch, deletion and details', () => {
     const close = jest.fn();
     const first = s.deleteService(close, 5);
     await s.deleteService(close, 5);
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(s.deleteLoading).toBe(true);
     b.on('GET', LIST, servicePage([{ id: 6 }]));
     answer({ status: 201, body: {} });
     await first;
-    await new Promise((r) => setImmediate(r));
+    await settle();
     expect(b.find('POST', '/seller/service/delete/service-with-all-attributes/5')).toHaveLength(1);
     expect([s.deleteLoading, close.mock.calls.length, toasts()]).toEqual([false, 1, ['Service deleted. Refreshing list.....']]);
     // reloaded into the emptied list from page 1

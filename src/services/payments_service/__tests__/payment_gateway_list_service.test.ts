@@ -1,7 +1,8 @@
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { newRegistry } from '../../../test_utils/render';
 import { log } from '../../../utils/log';
 import { PaymentGatewayListService } from '../payment_gateway_list_service';
+import { withTestWorld } from '../../../test_utils/world';
 
 const list = [
   { name: 'stripe', logo_link: 'http://x/s.png', public_key: 'pk_test_abc', secret_key: 'sk_test_abc', test_mode: true },
@@ -14,7 +15,7 @@ const list = [
 ];
 
 describe('PaymentGatewayListService', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it('drops cash on delivery, appends the wallet once and loads only while empty', async () => {
     const backend = fakeBackend().on('POST', '/user/payment-gateway-list', { status: 201, body: { gateway_list: [list[1]] } });

@@ -1,9 +1,7 @@
 import React from 'react';
-import Toast from 'react-native-toast-message';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { stripeFallbackPublishableKey } from '../../../utils/config';
 import { CardSheetHost, cardPaymentKit } from '../../../platform/card_payment_kit';
@@ -11,8 +9,8 @@ import { StripeService } from '../gateway_services/stripe_service';
 import { PaymentService } from '../payment_service';
 import { PaymentGatewayListService } from '../payment_gateway_list_service';
 import { WalletService } from '../../wallet_service';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const INTENTS = /\/fake-gateways\/stripe\/v1\/payment_intents$/;
 const INTENT = /\/fake-gateways\/stripe\/v1\/payment_intents\/pi_1\?/;
 const CONFIRM = /\/fake-gateways\/stripe\/v1\/payment_intents\/pi_1\/confirm$/;
@@ -55,15 +53,9 @@ async function goHome(): Promise<void> {
 }
 
 describe('StripeService', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-s');
+  withTestWorld();
+  beforeEach(() => {
     cardPaymentKit.setPublishableKey('pk_test_1');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    dialogStore.closeAll();
-    jest.restoreAllMocks();
   });
 
   it.each([

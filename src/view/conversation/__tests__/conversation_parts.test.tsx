@@ -1,20 +1,19 @@
 import React, { useState } from 'react';
 import { FlatList, Linking, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
 import { renderPage } from '../../../test_utils/render';
 import { heldAnswers, PAGED, talkMessage as msg, talkPage as page, TestConversation, WHOLE, type TestMode } from '../../../test_utils/test_conversation';
 import { entry, ServiceRegistry } from '../../../utils/service_registry';
 import { registryEntries } from '../../../services/registry_entries';
 import { RtlService } from '../../../services/rtl_service';
-import { credentials } from '../../../utils/credentials';
 import { initializeLNProvider } from '../../../services/start_up';
 import { ConversationDraft } from '../../../utils/conversation_draft';
 import { isWebAddress } from '../../../utils/url_launcher';
 import { ConversationPane } from '../conversation_pane';
 import { ImageBigPreviewPage } from '../../supports/image_big_preview_page';
 import { SCROLL_DELAY_MS } from '../message_list';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 const REARM_MS = 1000;
 
@@ -47,16 +46,10 @@ const insetsOf = (text: string) => {
   const style = StyleSheet.flatten(node!.props.style);
   return [style.paddingLeft, style.paddingRight, style.alignItems];
 };
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-parts');
-  jest.spyOn(Toast, 'show');
-});
+withTestWorld();
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

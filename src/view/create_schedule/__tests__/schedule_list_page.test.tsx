@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { apiBaseUrl } from '../../../utils/config';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
 import { ScheduleService } from '../../../services/day_schedule_service/schedule_service';
 import { ScheduleListPage } from '../schedule_list_page';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const SAT = { id: 1, day: 'sat' };
 const MON = { id: 2, day: 'Mon' };
@@ -15,10 +13,8 @@ const row = (id: number, schedule: string, day: object | null = SAT) => ({ id, s
 const list = (data: object[], next: string | null = null, days: object[] = [SAT, MON]) => ({ status: 200, body: { schedule: { data, next_page_url: next }, days } });
 const PAGE_2 = `${apiBaseUrl}/seller/schedule-list?page=2`;
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const cards = () => screen.queryAllByTestId('schedule-card');
 const card = (text: string) => cards().find((c) => within(c).queryByText(text) !== null)!;
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const saved = (b: FakeBackend) => b.find('POST', '/seller/schedule/create').map((r) => Object.fromEntries(new URL(r.url).searchParams));
 // each turn a little further down, as the list grows
 let scrolled = 0;
@@ -44,15 +40,7 @@ async function openPage(b: FakeBackend) {
   return registry;
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-p');
-  jest.spyOn(Toast, 'show');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => dialogStore.closeAll());
-});
+withTestWorld();
 
 describe('ScheduleListPage', () => {
   it('shows no add button while loading; without working days the button only says to create one', async () => {

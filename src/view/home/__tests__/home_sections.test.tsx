@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { AppStringService } from '../../../services/app_string_service';
 import { RtlService } from '../../../services/rtl_service';
 import { SubscriptionService } from '../../../services/subscription_service';
 import { Homepage } from '../homepage';
+import { withTestWorld } from '../../../test_utils/world';
 
 const dashboard = { pending_order: 3, completed_order: 10, total_withdrawn_money: 120, remaining_balance: 45.5, seller_id: 7 };
 const recent = { recent_orders: [{ id: 57, name: 'Deep home cleaning', status: 0, email: 'b@x.dev', total: '120', order_status: '0' }] };
@@ -29,12 +30,10 @@ function backend(overrides: (b: FakeBackend) => void = () => undefined): FakeBac
 const pages = ['AllOrdersPage', 'SubscriptionDetailsPage', 'OrderDetailsPage'];
 
 describe('home page sections', () => {
+  withTestWorld({ token: null });
   beforeEach(() => {
-    setOnline(true);
     setPushClient(new MemoryPushClient());
-    jest.spyOn(Toast, 'show');
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('shows the four cards in order, the chart and the recent orders symbol first', async () => {
     backend();

@@ -1,21 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { fakeBackButton } from '../../../test_utils/back_button';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
-import { dialogStore } from '../../../utils/dialog_host';
 import { Homepage } from '../homepage';
 import { ProfilePage } from '../../profile/profile_page';
 import { ProfileEditPage } from '../../profile/profile_edit_page';
 import { ProfileVerifyPage } from '../../profile/profile_verify_page';
 import { ChangePasswordPage } from '../../auth/change_password/change_password';
 import { DeactivateAccountPage } from '../../profile/deactivate_account_page';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 const pages = { ProfilePage, ProfileEditPage, ProfileVerifyPage, ChangePasswordPage, DeactivateAccountPage };
 const profile = { user_details: { id: 57, name: 'Ayesha Rahman', email: 'seller@kestrova.dev', seller_verify: null }, profile_image: [] };
 
-const exitWarnings = () => (Toast.show as jest.Mock).mock.calls.filter((c) => (c[0] as { text1: string }).text1 === 'Press again to exit').length;
+const exitWarnings = () => toasts().filter((t) => t === 'Press again to exit').length;
 const shownTitle = (title: string) => screen.queryByRole('header', { name: title });
 
 describe('the back button on pages above the home page', () => {
@@ -28,15 +27,12 @@ describe('the back button on pages above the home page', () => {
     return kept;
   };
 
+  withTestWorld({ token: null });
   beforeEach(() => {
-    setOnline(true);
     setPushClient(new MemoryPushClient());
-    dialogStore.closeAll();
     fakeBackend().on('POST', '/seller/profile', { status: 201, body: profile });
-    jest.spyOn(Toast, 'show');
     back = fakeBackButton();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['Profile', 'Profile'],

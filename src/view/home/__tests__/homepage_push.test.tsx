@@ -2,22 +2,22 @@ import { screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fakePageContext, newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { fakeBackButton } from '../../../test_utils/back_button';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { PushNotificationService } from '../../../services/push_notification_service';
 import { chatBuyerId, setChatBuyerId } from '../../../utils/responsive';
 import { dialogStore } from '../../../utils/dialog_host';
 import { Homepage, initPusherBeams, messageAsText, onMessageReceivedInTheForeground } from '../homepage';
+import { withTestWorld } from '../../../test_utils/world';
 
 describe('home page push set-up', () => {
   let push: MemoryPushClient;
+  withTestWorld({ token: null });
   beforeEach(async () => {
-    setOnline(true);
     fakeBackend();
     push = new MemoryPushClient();
     setPushClient(push);
-    dialogStore.closeAll();
     await AsyncStorage.setItem('userId', '57');
   });
 
@@ -55,12 +55,10 @@ describe('home page push set-up', () => {
 });
 
 describe('Homepage', () => {
+  withTestWorld({ token: null });
   beforeEach(() => {
-    setOnline(true);
     setPushClient(new MemoryPushClient());
-    jest.spyOn(Toast, 'show');
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('opens with the menu button, clears the open chat, and shows the greeting once the profile loads', async () => {
     fakeBackend().on('POST', '/seller/profile', {

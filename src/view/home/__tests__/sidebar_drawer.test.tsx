@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { MemoryPushClient, setPushClient } from '../../../platform/push_client';
 import { usePageContext } from '../../../utils/page_context';
 import { setRestartRoot } from '../../../utils/app_restart';
@@ -13,6 +13,7 @@ import type { ServiceRegistry } from '../../../utils/service_registry';
 import type { UserDetails } from '../../../model/profile_model';
 import { SidebarMenu } from '../sidebar_drawer';
 import { Homepage } from '../homepage';
+import { withTestWorld } from '../../../test_utils/world';
 
 function MenuPage() {
   return <SidebarMenu ctx={usePageContext()} />;
@@ -49,12 +50,10 @@ function profile(name: string): UserDetails {
 }
 
 describe('side menu', () => {
+  withTestWorld({ token: null });
   beforeEach(() => {
-    setOnline(true);
     fakeBackend();
-    jest.spyOn(Toast, 'show');
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('lists its entries in order; "Subscriptions" only under the subscription commission', () => {
     setUp();
@@ -152,8 +151,8 @@ describe('side menu', () => {
 });
 
 describe('drawer on the home page', () => {
+  withTestWorld({ token: null });
   beforeEach(() => {
-    setOnline(true);
     fakeBackend();
     setPushClient(new MemoryPushClient());
   });

@@ -1,9 +1,7 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
 import { allJobsPage, appliedJobsPage, jobDetails, jobPost, newJobsPage } from '../../../test_utils/job_fixtures';
-import { credentials } from '../../../utils/credentials';
 import { keyValueStore } from '../../../utils/key_value_store';
 import { RtlService } from '../../../services/rtl_service';
 import { AllJobsPage } from '../all_jobs_page';
@@ -12,8 +10,8 @@ import { JobDetailsPage } from '../job_details_page';
 import { JobRequestPage } from '../jobs_request_page';
 import { JobConversationPage } from '../job_conversation_page';
 import { Linking } from 'react-native';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const APPLY = '/job/apply/new-job';
 
 function open(Page: React.ComponentType, position = 'left') {
@@ -31,13 +29,10 @@ async function openJob(title: string) {
 
 const applyButton = () => screen.queryByRole('button', { name: 'Apply' });
 
+withTestWorld();
 beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-job-pages');
   await keyValueStore.setInt('userId', 57);
-  jest.spyOn(Toast, 'show');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('job lists', () => {
   it('all jobs: the budget as a real number after the symbol; an applied job opens with its red label, which does nothing', async () => {

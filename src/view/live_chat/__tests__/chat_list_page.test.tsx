@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
-import { credentials } from '../../../utils/credentials';
+import { fakeBackend, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { keyValueStore } from '../../../utils/key_value_store';
 import { ChatListService } from '../../../services/live_chat/chat_list_service';
 import { ChatListPage } from '../chat_list_page';
+import { withTestWorld } from '../../../test_utils/world';
 
 const stamp = '2026-11-02T09:30:00.000000Z';
 const row = (id: number, name: string) => ({ buyer_id: id, buyer_list: { id, name, created_at: stamp, updated_at: stamp } });
@@ -31,9 +31,8 @@ async function openList(reply: FakeAnswer = { status: 201, body: answer }) {
 const names = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Back');
 
 describe('ChatListPage', () => {
+  withTestWorld();
   beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok');
     await keyValueStore.setInt('userId', 57);
   });
 

@@ -3,12 +3,12 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
-import { credentials } from '../../../utils/credentials';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { chatBuyerId } from '../../../utils/responsive';
 import { MemoryRealtimeClient, setRealtimeClient } from '../../../platform/realtime_client';
 import { PushNotificationService } from '../../../services/push_notification_service';
 import { ChatMessagePage } from '../chat_message_page';
+import { withTestWorld } from '../../../test_utils/world';
 
 const stamp = '2026-12-20T10:00:00.000000Z';
 const datum = (id: number, message: string, from: number) => ({ id, from_user: from, message, image_url: null, created_at: stamp, updated_at: stamp });
@@ -27,9 +27,8 @@ function List() {
 
 describe('ChatMessagePage', () => {
   let client: MemoryRealtimeClient;
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok');
+  withTestWorld();
+  beforeEach(() => {
     client = new MemoryRealtimeClient();
     setRealtimeClient(client);
     fakeBackend().on('GET', /all-messages/, { status: 200, body: { messages: { data: [datum(2, 'Mine', 57), datum(1, 'His', 101)], last_page: 1, links: [] } } });

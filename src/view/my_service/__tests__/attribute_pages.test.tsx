@@ -1,15 +1,14 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { attributes } from '../../../test_utils/catalogue_fixtures';
-import { credentials } from '../../../utils/credentials';
 import { dialogStore } from '../../../utils/dialog_host';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { RtlService } from '../../../services/rtl_service';
 import { AddAttributePage } from '../attribute/add_attribute_page';
 import { EditAttributePage } from '../attribute/edit_attribute_page';
 import { ShowAttributePage } from '../attribute/show_attribute_page';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
@@ -17,7 +16,6 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const snacks = () => (dialogStore.showSnack as jest.Mock).mock.calls.map((c) => c[0]);
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const editor = (id: string) => within(screen.getByTestId(id));
 const type = (id: string, label: string, text: string) => fireEvent.changeText(editor(id).getByLabelText(label), text);
 const plus = (id: string) => fireEvent.press(editor(id).getByRole('button', { name: 'Add' }));
@@ -38,12 +36,10 @@ function openAdd(position = 'left') {
 }
 
 describe('AddAttributePage editors', () => {
+  withTestWorld({ token: null });
   beforeEach(() => {
-    setOnline(true);
     jest.spyOn(dialogStore, 'showSnack');
-    jest.spyOn(Toast, 'show');
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, string, Array<[string, string]>, string]>([
     ['a title of blanks', 'included-editor', [['Enter title', '  '], ['Enter price', '5']], 'Please enter a title'],
@@ -121,12 +117,7 @@ describe('AddAttributePage editors', () => {
 });
 
 describe('EditAttributePage', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-attr-page');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('lists the stored attributes, the symbol first whatever its side, and sends them back with "Edit"', async () => {
     const b = fakeBackend()
@@ -149,19 +140,14 @@ describe('EditAttributePage', () => {
     const edit = screen.getByRole('button', { name: 'Edit' });
     expect(edit.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(edit);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(b.find('POST', '/seller/service/update-service-attributes-by-id/201')).toHaveLength(0);
     expect(entries('included-editor')).toEqual([]);
   });
 });
 
 describe('ShowAttributePage', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-attr-show');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   async function show(answer = attributes()) {
     const b = fakeBackend().on('GET', '/seller/service/attributes/show/201', answer);

@@ -1,15 +1,12 @@
-import * as toastHost from '../../../utils/toast_host';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { attributes, servicePage } from '../../../test_utils/catalogue_fixtures';
-import { credentials } from '../../../utils/credentials';
 import { RtlService } from '../../../services/rtl_service';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { MyServiceListPage } from '../my_service_list_page';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
-const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const LIST = '/seller/service/my-services';
 const card = (title: string) => within(screen.getByLabelText(title));
 
@@ -21,12 +18,7 @@ function open(position = 'left') {
 }
 
 describe('MyServiceListPage', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-list-page');
-    jest.spyOn(toastHost, 'showToastText');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('draws each service\'s rating, counts, online state and price', async () => {
     fakeBackend().on('GET', LIST, servicePage([

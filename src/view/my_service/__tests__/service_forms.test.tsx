@@ -1,23 +1,21 @@
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { RegistryProvider } from '../../../utils/service_registry';
 import { newRegistry } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { categories, childCategories, serviceDetails, subCategories } from '../../../test_utils/catalogue_fixtures';
-import { credentials } from '../../../utils/credentials';
 import { DialogHost } from '../../../utils/dialog_host';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { CreateServicesService } from '../../../services/my_services/create_services_service';
 import { MyServicesService } from '../../../services/my_services/my_services_service';
 import { CreateServicePage } from '../create_service_page';
 import { EditServicePage } from '../edit_service_page';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const LONG = 'A careful garden service with mowing, edging and hedge trimming. We take all green waste away and leave the paths swept clean, every visit, all year round.';
 
 function tree() {
@@ -62,12 +60,7 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const picked = (uri: string) => ({ uri, blob: new Blob(['p'], { type: 'image/png' }), name: 'x.jpg', type: 'image/png' });
 
 describe('CreateServicePage', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-form-1');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('shows each level\'s loader, then its dropdown; a choice loads the levels below', async () => {
     const b = tree();
@@ -153,12 +146,7 @@ describe('CreateServicePage', () => {
 });
 
 describe('EditServicePage', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-form-2');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld();
 
   it('shows a loader until its preset has ended, then the service\'s texts, switch, picture and categories', async () => {
     let answer!: (a: FakeAnswer) => void;

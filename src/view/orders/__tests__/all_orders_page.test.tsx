@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as toastHost from '../../../utils/toast_host';
 import { renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { orderDetailsJson, orderRow, ordersPage } from '../../../test_utils/orders';
-import { dialogStore } from '../../../utils/dialog_host';
 import { RtlService } from '../../../services/rtl_service';
 import { OrderDetailsService } from '../../../services/order_details_service';
 import { AllOrdersPage } from '../all_orders_page';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const LIST = '/seller/my-orders';
-// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
-const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const card = (id: number) => within(screen.getByTestId(`order-card-${id}`));
 
 const ROWS = [
@@ -46,17 +43,10 @@ async function openMenuOf(id: number, entry: string) {
   });
   fireEvent.press(item);
   // the entry runs after the menu has closed
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
 }
 
-beforeEach(() => {
-  setOnline(true);
-  jest.spyOn(toastHost, 'showToastText');
-});
-afterEach(() => {
-  act(() => dialogStore.closeAll());
-  jest.restoreAllMocks();
-});
+withTestWorld({ token: null });
 
 describe('the orders list page', () => {
   it('refreshes once when it opens, with the loader until page 1 arrives', async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as toastHost from '../../../utils/toast_host';
 import { renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
 import { declineJson, extraJson, orderDetailsJson } from '../../../test_utils/orders';
 import { dialogStore } from '../../../utils/dialog_host';
 import { RtlService } from '../../../services/rtl_service';
@@ -10,12 +9,11 @@ import type { ServiceRegistry } from '../../../utils/service_registry';
 import { OrderDetailsPage } from '../order_details_page';
 import { extraStatus } from '../components/order_extras';
 import { isDecimalText, isWholeText } from '../add_extras_popup';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 const DETAILS = '/seller/my-orders/1001';
 const EXTRAS = '/user/order/extra-service/list/1001';
 const DECLINES = '/seller/my-orders/order/request/complete/decline/history';
-// the toasts asked for (a toast carried from a closing dialog to the page is the same toast)
-const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 
 function backend(order: Record<string, unknown> = {}, { extras = [] as unknown[], declines = null as unknown } = {}): FakeBackend {
   return fakeBackend()
@@ -36,14 +34,7 @@ async function open(b: FakeBackend, setup: (r: ServiceRegistry) => void = () => 
   return { ...view, b, details };
 }
 
-beforeEach(() => {
-  setOnline(true);
-  jest.spyOn(toastHost, 'showToastText');
-});
-afterEach(() => {
-  act(() => dialogStore.closeAll());
-  jest.restoreAllMocks();
-});
+withTestWorld({ token: null });
 
 describe('the order details page', () => {
   it('shows the loader until the details arrive, then every box', async () => {

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { orderRow, ordersPage } from '../../../test_utils/orders';
 import { OrdersService } from '../../../services/orders_service';
 import { AllOrdersPage } from '../all_orders_page';
+import { withTestWorld } from '../../../test_utils/world';
 
 // counts the filter bar's drawings through its two dropdowns
 const mockDrawn = { dropdowns: 0 };
@@ -19,7 +20,7 @@ jest.mock('../../../utils/custom_dropdown', () => {
   };
 });
 
-beforeEach(() => setOnline(true));
+withTestWorld({ token: null });
 
 it('the filter bar redraws for a new choice, not for each page of orders that comes', async () => {
   const rows = Array.from({ length: 10 }, (_, i) => orderRow({ id: 2000 + i, status: 0 }));

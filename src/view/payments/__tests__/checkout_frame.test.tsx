@@ -1,5 +1,4 @@
 import React from 'react';
-import Toast from 'react-native-toast-message';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
@@ -7,13 +6,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { RegistryProvider } from '../../../utils/service_registry';
 import { newRegistry } from '../../../test_utils/render';
-import { setOnline } from '../../../test_utils/fake_backend';
 import { DialogHost, dialogStore } from '../../../utils/dialog_host';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { CheckoutFrame, type CheckoutFrameProps } from '../checkout_frame';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const Stack = createNativeStackNavigator();
 
 function renderCheckout(props: Partial<CheckoutFrameProps>) {
@@ -39,14 +37,7 @@ function renderCheckout(props: Partial<CheckoutFrameProps>) {
 }
 
 describe('CheckoutFrame', () => {
-  beforeEach(() => {
-    setOnline(true);
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    dialogStore.closeAll();
-    jest.restoreAllMocks();
-  });
+  withTestWorld({ token: null });
 
   it('a back press asks the leave question and stays; closing it keeps the checkout', async () => {
     const { nav } = renderCheckout({ url: 'https://pay.example/checkout' });

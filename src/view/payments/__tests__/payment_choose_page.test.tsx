@@ -1,15 +1,12 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeBackend } from '../../../test_utils/fake_backend';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
 import { BankTransferService } from '../../../services/payments_service/bank_transfer_service';
 import { PaymentGatewayListService } from '../../../services/payments_service/payment_gateway_list_service';
 import * as gatewaySettings from '../../../utils/gateway_settings';
 import { PaymentChoosePage } from '../payment_choose_page';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const GATEWAYS = [
   { name: 'stripe', public_key: 'pk_p', secret_key: 'sk_p' },
   { name: 'manual_payment' },
@@ -39,15 +36,7 @@ const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Pay & Conf
 const agree = () => fireEvent.press(screen.getByRole('checkbox', { name: 'I agree with terms and conditions' }));
 
 describe('PaymentChoosePage', () => {
-  beforeEach(async () => {
-    setOnline(true);
-    await credentials.setToken('tok-p');
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => {
-    dialogStore.closeAll();
-    jest.restoreAllMocks();
-  });
+  withTestWorld();
 
   it('shows only the loader while the list has not arrived, and says so when it failed', async () => {
     const b = fakeBackend().on('POST', '/user/payment-gateway-list', () => new Promise(() => undefined));

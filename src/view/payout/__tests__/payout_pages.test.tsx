@@ -1,11 +1,12 @@
 import { Keyboard, Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { renderPage } from '../../../test_utils/render';
 import { PayoutPage } from '../payout_page';
 import { PayoutDetailsPage } from '../payout_details_page';
 import { WithdrawPage } from '../withdraw_page';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
+import { withTestWorld } from '../../../test_utils/world';
 
 const datum = (id: number, extra: Record<string, unknown> = {}) => ({
   id, seller_id: 57, amount: 400, payment_gateway: 'bank_transfer', payment_receipt: null, seller_note: null, admin_note: null, status: 'complete',
@@ -13,7 +14,7 @@ const datum = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('payout pages', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it('without payouts the page reads "No payment history found"', async () => {
     fakeBackend().on('POST', /^\/seller\/payment-history\?page=/, { status: 201, body: { payment_history: { data: [], links: [], last_page: 1 } } });
@@ -53,6 +54,5 @@ describe('payout pages', () => {
     fireEvent.press(screen.getByTestId('payout-limits'));
     fireEvent.press(screen.getAllByText('Withdraw')[0]!);
     expect(dismiss).toHaveBeenCalledTimes(2);
-    jest.restoreAllMocks();
   });
 });

@@ -1,25 +1,21 @@
-import Toast from 'react-native-toast-message';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { AppStringService } from '../../../services/app_string_service';
 import { LogoutService } from '../../../services/auth_services/logout_service';
 import { DeactivateAccountService } from '../../../services/deactivate_account_service';
 import { DeactivateAccountPage } from '../deactivate_account_page';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 describe('DeactivateAccountPage', () => {
-  beforeEach(() => {
-    setOnline(true);
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: null });
 
   it('refuses an empty description and sends nothing', () => {
     const backend = fakeBackend();
     renderPage(DeactivateAccountPage);
     fireEvent.press(screen.getByRole('button', { name: 'Deactivate' }));
-    expect((Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)).toEqual(['Please enter a description']);
+    expect(toasts()).toEqual(['Please enter a description']);
     expect(backend.requests).toHaveLength(0);
   });
 

@@ -1,17 +1,17 @@
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { RegistryProvider } from '../../../utils/service_registry';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { ProfileService } from '../../../services/profile_service';
 import { ProfileEditService } from '../../../services/profile_edit_service';
 import { userDetailsFromJson } from '../../../model/profile_model';
 import { ProfileEditPage } from '../profile_edit_page';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 const details = {
   id: 5, name: 'Ann', email: 'ann@x.dev', phone: '01710', address: 'Main St 1', about: 'Plumber', post_code: '1207',
@@ -27,16 +27,11 @@ function setup(over: Record<string, unknown> = {}) {
   return { registry, edit };
 }
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
 describe('ProfileEditPage', () => {
-  beforeEach(() => {
-    setOnline(true);
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: null });
 
   it('opens filled from the profile and refuses an empty address before an empty phone', async () => {
     const backend = fakeBackend();
@@ -107,11 +102,7 @@ describe('ProfileEditPage', () => {
 });
 
 describe('ProfileEditPage over another page', () => {
-  beforeEach(() => {
-    setOnline(true);
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: null });
 
   it('refuses the system back during the upload and closes itself after success', async () => {
     let answer!: (v: { status: number }) => void;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { ProfileService } from '../../../services/profile_service';
 import { profileModelFromJson } from '../../../model/profile_model';
 import { ProfilePage } from '../profile_page';
+import { withTestWorld } from '../../../test_utils/world';
 
 const created = { created_at: '2024-01-01', updated_at: '2024-01-01' };
 const answer = {
@@ -34,8 +35,8 @@ function load(registry: ReturnType<typeof newRegistry>, body: Record<string, unk
 }
 
 describe('ProfilePage', () => {
+  withTestWorld({ token: null });
   beforeEach(() => {
-    setOnline(true);
     fakeBackend();
   });
 

@@ -1,18 +1,14 @@
-import Toast from 'react-native-toast-message';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { ProfileVerifyService } from '../../../services/profile_verify_service';
 import { ProfileVerifyPage } from '../profile_verify_page';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
 const img = (tag: string) => ({ uri: `blob:${tag}`, blob: new Blob([tag]), name: 'image1.jpg', type: 'image/jpeg' });
 
 describe('ProfileVerifyPage', () => {
-  beforeEach(() => {
-    setOnline(true);
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: null });
 
   it('shows each chosen document and uploads both; with one only it refuses', async () => {
     const backend = fakeBackend().on('POST', '/seller/profile/verify', { status: 500, body: {} });
@@ -25,7 +21,7 @@ describe('ProfileVerifyPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Choose address images' }));
     expect((await screen.findByLabelText('Address document image')).props.source).toEqual({ uri: 'blob:addr' });
     fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
-    expect((Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)).toEqual(['You must upload both Address and NID document image']);
+    expect(toasts()).toEqual(['You must upload both Address and NID document image']);
     expect(backend.requests).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose NID images' }));

@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { newRegistry, renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
-import { credentials } from '../../../utils/credentials';
-import { dialogStore } from '../../../utils/dialog_host';
 import { DayService } from '../../../services/day_schedule_service/day_service';
 import { DayListPage } from '../day_list_page';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const day = (id: number, name: string | null, times: string[] = []) => ({ id, day: name, schedules: times.map((t, i) => ({ id: id * 10 + i, schedule: t })) });
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 const cards = () => screen.queryAllByTestId('day-card');
 const texts = (el: ReactTestInstance) => within(el).UNSAFE_getAllByType(Text).filter((t) => typeof t.props.children === 'string').map((t) => t.props.children);
 // lets the requests a tap started answer inside act
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 function backend(list: object[] = [day(1, 'sat', ['10AM', '11AM']), { id: 2, day: null }]): FakeBackend {
   return fakeBackend()
@@ -30,15 +26,7 @@ async function openPage(b: FakeBackend, registry = newRegistry()) {
   return registry;
 }
 
-beforeEach(async () => {
-  setOnline(true);
-  await credentials.setToken('tok-p');
-  jest.spyOn(Toast, 'show');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => dialogStore.closeAll());
-});
+withTestWorld();
 
 describe('DayListPage', () => {
   it('loads the days under a loader; each card shows its capitalised name and its times; a nameless day an empty title', async () => {

@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { newRegistry, renderPage } from '../../../test_utils/render';
 import { SubscriptionService } from '../../../services/subscription_service';
 import { subscriptionInfoFromJson } from '../../../model/subscription_info_model';
 import { SubscriptionDetailsPage } from '../subscription_details_page';
 import { SubscriptionHistoryPage } from '../subscription_history_page';
+import { withTestWorld } from '../../../test_utils/world';
 
 const INFO = {
   id: 12, subscription_id: 3, seller_id: 57, type: 'monthly', connect: 18, price: 49, initial_connect: null, initial_price: 49, total: 49, status: 1,
@@ -13,7 +14,7 @@ const INFO = {
 };
 
 describe('subscription pages', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it.each([
     ['manual_payment', 'manual payment'],

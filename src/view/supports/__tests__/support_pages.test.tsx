@@ -4,9 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useNavigation } from '@react-navigation/native';
 import * as toastHost from '../../../utils/toast_host';
 import { renderPage } from '../../../test_utils/render';
-import { fakeBackend, setOnline, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
+import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../test_utils/fake_backend';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
-import { dialogStore } from '../../../utils/dialog_host';
 import type { AppNavigation } from '../../../utils/page_context';
 import { CreateTicketService } from '../../../services/ticket_services/create_ticket_service';
 import { SupportMessagesService } from '../../../services/ticket_services/support_messages_service';
@@ -19,8 +18,8 @@ import { MyReportsListPage } from '../../report/my_reports_list_page';
 import { WriteReportPage } from '../../report/write_report_page';
 import { ReportChatPage } from '../../report/report_chat_page';
 import type { RootStackParamList } from '../../routes';
+import { toasts, withTestWorld } from '../../../test_utils/world';
 
-const toasts = () => (toastHost.showToastText as jest.Mock).mock.calls.map((c) => c[0]);
 const ticket = (id: number, status = 'open', priority = 'High') => ({ id, title: null, description: null, subject: `Subject ${id}`, priority, status });
 const tickets = (rows: unknown[]): FakeAnswer => ({ status: 201, body: { seller_id: 57, tickets: { data: rows, links: [], last_page: 2 } } });
 const stamp = '2026-12-01T10:00:00.000000Z';
@@ -38,14 +37,7 @@ function opener<K extends keyof RootStackParamList>(name: K, params: RootStackPa
   };
 }
 
-beforeEach(() => {
-  setOnline(true);
-  jest.spyOn(toastHost, 'showToastText');
-});
-afterEach(() => {
-  act(() => dialogStore.closeAll());
-  jest.restoreAllMocks();
-});
+withTestWorld({ token: null });
 
 describe('ticket list', () => {
   it('without tickets it reads "No ticket"', async () => {

@@ -1,15 +1,15 @@
-import Toast from 'react-native-toast-message';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, setOnline } from '../../../test_utils/fake_backend';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeBackend } from '../../../test_utils/fake_backend';
 import { fakePageContext, newRegistry, renderPage } from '../../../test_utils/render';
 import { credentials } from '../../../utils/credentials';
 import { WalletService } from '../../../services/wallet_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { PaymentGatewayListService } from '../../../services/payments_service/payment_gateway_list_service';
 import { WalletPage } from '../wallet_page';
+import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 describe('WalletPage', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it('shows the default balance until the answer, then the history rows with the symbol first', async () => {
     let answer: (v: { status: number; body: unknown }) => void = () => undefined;
@@ -41,7 +41,6 @@ describe('WalletPage', () => {
 
   it('keeps offering a paid deposit the backend refused, past a new deposit and a restart, until it is taken once', async () => {
     await credentials.setToken('tok-w');
-    jest.spyOn(Toast, 'show');
     let nextId = 7;
     let taking = false;
     const b = fakeBackend()
@@ -72,7 +71,7 @@ describe('WalletPage', () => {
     // still refused: it stays
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(b.find('POST', '/user/wallet/deposit/payment-status')).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(screen.getByText('Try again')).toBeTruthy();
 
     // taken: a second tap while the first is on its way sends nothing more
@@ -84,13 +83,12 @@ describe('WalletPage', () => {
     expect(screen.queryByTestId('unreported-deposit')).toBeNull();
     const reports = b.find('POST', '/user/wallet/deposit/payment-status').map((r) => r.json);
     expect(reports).toEqual([{ wallet_history_id: 7 }, { wallet_history_id: 7 }, { wallet_history_id: 7 }]);
-    expect((Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)).toContain('Wallet deposit success');
+    expect(toasts()).toContain('Wallet deposit success');
 
     // and after another restart it is gone for good
     screen.unmount();
     renderPage(WalletPage, { registry: newRegistry() });
     await screen.findByText('No history found');
     expect(screen.queryByTestId('unreported-deposit')).toBeNull();
-    jest.restoreAllMocks();
   });
 });

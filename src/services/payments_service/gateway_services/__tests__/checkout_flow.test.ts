@@ -1,4 +1,4 @@
-import { fakeBackend, setOnline } from '../../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../../test_utils/fake_backend';
 import { fakePageContext } from '../../../../test_utils/render';
 import { depositEndsBackend, useCheckoutTests } from '../../../../test_utils/checkout';
 import { dialogStore } from '../../../../utils/dialog_host';
@@ -18,6 +18,7 @@ import {
   textAt,
   underAddress,
 } from '../checkout_flow';
+import { withTestWorld } from '../../../../test_utils/world';
 
 const SUCCESS = 'https://return.example/pay/success';
 const FAILURE = 'https://return.example/pay/failed';
@@ -27,7 +28,7 @@ const RETURNS = [
 ] as const;
 
 describe('device call', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it.each([
     ['a JSON object', { status: 201, body: { data: { url: 'https://gw.example/c/1' } } }, 201, 'https://gw.example/c/1'],
@@ -57,7 +58,6 @@ describe('device call', () => {
     await deviceCall('token', 'POST', 'https://gw.example/api', { headers: { Authorization: 'Bearer sk_live_gateway_key' } });
     expect(lines.join('\n')).toContain('token 200');
     expect(lines.join('\n')).not.toMatch(/A21AAF-token|sk_live_gateway_key/);
-    jest.restoreAllMocks();
   });
 
   it('Basic authorisation is the UTF-8 user and password in Base64', () => {

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderPage } from '../../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../../test_utils/fake_backend';
 import { LoginPage } from '../login';
+import { withTestWorld } from '../../../../test_utils/world';
 
 describe('LoginPage', () => {
-  beforeEach(() => setOnline(true));
+  withTestWorld({ token: null });
 
   it('shows both empty-field messages and sends nothing', async () => {
     const backend = fakeBackend();

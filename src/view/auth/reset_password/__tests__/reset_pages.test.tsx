@@ -1,21 +1,15 @@
 import React from 'react';
-import Toast from 'react-native-toast-message';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderPage } from '../../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../../test_utils/fake_backend';
 import { ResetPassEmailPage } from '../reset_pass_email_page';
 import { ResetPassOtpView } from '../reset_pass_otp_page';
 import { ResetPasswordView } from '../reset_password_page';
 import { ResetPasswordService } from '../../../../services/auth_services/reset_password_service';
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => (c[0] as { text1: string }).text1);
+import { toasts, withTestWorld } from '../../../../test_utils/world';
 
 describe('password reset pages', () => {
-  beforeEach(() => {
-    setOnline(true);
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: null });
 
   it('the e-mail page checks for emptiness, then sends the trimmed address and opens the code page', async () => {
     const b = fakeBackend().on('POST', '/send-otp-in-mail', { status: 201, body: { otp: '3141' } });

@@ -1,15 +1,14 @@
 import React from 'react';
-import Toast from 'react-native-toast-message';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderPage } from '../../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../../test_utils/fake_backend';
 import { EmailVerifyView } from '../components/email_verify_page';
 import { ResetPasswordService } from '../../../../services/auth_services/reset_password_service';
 import type { NewAccount } from '../../../../services/auth_services/email_verify_service';
+import { toasts, withTestWorld } from '../../../../test_utils/world';
 
 const account: NewAccount = { email: 'ana@x.dev', password: 'pw-123456', token: 'new-token-77', userId: 301, stateId: 11, countryId: 4 };
 const Page = () => <EmailVerifyView {...account} />;
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => (c[0] as { text1: string }).text1);
 const type = (code: string) => fireEvent.changeText(screen.getByLabelText('Verification code'), code);
 
 function backend() {
@@ -21,11 +20,7 @@ function backend() {
 }
 
 describe('EmailVerifyPage', () => {
-  beforeEach(() => {
-    setOnline(true);
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: null });
 
   it('three digits do nothing; a wrong fourth says "Otp didn\'t match"; the right code opens the home page', async () => {
     const b = backend();

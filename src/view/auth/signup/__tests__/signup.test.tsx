@@ -1,10 +1,8 @@
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderPage } from '../../../../test_utils/render';
-import { fakeBackend, setOnline } from '../../../../test_utils/fake_backend';
+import { fakeBackend } from '../../../../test_utils/fake_backend';
 import { SignupPage } from '../signup';
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => (c[0] as { text1: string }).text1);
+import { toasts, withTestWorld } from '../../../../test_utils/world';
 
 function fill(values: Partial<Record<'name' | 'user' | 'email' | 'phone' | 'pass' | 'confirm', string>>) {
   const fields = { name: 'Enter your full name', user: 'Enter your username', email: 'Enter your email', phone: 'Enter phone number', pass: 'Enter password', confirm: 'Retype password' } as const;
@@ -15,11 +13,7 @@ const signUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up
 const agree = () => fireEvent.press(screen.getByRole('checkbox', { name: 'I agree with the terms and conditions' }));
 
 describe('SignupPage', () => {
-  beforeEach(() => {
-    setOnline(true);
-    jest.spyOn(Toast, 'show');
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withTestWorld({ token: null });
 
   function backend() {
     return fakeBackend()
