@@ -1,11 +1,12 @@
 /**
- * What the gateways' checkout flows share. A flow is its entry (one line in `gateway_flows.ts`,
- * pushing its page or running its kit) and the kinds below; each kind answers an outcome of the
- * flow's own naming, and `endsOf(ctx)` turns 'paid' and 'failed' into the two ends.
+ * What the gateways' checkout flows share. A flow is its entry (one row of `gatewayEntries` in
+ * `gateway_flows.ts`: the busy flag, the page and its params, or the kit it runs) and the kinds
+ * below; each kind answers an outcome of the flow's own naming, and `endsOf(ctx)` turns 'paid'
+ * and 'failed' into the two ends.
  *
- * A gateway plugs in with: `gateway_services/<name>_service.ts` (the entry, and the page's
- * creation call and hooks, as an object or, when the page keeps state, a class made once per
- * page); its page in `view/payments/` (route and params in routes.tsx, one line in screens.tsx),
+ * A gateway plugs in with: `gateway_services/<name>_service.ts` (the page's params, creation call
+ * and hooks, as an object or, when the page keeps state, a class made once per page; a kit
+ * flow's service class); its page in `view/payments/` (route and params in routes.tsx, one line in screens.tsx),
  * a `CheckoutFrame` wired to those hooks, which receive the page's `CheckoutContext`; its
  * addresses and fixed values in `utils/gateway_settings.ts`; its stand-in in
  * `devserver/fake_gateways/<name>.ts`; tests on `test_utils/checkout.tsx` (jest) and

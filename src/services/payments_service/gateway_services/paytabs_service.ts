@@ -2,24 +2,14 @@ import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget } from '../../../utils/log';
 import type { JsonMap } from '../../../model/json_helpers';
 import { paytabsApiUrl, paytabsProfileId, paytabsResultUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
 import { PaymentGatewayListService } from '../payment_gateway_list_service';
-import { currencyCode, depositAmountText, depositOrderId, gatewaySlots } from '../checkout_values';
+import { currencyCode, gatewaySlots } from '../checkout_values';
 import { SingleFlight } from '../../../utils/async';
 import { JSON_HEADERS, deviceCall, endOnAnswer, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
 
 export interface PayTabsPaymentParams {
   amount: string;
   cartId: string;
-}
-
-export class PaytabsService {
-  /** The entry: lowers the busy flag and opens the hosted payment page. */
-  payByPaytabs(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const params: PayTabsPaymentParams = { amount: depositAmountText(ctx).trim(), cartId: depositOrderId(ctx) };
-    ctx.navigation.push('PayTabsPayment', params);
-  }
 }
 
 /**

@@ -2,8 +2,6 @@ import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget, log } from '../../../utils/log';
 import type { JsonMap } from '../../../model/json_helpers';
 import { checkoutCancelUrl, checkoutSuccessUrl, zitopayApiUrl, zitopayCurrencies, zitopayUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
-import { currencyCode, depositAmountText, depositOrderId, gatewaySlots, newTransactionRef } from '../checkout_values';
 import { SingleFlight } from '../../../utils/async';
 import { checkoutAddress, deviceCall, endOnAnswer, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
 
@@ -16,21 +14,6 @@ export interface ZitopayPaymentParams {
   currency: string;
   /** This transaction's reference at Zitopay, by which its state is asked. */
   ref: string;
-}
-
-export class ZitopayService {
-  /** The entry: lowers the busy flag and opens the hosted checkout. */
-  payByZitopay(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const params: ZitopayPaymentParams = {
-      amount: depositAmountText(ctx),
-      username: gatewaySlots(ctx).username,
-      currency: currencyCode(ctx),
-      // Zitopay refuses a reference used before: each checkout gets its own
-      ref: `${depositOrderId(ctx)}-${newTransactionRef()}`,
-    };
-    ctx.navigation.push('ZitopayPaymentPage', params);
-  }
 }
 
 /**
