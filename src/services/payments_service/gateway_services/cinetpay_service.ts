@@ -4,7 +4,7 @@ import { isMap } from '../../../model/json_helpers';
 import { cinetpayApiUrl, cinetpayReturnUrl } from '../../../utils/gateway_settings';
 import { PaymentGatewayListService } from '../payment_gateway_list_service';
 import { currencyCode, gatewaySlots, localTimestamp } from '../checkout_values';
-import { JSON_HEADERS, deviceCall, endsOf, matchStatus, textAt, watchReturn } from './checkout_flow';
+import { JSON_HEADERS, deviceCall, endOnAnswer, endsOf, matchStatus, textAt, watchReturn } from './checkout_flow';
 
 export interface CinetPayPaymentParams {
   amount: string;
@@ -94,9 +94,7 @@ export class CinetPayCheckout {
       await endsOf(ctx).failed();
       return;
     }
-    if (outcome === 'paid') await endsOf(ctx).paid();
-    else if (outcome === 'failed') await endsOf(ctx).failed();
-    else log.info('cinetpay payment not settled');
+    await endOnAnswer('cinetpay payment', outcome, ctx);
   }
 
   /** Whether CinetPay's answer names this page's amount and currency. */
