@@ -6,7 +6,7 @@ import type { Request } from 'express';
 import type { Api, DevContext, UploadedFile } from '../http';
 import { absoluteUrl, asId, asText, bodyFields, fail, files, paginate } from '../http';
 import { isoTime, PAGE_SIZE, type Service, type User } from '../data';
-import type { Listing } from '../seed_catalogue';
+import type { Listing } from '../area_types';
 import { sniffImage } from './profile';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
