@@ -95,6 +95,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // import/no-cycle passes a circle made of `import type` alone: the development backend is
+    // kept free of those too
+    files: ['devserver/**/*.ts'],
+    plugins: { cycles: { rules: { 'no-type-cycle': require('./scripts/eslint/no_type_cycle') } } },
+    rules: { 'cycles/no-type-cycle': 'error' },
+  },
+  {
     // no React here: `useServer` and `useE2E` are test fixtures, not hooks
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js'],
     languageOptions: { globals: globals.node },

@@ -1,26 +1,8 @@
 // The live chat of the demo marketplace: the sellers' conversations with their
 // buyers (the same buyers who order from them), with a few pictures and one long
 // conversation that takes several pages.
-import type { User } from './data';
-
-export interface ChatMessage {
-  id: number;
-  seller_id: number;
-  buyer_id: number;
-  from_user: number;
-  to_user: number;
-  message: string | null;
-  /** A picture: a demo picture's path on this server, or an upload's. */
-  imagePath: string | null;
-  created_at: string;
-}
-
-export interface ChatState {
-  messages: ChatMessage[];
-  /** Buyers who have a profile picture (its path on this server). */
-  buyerPictures: Map<number, string>;
-  nextId: number;
-}
+import type { ChatMessage, ChatState } from './area_types';
+import type { User } from './db_types';
 
 type Line = [from: 'seller' | 'buyer', text: string | null, picture?: string];
 

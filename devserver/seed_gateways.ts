@@ -1,5 +1,7 @@
 // The test credentials of the payment gateways whose stand-ins live under devserver/fake_gateways/,
 // listed after the card and the first gateways and before the manual payment.
+import type { Gateway } from './db_types';
+
 export const MORE_GATEWAYS: ReadonlyArray<{ name: string; logo_color: string; test_mode: boolean; credentials: Record<string, string> }> = [
   { name: 'mollie', logo_color: '#0A0A0A', test_mode: true, credentials: { public_key: 'test_kestrovaDemoMollieKey4Ww2q' } },
   { name: 'billplz', logo_color: '#1B75BB', test_mode: true, credentials: { key: 'billplz-demo-api-key-5d1f', xsignature: 'S-billplz-demo-xsig', collection_name: 'kestrova_wallet' } },
@@ -61,4 +63,18 @@ export function gatewayLogoSvg(gateway: string, colour: string): string {
     `<text x="${width / 2}" y="${height / 2}" dominant-baseline="central" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${size}" fill="#ffffff">${escapeXml(name)}</text>` +
     `</svg>`
   );
+}
+
+/** The gateways the backend lists, in its order: the card and the first gateways, those above, the manual payment and cash. */
+export function seedGateways(): Gateway[] {
+  return [
+    { name: 'stripe', logo_color: '#635BFF', test_mode: true, credentials: { public_key: `pk_test_${'51Kestrova0Demo0Key'.padEnd(99, 'x')}`, secret_key: 'sk_test_kestrova_demo_secret' } },
+    { name: 'paypal', logo_color: '#003087', test_mode: true, credentials: { client_id: 'paypal-demo-client-id', secret_id: 'paypal-demo-secret' } },
+    { name: 'razorpay', logo_color: '#0C2451', test_mode: true, credentials: { api_key: 'rzp_test_kestrovademo', api_secret: 'rzp_test_secret_demo' } },
+    { name: 'paystack', logo_color: '#0BA4DB', test_mode: true, credentials: { public_key: 'pk_test_paystack_demo', secret_key: 'sk_test_paystack_demo' } },
+    { name: 'flutterwave', logo_color: '#F5A623', test_mode: true, credentials: { public_key: 'FLWPUBK_TEST-demo-X', secret_key: 'FLWSECK_TEST-demo-X' } },
+    ...MORE_GATEWAYS.map((g) => ({ ...g, credentials: { ...g.credentials } })),
+    { name: 'manual_payment', logo_color: '#667085', test_mode: false, credentials: {} },
+    { name: 'cash_on_delivery', logo_color: '#1DBF73', test_mode: false, credentials: {} },
+  ];
 }

@@ -2,68 +2,10 @@
 // descriptions, one of them hostile), the sellers' applications to them, and the conversation
 // about each application, some messages with a zip attached.
 import zlib from 'node:zlib';
-import type { Db, User } from './data';
+import type { JobMessage, JobPost, JobRequest } from './area_types';
+import type { Db, User } from './db_types';
 import { logoPng } from './png';
 import { randomBytes } from 'node:crypto';
-
-export interface JobPost {
-  id: number;
-  buyer_id: number;
-  category_id: number;
-  subcategory_id: number;
-  child_category_id: number | null;
-  country_id: number;
-  city_id: number;
-  title: string;
-  slug: string;
-  description: string;
-  /** A picture under /static-demo/jobs/, or none. */
-  image: string | null;
-  /** Sent as the backend stores it: most budgets as numbers, a few as their text. */
-  price: number | string;
-  status: number;
-  is_job_on: number;
-  is_job_online: number;
-  view: number;
-  dead_line: string;
-  created_at: string;
-  updated_at: string;
-  /** Removed by its buyer: listed nowhere, still named by the applications made to it. */
-  deleted: boolean;
-}
-
-export interface JobRequest {
-  id: number;
-  seller_id: number;
-  buyer_id: number;
-  job_post_id: number;
-  is_hired: number;
-  expected_salary: number;
-  cover_letter: string;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface JobMessage {
-  id: number;
-  job_request_id: number;
-  message: string;
-  notify: string;
-  /** An upload id: the attached zip. */
-  upload: number | null;
-  type: 'buyer' | 'seller';
-  created_at: string;
-  updated_at: string;
-}
-
-export interface JobBoard {
-  posts: JobPost[];
-  requests: JobRequest[];
-  messages: JobMessage[];
-  /** The e-mail verification token of each buyer, as the backend's user records carry it. */
-  buyerTokens: Map<number, string>;
-  nextId: { post: number; request: number; message: number };
-}
 
 export const JOB_PICTURE_COLORS = ['#4C40ED', '#FF6B2C', '#65C18C', '#0BA4DB', '#F5A623', '#F05454'];
 

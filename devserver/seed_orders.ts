@@ -1,7 +1,10 @@
 // The demo seller's order book beyond the orders themselves: how many orders each month holds,
 // how the newest ones are paid, the extras sellers added to paid orders, and the buyers' declines
 // of completion requests.
-import type { Order } from './data';
+import { DEMO_SELLER, SECOND_SELLER, isoTime, money, prng, randomToken } from './common';
+import type { DeclineHistory, OrderExtra } from './area_types';
+import type { Order, Service, User } from './db_types';
+import { SLOT_TEXTS } from './seed_services';
 
 /** Orders of the demo seller over the year: enough that the list pages visibly. */
 export const DEMO_ORDER_COUNT = 300;
@@ -20,29 +23,93 @@ export function monthlyCounts(total: number): number[] {
   return counts;
 }
 
-export interface OrderExtra {
-  id: number;
-  order_id: number;
-  title: string;
-  quantity: number;
-  price: number;
-  tax: number;
-  sub_total: number;
-  total: number;
-  /** "0" pending, "1" accepted and paid by the buyer, "2" declined by the buyer */
-  status: '0' | '1' | '2';
-  created_at: string;
-  updated_at: string;
+/** Where a buyer without a place of his own is served. */
+export interface HomePlace {
+  city: number;
+  area: number;
+  country: number;
 }
 
-export interface DeclineHistory {
-  id: number;
-  order_id: number;
-  seller_id: number;
-  buyer_id: number;
-  decline_reason: string;
-  created_at: string;
-  updated_at: string;
+/**
+ * The sellers' orders: a year of business, `demoOrders` of them the demo seller's. The same
+ * seed always gives the same orders.
+ */
+export function seedOrders(now: Date, demoOrders: number, services: Service[], buyers: User[], home: HomePlace): Order[] {
+  // Orders: a year of business. Counts per month (oldest first) give the
+  // chart its shape; status follows age, so old orders are settled.
+  const rnd = prng(57);
+  const orders: Order[] = [];
+  let orderId = 1001;
+  const countsBySeller: Record<number, number[]> = {
+    [DEMO_SELLER.id]: monthlyCounts(demoOrders),
+    [SECOND_SELLER.id]: [1, 0, 2, 1, 1, 0, 2, 3, 1, 2, 1, 2],
+  };
+  for (const sellerId of [DEMO_SELLER.id, SECOND_SELLER.id]) {
+    const sellerServices = services.filter((s) => s.seller_id === sellerId);
+    const counts = countsBySeller[sellerId] as number[];
+    counts.forEach((count, idx) => {
+      const monthsAgo = 11 - idx;
+      const monthStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthsAgo, 1));
+      const lastDay = monthsAgo === 0 ? now.getUTCDate() : new Date(Date.UTC(monthStart.getUTCFullYear(), monthStart.getUTCMonth() + 1, 0)).getUTCDate();
+      for (let k = 0; k < count; k++) {
+        const day = 1 + Math.floor(rnd() * lastDay);
+        const created = new Date(Date.UTC(monthStart.getUTCFullYear(), monthStart.getUTCMonth(), day, 8 + Math.floor(rnd() * 10), Math.floor(rnd() * 60)));
+        if (created > now) created.setTime(now.getTime() - 3_600_000 * (k + 1));
+        const ageDays = (now.getTime() - created.getTime()) / 86_400_000;
+        const service = sellerServices[Math.floor(rnd() * sellerServices.length)] as Service;
+        const buyer = buyers[Math.floor(rnd() * buyers.length)] as User;
+        let status: number;
+        if (ageDays > 12) status = rnd() < 0.12 ? 4 : 2;
+        else status = [0, 1, 3, 0, 2, 1][orders.length % 6] as number;
+        const online = service.title === 'Repairing Services' && rnd() < 0.3 ? 1 : 0;
+        const extra = rnd() < 0.35 ? 20 : 0;
+        const subTotal = service.price + extra;
+        const tax = money(subTotal * 0.05);
+        const gateway = ['stripe', 'paypal', 'cash_on_delivery', 'razorpay'][Math.floor(rnd() * 4)] as string;
+        const paid = status === 2 || status === 3 || (status === 1 && gateway !== 'cash_on_delivery');
+        const bookedFor = new Date(created.getTime() + 3 * 86_400_000);
+        orders.push({
+          id: orderId++,
+          service_id: service.id,
+          seller_id: sellerId,
+          buyer_id: buyer.id,
+          name: buyer.name,
+          email: buyer.email,
+          phone: buyer.phone,
+          post_code: buyer.post_code,
+          address: buyer.address,
+          city: buyer.service_city ?? home.city,
+          area: buyer.service_area ?? home.area,
+          country: buyer.country_id ?? home.country,
+          date: online ? null : isoTime(bookedFor).slice(0, 10),
+          schedule: online ? null : (SLOT_TEXTS[Math.floor(rnd() * SLOT_TEXTS.length)] as string),
+          package_fee: service.price,
+          extra_service: extra,
+          sub_total: subTotal,
+          tax,
+          total: money(subTotal + tax),
+          coupon_code: null,
+          coupon_type: null,
+          coupon_amount: null,
+          commission_type: 'subscription',
+          commission_charge: 0,
+          commission_amount: 0,
+          payment_gateway: gateway,
+          payment_status: paid ? 'complete' : 'pending',
+          status,
+          is_order_online: online,
+          order_complete_request: status === 3 ? 1 : 0,
+          cancel_order_money_return: 0,
+          transaction_id: paid && gateway !== 'cash_on_delivery' ? `txn_${randomToken(6)}` : null,
+          order_note: rnd() < 0.3 ? 'Please call before arriving.' : null,
+          created_at: isoTime(created),
+          updated_at: isoTime(created),
+          manual_payment_image: null,
+        });
+      }
+    });
+  }
+  return orders;
 }
 
 const EXTRA_TITLES = ['Window cleaning', 'Balcony wash', 'Extra hour of work', 'Fridge deep clean', 'Spare parts', 'Packing boxes'];

@@ -1,57 +1,8 @@
 // Support tickets and reports to the administrators, with their conversations. Every ticket and
 // report names one of its seller's own orders (one old report lost its order), so ids typed in
 // the app and the reports made from an order card meet the same order book.
-import type { Order } from './data';
-
-export type TicketPriority = 'Urgent' | 'High' | 'Medium' | 'Low';
-
-export interface Ticket {
-  id: number;
-  seller_id: number;
-  order_id: number;
-  subject: string;
-  description: string | null;
-  priority: TicketPriority;
-  /** "open" and "close" as the app sends them; the administrators also use "pending". */
-  status: string;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface SupportMessage {
-  id: number;
-  /** The ticket's id, or the report's. */
-  thread_id: number;
-  message: string;
-  /** "seller", "admin" or "buyer" */
-  type: string;
-  /** A path on this server, made absolute per request; none without a picture. */
-  attachment: string | null;
-  notify: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface Report {
-  id: number;
-  order_id: number | null;
-  service_id: number | null;
-  seller_id: number;
-  buyer_id: number | null;
-  report: string;
-  /** 0 open, 1 settled by the administrators */
-  status: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface SupportState {
-  tickets: Ticket[];
-  ticketMessages: SupportMessage[];
-  reports: Report[];
-  reportMessages: SupportMessage[];
-  nextId: { ticket: number; ticketMessage: number; report: number; reportMessage: number };
-}
+import type { SupportMessage, SupportState, TicketPriority } from './area_types';
+import type { Order } from './db_types';
 
 /** The demo seller has this many tickets: three pages of ten. */
 export const DEMO_TICKET_COUNT = 23;

@@ -6,7 +6,7 @@ import express, { type Request } from 'express';
 import type { Api, DevContext } from '../http';
 import { absoluteUrl, asId, asText, bodyFields, fail, files, paginate } from '../http';
 import type { User } from '../data';
-import type { ChatMessage } from '../seed_chat';
+import type { ChatMessage } from '../area_types';
 import type { RealtimeHub } from '../realtime';
 import { storeImage } from './profile';
 

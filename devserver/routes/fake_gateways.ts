@@ -4,7 +4,8 @@
 import express, { type Request, type Response } from 'express';
 import type { DevContext } from '../http';
 import { asText, bodyFields } from '../http';
-import { cardClientSecret, cardIntentId, type CardIntent } from '../seed_payments';
+import type { CardIntent } from '../area_types';
+import { cardClientSecret, cardIntentId } from '../seed_payments';
 import { returnPagesRouter } from '../fake_gateways/scaffold';
 import { postedReturnPages } from '../fake_gateways/posted_return';
 import { mollieRouter } from '../fake_gateways/mollie';

@@ -5,7 +5,8 @@ import type { Request } from 'express';
 import type { Api, DevContext } from '../http';
 import { absoluteUrl, asId, asText, bodyFields, fail, files, paginate } from '../http';
 import { isoTime, PAGE_SIZE, type User } from '../data';
-import { isZip, type JobPost, type JobRequest } from '../seed_jobs';
+import type { JobPost, JobRequest } from '../area_types';
+import { isZip } from '../seed_jobs';
 
 const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 

@@ -5,7 +5,7 @@ import type { Request } from 'express';
 import type { Api, DevContext } from '../http';
 import { absoluteUrl, asId, asText, bodyFields, fail, files } from '../http';
 import { dashboardFigures, isoTime, money, type User } from '../data';
-import type { WalletDeposit } from '../seed_payments';
+import type { WalletDeposit } from '../area_types';
 import { CURRENCY } from './config';
 import { storeImage } from './profile';
 import { gatewayLogoPath } from '../seed_gateways';

@@ -4,7 +4,7 @@ import type { Request, Response } from 'express';
 import type { Api, DevContext, UploadedFile } from '../http';
 import { absoluteUrl, asId, asText, bodyFields, files, paginate } from '../http';
 import { isoTime, type User } from '../data';
-import type { Report, SupportMessage, Ticket, TicketPriority } from '../seed_support';
+import type { Report, SupportMessage, Ticket, TicketPriority } from '../area_types';
 import { storeImage } from './profile';
 
 const PRIORITIES: readonly string[] = ['Urgent', 'High', 'Medium', 'Low'];

@@ -1,16 +1,10 @@
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { SECOND_SELLER } from '../data';
-import { call, login, reset, useServer } from './support';
+import { call, login, useSignedIn } from './support';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
-const post = (path: string, json?: unknown, t = token) => call(`${srv.api}${path}`, { method: 'POST', json, token: t });
-const get = (path: string, t = token) => call(`${srv.api}${path}`, { token: t });
+const session = useSignedIn();
+const { srv, get, post } = session;
 
 describe('home page data', () => {
   test('dashboard figures have the types the cards need', async () => {
@@ -102,7 +96,7 @@ describe('schedules', () => {
     let next: string | null = `${srv.api}/seller/schedule-list`;
     let days: any[] = [];
     while (next) {
-      const res = await call(next, { token });
+      const res = await call(next, { token: session.token });
       assert.equal(res.status, 200);
       if (!rows.length) days = res.body.days;
       rows.push(...res.body.schedule.data);

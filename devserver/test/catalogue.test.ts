@@ -1,19 +1,13 @@
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SECOND_SELLER } from '../data';
-import { call, login, reset, useServer } from './support';
+import { call, login, useSignedIn } from './support';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
-const get = (p: string, t = token) => call(`${srv.api}${p}`, { token: t });
-const post = (p: string, json?: unknown, t = token) => call(`${srv.api}${p}`, { method: 'POST', json, token: t });
-const postForm = (p: string, form: FormData, t = token) => call(`${srv.api}${p}`, { method: 'POST', body: form, token: t });
+const session = useSignedIn();
+const { srv, get, post } = session;
+const postForm = (p: string, form: FormData, t = session.token) => call(`${srv.api}${p}`, { method: 'POST', body: form, token: t });
 
 const png = fs.readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'nid.png'));
 const DESCRIPTION = 'Weekly garden care: mowing, edging, hedge trimming and clearing of leaves, with all green waste taken away. Tools and fuel are included in the price quoted.';

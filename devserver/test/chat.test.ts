@@ -1,17 +1,12 @@
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import Pusher from 'pusher-js';
 import { channelSignature } from '../realtime';
 import { SECOND_SELLER } from '../data';
-import { call, login, reset, useServer } from './support';
+import { call, login, useSignedIn } from './support';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
-const get = (path: string, t = token) => call(`${srv.api}${path}`, { token: t });
+const session = useSignedIn();
+const { srv, get } = session;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
 describe('chat over the REST API', () => {
@@ -51,7 +46,7 @@ describe('chat over the REST API', () => {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
       if (picture) form.append('image', new Blob([picture], { type: 'image/jpeg' }), 'ticket123.jpg');
-      return call(`${srv.api}/seller/chat/send`, { method: 'POST', body: form, token });
+      return call(`${srv.api}/seller/chat/send`, { method: 'POST', body: form, token: session.token });
     };
     assert.equal((await send({ to_user: '103', message: 'On my way' })).status, 200);
     const withPicture = await send({ to_user: '103', message: 'This one' }, PNG);

@@ -1,17 +1,11 @@
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { SECOND_SELLER } from '../data';
 import { HOSTILE_JOB_TITLE, zipOf } from '../seed_jobs';
-import { call, login, reset, useServer } from './support';
+import { call, login, useSignedIn } from './support';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
-const get = (p: string, t = token) => call(`${srv.api}${p}`, { token: t });
-const post = (p: string, json?: unknown, t = token) => call(`${srv.api}${p}`, { method: 'POST', json, token: t });
+const session = useSignedIn();
+const { srv, get, post } = session;
 
 async function allPages(path: string, key: string): Promise<any[]> {
   const rows: any[] = [];
@@ -138,7 +132,7 @@ describe('applications and their conversations', () => {
       if (file) f.append('file', file, name);
       return f;
     };
-    const send = (f: FormData) => call(`${srv.api}/seller/job/request/conversation/send`, { method: 'POST', body: f, token });
+    const send = (f: FormData) => call(`${srv.api}/seller/job/request/conversation/send`, { method: 'POST', body: f, token: session.token });
     assert.equal((await send(form(new Blob([zipOf('plan.txt', 'plan')]), '../../etc/plan.zip'))).status, 201);
     const refused = await send(form(new Blob(['<svg/>'], { type: 'application/zip' })));
     assert.equal(refused.status, 422);

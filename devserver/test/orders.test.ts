@@ -1,17 +1,11 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createDevServer, type DevServer } from '../app';
 import { DEMO_SELLER, SECOND_SELLER } from '../data';
-import { call, login, reset, useServer } from './support';
+import { call, login, useSignedIn } from './support';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
-const post = (path: string, json?: unknown, t = token) => call(`${srv.api}${path}`, { method: 'POST', json, token: t });
-const get = (path: string, t = token) => call(`${srv.api}${path}`, { token: t });
+const session = useSignedIn();
+const { srv, get, post } = session;
 
 interface Row {
   id: number;
@@ -25,7 +19,7 @@ interface Row {
 }
 
 /** Every order of the seller, page after page until an empty one. */
-async function allOrders(query = 'payment_status=&status=', t = token): Promise<Row[]> {
+async function allOrders(query = 'payment_status=&status=', t = session.token): Promise<Row[]> {
   const rows: Row[] = [];
   for (let page = 1; ; page++) {
     const res = await post(`/seller/my-orders?page=${page}&${query}`, undefined, t);
@@ -67,7 +61,7 @@ describe('the orders list', () => {
     assert.equal((await post('/seller/my-orders?page=1&payment_status=complete&status=')).status, 422);
   });
 
-  test('the second seller sees only his orders; without a token the list is refused', async () => {
+  test('the second seller sees only his orders; without a session.token the list is refused', async () => {
     const other = await login(srv.api, SECOND_SELLER.email, SECOND_SELLER.password);
     const theirs = await allOrders(undefined, other);
     assert.ok(theirs.length > 0 && theirs.every((r) => r.seller_id === SECOND_SELLER.id));

@@ -1,16 +1,10 @@
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, login, reset, useServer } from './support';
+import { call, useSignedIn } from './support';
 import { TEST_CARDS } from '../routes/fake_gateways';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
-const post = (path: string, json?: unknown) => call(`${srv.api}${path}`, { method: 'POST', json, token });
-const get = (path: string) => call(`${srv.api}${path}`, { token });
+const session = useSignedIn();
+const { srv, get, post } = session;
 const balance = async () => (await get('/user/wallet/balance')).body.balance as string;
 
 function depositForm(fields: Record<string, string>, image?: Blob): FormData {
@@ -19,7 +13,7 @@ function depositForm(fields: Record<string, string>, image?: Blob): FormData {
   if (image) fd.append('manual_payment_image', image, 'bankTransfer.jpg');
   return fd;
 }
-const deposit = (fd: FormData) => call(`${srv.api}/user/wallet/deposit`, { method: 'POST', body: fd, token });
+const deposit = (fd: FormData) => call(`${srv.api}/user/wallet/deposit`, { method: 'POST', body: fd, token: session.token });
 const PNG = new Blob([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')], { type: 'image/jpeg' });
 
 describe('wallet', () => {

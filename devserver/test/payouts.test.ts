@@ -1,14 +1,8 @@
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, login, reset, useServer } from './support';
+import { call, useSignedIn } from './support';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
-const post = (path: string, json?: unknown) => call(`${srv.api}${path}`, { method: 'POST', json, token });
+const { srv, post } = useSignedIn();
 
 describe('payouts', () => {
   test('the history spans pages, newest first, until an empty page', async () => {

@@ -1,15 +1,11 @@
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_SELLER } from '../data';
 import { encodePng } from '../png';
-import { call, login, reset, useServer } from './support';
+import { call, useSignedIn } from './support';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
+const session = useSignedIn();
+const { srv } = session;
 
 // The app's profile model is strict: a value of the wrong JSON type, or a
 // location record without a parseable date, makes the whole answer unusable.
@@ -48,13 +44,13 @@ function checkShape(value: unknown, schema: Schema, at: string): void {
   }
 }
 
-const profile = async (t = token) => {
+const profile = async (t = session.token) => {
   const res = await call(`${srv.api}/seller/profile`, { method: 'POST', token: t });
   assert.equal(res.status, 201);
   return res.body;
 };
 
-function edit(fields: Record<string, string>, file?: { name: string; data: Buffer; field?: string }[], t = token) {
+function edit(fields: Record<string, string>, file?: { name: string; data: Buffer; field?: string }[], t = session.token) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   for (const f of file ?? []) form.append(f.field ?? 'file', new Blob([new Uint8Array(f.data)], { type: 'image/jpeg' }), f.name);
@@ -126,7 +122,7 @@ describe('identity verification', () => {
   const upload = (parts: { field: string; name: string; data: Buffer }[]) => {
     const form = new FormData();
     for (const p of parts) form.append(p.field, new Blob([new Uint8Array(p.data)]), p.name);
-    return call(`${srv.api}/seller/profile/verify`, { method: 'POST', token, body: form });
+    return call(`${srv.api}/seller/profile/verify`, { method: 'POST', token: session.token, body: form });
   };
 
   test('both documents are stored, served, and put the record back to review', async () => {

@@ -1,24 +1,18 @@
-import { beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, login, reset, useServer } from './support';
+import { call, login, useSignedIn } from './support';
 import { avatarPng } from '../png';
 import { SECOND_SELLER } from '../data';
 
-const srv = useServer();
-let token = '';
-beforeEach(async () => {
-  await reset(srv.url);
-  token = await login(srv.api);
-});
-const post = (path: string, json?: unknown, as = token) => call(`${srv.api}${path}`, { method: 'POST', json, token: as });
-const get = (path: string, as = token) => call(`${srv.api}${path}`, { token: as });
+const session = useSignedIn();
+const { srv, get, post } = session;
 function form(fields: Record<string, string>, file?: { field: string; data: Buffer; name: string }): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   if (file) f.append(file.field, new Blob([new Uint8Array(file.data)], { type: 'image/jpeg' }), file.name);
   return f;
 }
-const upload = (path: string, body: FormData) => call(`${srv.api}${path}`, { method: 'POST', body, token });
+const upload = (path: string, body: FormData) => call(`${srv.api}${path}`, { method: 'POST', body, token: session.token });
 
 async function allPages(path: string, read: (body: any) => any) {
   const pages: number[][] = [];

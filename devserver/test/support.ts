@@ -1,6 +1,6 @@
 // Shared by the test files: one server per file on a random port, and small
 // request helpers over fetch.
-import { after, before } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 import { createDevServer, type DevServer } from '../app';
 import { DEMO_SELLER } from '../data';
 
@@ -57,4 +57,25 @@ export async function login(api: string, email: string = DEMO_SELLER.email, pass
 export async function reset(url: string): Promise<void> {
   const res = await call(`${url}/__control/reset`, { method: 'POST' });
   if (res.status !== 200) throw new Error('reset failed');
+}
+
+/**
+ * The file's server, reset before each test and signed in as the demo seller; `get` and `post`
+ * send that seller's token unless given another.
+ */
+export function useSignedIn() {
+  const srv = useServer();
+  let token = '';
+  beforeEach(async () => {
+    await reset(srv.url);
+    token = await login(srv.api);
+  });
+  return {
+    srv,
+    get token() {
+      return token;
+    },
+    get: (path: string, as = token) => call(`${srv.api}${path}`, { token: as }),
+    post: (path: string, json?: unknown, as = token) => call(`${srv.api}${path}`, { method: 'POST', json, token: as }),
+  };
 }

@@ -1,12 +1,9 @@
-import React, { useState } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
+import React from 'react';
 import { BillplzCheckout } from '../../services/payments_service/gateway_services/billplz_service';
-import { CheckoutFrame } from './checkout_frame';
+import { CheckoutFrame, useCheckout } from './checkout_frame';
 
 export function BillplzPayment() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'BillplzPayment'>>();
-  const [checkout] = useState(() => new BillplzCheckout(params));
+  const checkout = useCheckout('BillplzPayment', (params) => new BillplzCheckout(params));
   return (
     <CheckoutFrame
       title="BillPlz"

@@ -2,7 +2,8 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TopBar } from '../../utils/safe_edges';
 import { MaterialIcons } from '../../utils/icons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../routes';
 import { CheckoutWebView, type CheckoutWebViewHistory } from '../../platform/checkout_web_view';
 import { PaymentService } from '../../services/payments_service/payment_service';
 import type { CheckoutContext, CheckoutTarget } from '../../services/payments_service/gateway_services/checkout_flow';
@@ -15,6 +16,14 @@ import { usePageContext } from '../../utils/page_context';
 import { PaymentReportRetry } from './payment_report_retry';
 
 export type { CheckoutContext };
+
+/** The page's checkout, made once from the params its route was opened with. */
+export function useCheckout<R extends keyof RootStackParamList, C>(_route: R, make: (params: RootStackParamList[R]) => C): C {
+  const { params } = useRoute<RouteProp<RootStackParamList, R>>();
+  // a checkout page is only ever opened with its params
+  const [checkout] = useState(() => make(params as RootStackParamList[R]));
+  return checkout;
+}
 
 /** What a web checkout page hands the frame; the hooks receive the page's context. */
 export interface CheckoutFrameProps {

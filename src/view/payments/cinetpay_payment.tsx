@@ -1,12 +1,9 @@
-import React, { useState } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
+import React from 'react';
 import { CinetPayCheckout } from '../../services/payments_service/gateway_services/cinetpay_service';
-import { CheckoutFrame } from './checkout_frame';
+import { CheckoutFrame, useCheckout } from './checkout_frame';
 
 export function CinetPayPayment() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'CinetPayPayment'>>();
-  const [checkout] = useState(() => new CinetPayCheckout(params));
+  const checkout = useCheckout('CinetPayPayment', (params) => new CinetPayCheckout(params));
   return (
     <CheckoutFrame
       title="Cinetpay"

@@ -1,14 +1,11 @@
-import React, { useState } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
+import React from 'react';
 import { InstamojoCheckout } from '../../services/payments_service/gateway_services/instamojo_service';
-import { CheckoutFrame } from './checkout_frame';
+import { CheckoutFrame, useCheckout } from './checkout_frame';
 
 const BLUE_GREY = '#607D8B';
 
 export function InstamojoPaymentPage() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'InstamojoPaymentPage'>>();
-  const [checkout] = useState(() => new InstamojoCheckout(params));
+  const checkout = useCheckout('InstamojoPaymentPage', (params) => new InstamojoCheckout(params));
   return (
     <CheckoutFrame
       title="Pay"

@@ -1,12 +1,9 @@
-import React, { useState } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
+import React from 'react';
 import { PaytabsCheckout } from '../../services/payments_service/gateway_services/paytabs_service';
-import { CheckoutFrame } from './checkout_frame';
+import { CheckoutFrame, useCheckout } from './checkout_frame';
 
 export function PayTabsPayment() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'PayTabsPayment'>>();
-  const [checkout] = useState(() => new PaytabsCheckout(params));
+  const checkout = useCheckout('PayTabsPayment', (params) => new PaytabsCheckout(params));
   return (
     <CheckoutFrame
       title="Paytabs"

@@ -1,16 +1,13 @@
 import React, { useState } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
 import { ZitopayCheckout } from '../../services/payments_service/gateway_services/zitopay_service';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { CheckoutFrame } from './checkout_frame';
+import { CheckoutFrame, useCheckout } from './checkout_frame';
 
 const BLUE = '#1565C0';
 const refused = async () => null;
 
 export function ZitopayPaymentPage() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ZitopayPaymentPage'>>();
-  const [checkout] = useState(() => new ZitopayCheckout(params));
+  const checkout = useCheckout('ZitopayPaymentPage', (params) => new ZitopayCheckout(params));
   const [url] = useState(() => checkout.address());
   return (
     <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>

@@ -3,24 +3,13 @@ import { fireAndForget, log } from '../../../utils/log';
 import { cc } from '../../../utils/constant_colors';
 import { OthersHelper } from '../../../utils/others_helper';
 import { billplzApiUrl, billplzCallbackUrl, billplzRedirectUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
-import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots, minorUnits } from '../checkout_values';
+import { currencyCode, gatewaySlots, minorUnits } from '../checkout_values';
 import { JSON_HEADERS, basicAuth, type CheckoutContext, confirmThenEnd, type Confirmation, deviceCall, endsOf, type GatewayAnswer, matchAddress, matchText, pageText, textAt, unanswered } from './checkout_flow';
 
 export interface BillplzPaymentParams {
   amount: string;
   name: string;
   email: string;
-}
-
-export class BillPlzService {
-  /** The entry: lowers the busy flag and opens the bill's page. */
-  payByBillPlz(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const { name, email } = checkoutPayer(ctx);
-    const params: BillplzPaymentParams = { amount: depositAmountText(ctx).trim(), name, email };
-    ctx.navigation.push('BillplzPayment', params);
-  }
 }
 
 // "unpaid" and "your payment was not ..." before "paid", which they contain or may sit beside

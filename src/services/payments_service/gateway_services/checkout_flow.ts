@@ -1,11 +1,12 @@
 /**
- * What the gateways' checkout flows share. A flow is its entry (one line in `gateway_flows.ts`,
- * pushing its page or running its kit) and the kinds below; each kind answers an outcome of the
- * flow's own naming, and `endsOf(ctx)` turns 'paid' and 'failed' into the two ends.
+ * What the gateways' checkout flows share. A flow is its entry (one row of `gatewayEntries` in
+ * `gateway_flows.ts`: the busy flag, the page and its params, or the kit it runs) and the kinds
+ * below; each kind answers an outcome of the flow's own naming, and `endsOf(ctx)` turns 'paid'
+ * and 'failed' into the two ends.
  *
- * A gateway plugs in with: `gateway_services/<name>_service.ts` (the entry, and the page's
- * creation call and hooks, as an object or, when the page keeps state, a class made once per
- * page); its page in `view/payments/` (route and params in routes.tsx, one line in screens.tsx),
+ * A gateway plugs in with: `gateway_services/<name>_service.ts` (the page's params, creation call
+ * and hooks, as an object or, when the page keeps state, a class made once per page; a kit
+ * flow's service class); its page in `view/payments/` (route and params in routes.tsx, one line in screens.tsx),
  * a `CheckoutFrame` wired to those hooks, which receive the page's `CheckoutContext`; its
  * addresses and fixed values in `utils/gateway_settings.ts`; its stand-in in
  * `devserver/fake_gateways/<name>.ts`; tests on `test_utils/checkout.tsx` (jest) and
@@ -323,11 +324,13 @@ export function confirmThenEnd(
  * The hooks that catch the seller's return to `returnUrl`: a link or a redirect passes the
  * navigation decision (the return page is then not loaded), while a gateway's POST back is seen
  * only when the page starts, as an Android web view never asks its decision for a POST. The
- * return is a reason to ask the gateway, which `ask` does; one question runs at a time.
+ * return is a reason to ask the gateway, which `ask` does; one question runs at a time. A
+ * `cancelUrl` met in the navigation decision ends the checkout as failed; it is tested first,
+ * should the two addresses share a beginning.
  */
-export function watchReturn(what: string, returnUrl: string, ask: (ctx: PageContext) => Promise<void>) {
+export function watchReturn(what: string, returnUrl: string, ask: (ctx: PageContext) => Promise<void>, { cancelUrl }: { cancelUrl?: string } = {}) {
   let asking = false;
-  const isReturn = (url: string) => matchAddress(url, [[returnUrl, true]]) === true;
+  const returns: Markers<'cancel' | 'back'> = cancelUrl ? [[cancelUrl, 'cancel'], [returnUrl, 'back']] : [[returnUrl, 'back']];
   const onReturn = (ctx: PageContext) => {
     if (asking) return;
     asking = true;
@@ -340,12 +343,14 @@ export function watchReturn(what: string, returnUrl: string, ask: (ctx: PageCont
   };
   return {
     onNavigation(url: string, ctx: PageContext): 'navigate' | 'prevent' {
-      if (!isReturn(url)) return 'navigate';
+      const at = matchAddress(url, returns);
+      if (at === 'cancel') return endAtReturn(what, url, ctx, [[cancelUrl!, 'failed']]);
+      if (at === null) return 'navigate';
       onReturn(ctx);
       return 'prevent';
     },
     onPageStarted(url: string, ctx: PageContext): void {
-      if (isReturn(url)) onReturn(ctx);
+      if (matchAddress(url, returns) === 'back') onReturn(ctx);
     },
   };
 }

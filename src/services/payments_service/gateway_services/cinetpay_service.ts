@@ -1,12 +1,10 @@
 import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget, log } from '../../../utils/log';
-import { OthersHelper } from '../../../utils/others_helper';
 import { isMap } from '../../../model/json_helpers';
 import { cinetpayApiUrl, cinetpayReturnUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
 import { PaymentGatewayListService } from '../payment_gateway_list_service';
-import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots, localTimestamp } from '../checkout_values';
-import { JSON_HEADERS, deviceCall, endsOf, matchStatus, textAt, watchReturn } from './checkout_flow';
+import { currencyCode, gatewaySlots, localTimestamp } from '../checkout_values';
+import { JSON_HEADERS, deviceCall, endOnAnswer, endsOf, matchStatus, textAt, watchReturn } from './checkout_flow';
 
 export interface CinetPayPaymentParams {
   amount: string;
@@ -28,23 +26,6 @@ export function cinetpayAmountProblem(amountText: string, currency: string): str
   if (!Number.isInteger(amount)) return 'CinetPay takes whole amounts only';
   if (currency !== 'USD' && amount % 5 !== 0) return `CinetPay takes ${currency} amounts in multiples of 5`;
   return null;
-}
-
-export class CinetPayService {
-  /** The entry: lowers the busy flag and opens the checkout page, for an amount CinetPay takes. */
-  payByCinetpay(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const amount = depositAmountText(ctx).trim();
-    // charged as registered or not at all: a cut amount would credit more than was paid
-    const problem = cinetpayAmountProblem(amount, currencyCode(ctx));
-    if (problem) {
-      new OthersHelper().showToast(problem, '#000000');
-      return;
-    }
-    const { name, phone, email } = checkoutPayer(ctx);
-    const params: CinetPayPaymentParams = { amount, name, phone, email };
-    ctx.navigation.push('CinetPayPayment', params);
-  }
 }
 
 const STATUS_ENDS = { ACCEPTED: 'paid', REFUSED: 'failed' } as const;
@@ -113,9 +94,7 @@ export class CinetPayCheckout {
       await endsOf(ctx).failed();
       return;
     }
-    if (outcome === 'paid') await endsOf(ctx).paid();
-    else if (outcome === 'failed') await endsOf(ctx).failed();
-    else log.info('cinetpay payment not settled');
+    await endOnAnswer('cinetpay payment', outcome, ctx);
   }
 
   /** Whether CinetPay's answer names this page's amount and currency. */

@@ -1,7 +1,7 @@
 import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget, log, registerSecret } from '../../../utils/log';
 import { checkoutSuccessUrl, instamojoApiKey, instamojoApiUrl, instamojoAuthToken } from '../../../utils/gateway_settings';
-import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots } from '../checkout_values';
+import { currencyCode, gatewaySlots } from '../checkout_values';
 import { confirmThenEnd, type Confirmation, deviceCall, type GatewayAnswer, matchAddress, queryParam, sameAmount, textAt } from './checkout_flow';
 import { isMap } from '../../../model/json_helpers';
 
@@ -13,15 +13,6 @@ export interface InstamojoPaymentParams {
   amount: string;
   name: string;
   email: string;
-}
-
-export class InstamojoService {
-  /** The entry: the busy flag stays as the deposit request left it. */
-  payByInstamojo(ctx: PageContext): void {
-    const { name, email } = checkoutPayer(ctx);
-    const params: InstamojoPaymentParams = { amount: depositAmountText(ctx), name, email };
-    ctx.navigation.push('InstamojoPaymentPage', params);
-  }
 }
 
 const FORM_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' } as const;

@@ -1,19 +1,10 @@
 import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget, log } from '../../../utils/log';
 import { checkoutFailureUrl, checkoutSuccessUrl, mercadopagoApiUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
 import { checkoutPayer, currencyCode, depositAmount, depositOrderId, gatewaySlots, newTransactionRef } from '../checkout_values';
 import { showCheckoutNotice } from '../checkout_notice';
 import { JSON_HEADERS, confirmThenEnd, type Confirmation, deviceCall, endAtReturn, endsOf, type GatewayAnswer, matchAddress, queryParam, sameAmount, textAt, unanswered } from './checkout_flow';
 import { isMap } from '../../../model/json_helpers';
-
-export class MercadoPagoService {
-  /** The entry: lowers the busy flag and opens the checkout page. */
-  payByMercado(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    ctx.navigation.push('MercadopagoPaymentPage');
-  }
-}
 
 // a pending payment comes back to the failure address too; the failure address goes first,
 // should the two addresses share a beginning

@@ -1,8 +1,7 @@
 import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget, log } from '../../../utils/log';
 import { midtransApiUrl, midtransFinishUrl, midtransSnapUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
-import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots, localTimestamp } from '../checkout_values';
+import { currencyCode, gatewaySlots, localTimestamp } from '../checkout_values';
 import { JSON_HEADERS, basicAuth, confirmThenEnd, type Confirmation, deviceCall, type GatewayAnswer, matchAddress, sameAmount, textAt, unanswered } from './checkout_flow';
 
 export interface MidtransPaymentParams {
@@ -11,16 +10,6 @@ export interface MidtransPaymentParams {
   name: string;
   phone: string;
   email: string;
-}
-
-export class MidtransService {
-  /** The entry: lowers the busy flag and opens the Snap checkout page. */
-  payByMidtrans(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const { name, phone, email } = checkoutPayer(ctx);
-    const params: MidtransPaymentParams = { amount: depositAmountText(ctx), name, phone, email };
-    ctx.navigation.push('MidtransPayment', params);
-  }
 }
 
 /** The local time stamp as an order id Midtrans takes: its blank and colons, which Midtrans refuses, become "_" and "-". */

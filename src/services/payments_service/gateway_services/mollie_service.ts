@@ -1,8 +1,7 @@
 import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget, log } from '../../../utils/log';
 import { checkoutSuccessUrl, mollieApiUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
-import { currencyCode, depositAmount, depositOrderId, gatewaySlots, roundHalfAway } from '../checkout_values';
+import { currencyCode, gatewaySlots } from '../checkout_values';
 import { showCheckoutNotice } from '../checkout_notice';
 import { JSON_HEADERS, deviceCall, endsOf, matchAddress, matchStatus, textAt, underAddress } from './checkout_flow';
 
@@ -10,15 +9,6 @@ export interface MolliePaymentParams {
   /** The amount with two decimals, as Mollie takes it. */
   amount: string;
   orderId: string;
-}
-
-export class MollieService {
-  /** The entry: the busy flag goes up again until the page is up. */
-  payByMollie(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingTrue();
-    const params: MolliePaymentParams = { amount: roundHalfAway(depositAmount(ctx), 2).toFixed(2), orderId: depositOrderId(ctx) };
-    ctx.navigation.push('MolliePayment', params);
-  }
 }
 
 const STATUS_ENDS = { paid: 'paid', open: 'open', failed: 'failed', expired: 'expired' } as const;

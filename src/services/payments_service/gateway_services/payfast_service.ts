@@ -5,20 +5,11 @@ import { checkoutCancelUrl, checkoutSuccessUrl, payfastFinishUrl, payfastNotifyU
 import { PaymentService } from '../payment_service';
 import { PaymentGatewayListService, slotText } from '../payment_gateway_list_service';
 import { showCheckoutNotice } from '../checkout_notice';
-import { currencyCode, depositAmountText, depositOrderId } from '../checkout_values';
+import { currencyCode, depositOrderId } from '../checkout_values';
 import { checkoutAddress, endsOf, matchAddress } from './checkout_flow';
 
 export interface PayfastPaymentParams {
   amount: string;
-}
-
-export class PayfastService {
-  /** The entry: lowers the busy flag and opens PayFast's payment form. */
-  payByPayfast(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const params: PayfastPaymentParams = { amount: depositAmountText(ctx).trim() };
-    ctx.navigation.push('PayfastPayment', params);
-  }
 }
 
 /** An absent key is written as "null", as PayFast is told of it. */

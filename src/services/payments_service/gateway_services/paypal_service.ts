@@ -3,8 +3,7 @@ import { fireAndForget, log, registerSecret } from '../../../utils/log';
 import { dialogStore } from '../../../utils/dialog_host';
 import { tr } from '../../../utils/responsive';
 import { checkoutCancelUrl, checkoutSuccessUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
-import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots } from '../checkout_values';
+import { currencyCode, gatewaySlots } from '../checkout_values';
 import { isMap } from '../../../model/json_helpers';
 import { basicAuth, deviceCall, endsOf, matchAddress, sameAmount, textAt, underAddress, type CheckoutContext } from './checkout_flow';
 
@@ -20,14 +19,6 @@ const PAYMENT_JSON = { 'content-type': 'application/json' } as const;
 /** PayPal's REST payments interface at one base address (its sandbox or live API). */
 export class PaypalService {
   constructor(readonly baseUrl: string) {}
-
-  /** The entry: lowers the busy flag and opens the PayPal page. */
-  payByPaypal(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const { name, phone, email } = checkoutPayer(ctx);
-    const params: PaypalPaymentParams = { amount: depositAmountText(ctx).trim(), name, phone, email };
-    ctx.navigation.push('PaypalPayment', params);
-  }
 
   /** An OAuth access token for the gateway's client id and secret, or "0". */
   async getAccessToken(ctx: PageContext): Promise<string> {

@@ -5,13 +5,6 @@ import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots, localTime
 import { showCheckoutNotice } from '../checkout_notice';
 import { JSON_HEADERS, confirmThenEnd, type Confirmation, deviceCall, endsOf, type GatewayAnswer, matchAddress, matchText, pageText, textAt, unanswered } from './checkout_flow';
 
-export class PaystackService {
-  /** The entry: the busy flag stays as the deposit request left it. */
-  payByPaystack(ctx: PageContext): void {
-    ctx.navigation.push('PaystackPaymentPage');
-  }
-}
-
 // the failure address first, should the two addresses share a beginning
 const RETURNS = [
   [checkoutFailureUrl, 'failed'],

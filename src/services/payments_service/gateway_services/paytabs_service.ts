@@ -2,24 +2,13 @@ import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget } from '../../../utils/log';
 import type { JsonMap } from '../../../model/json_helpers';
 import { paytabsApiUrl, paytabsProfileId, paytabsResultUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
 import { PaymentGatewayListService } from '../payment_gateway_list_service';
-import { currencyCode, depositAmountText, depositOrderId, gatewaySlots } from '../checkout_values';
-import { SingleFlight } from '../../../utils/async';
-import { JSON_HEADERS, deviceCall, endOnAnswer, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
+import { currencyCode, gatewaySlots } from '../checkout_values';
+import { JSON_HEADERS, deviceCall, endOnAnswer, endsOf, sameAmount, textAt, watchReturn } from './checkout_flow';
 
 export interface PayTabsPaymentParams {
   amount: string;
   cartId: string;
-}
-
-export class PaytabsService {
-  /** The entry: lowers the busy flag and opens the hosted payment page. */
-  payByPaytabs(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const params: PayTabsPaymentParams = { amount: depositAmountText(ctx).trim(), cartId: depositOrderId(ctx) };
-    ctx.navigation.push('PayTabsPayment', params);
-  }
 }
 
 /**
@@ -47,8 +36,6 @@ export function paytabsOutcome(body: JsonMap, expected: { tranRef: string; cartI
 export class PaytabsCheckout {
   private tranRef: string | null = null;
   private currency = '';
-  private readonly asking = new SingleFlight();
-
   constructor(private readonly params: PayTabsPaymentParams) {}
 
   private serverKey(ctx: PageContext): string {
@@ -79,23 +66,19 @@ export class PaytabsCheckout {
     return textAt(a.body, 'redirect_url');
   };
 
-  onPageStarted = (url: string, ctx: PageContext): void => {
-    if (matchAddress(url, [[paytabsResultUrl, 'result']]) !== 'result') return;
-    fireAndForget('paytabs transaction', this.query(ctx));
-  };
+  // the result page is only watched as it starts: its load goes on
+  onPageStarted = watchReturn('paytabs transaction', paytabsResultUrl, (ctx) => this.query(ctx)).onPageStarted;
 
-  /** Asks PayTabs how the transaction stands; one question at a time, and an open one may be asked again. */
-  query(ctx: PageContext): Promise<void> {
+  /** Asks PayTabs how the transaction stands; an open one may be asked again at the next return. */
+  async query(ctx: PageContext): Promise<void> {
     const tranRef = this.tranRef;
-    if (!tranRef) return Promise.resolve();
-    return this.asking.run(undefined, async () => {
-      const a = await deviceCall('paytabs transaction', 'POST', `${paytabsApiUrl}/payment/query`, {
-        headers: { ...JSON_HEADERS, Authorization: this.serverKey(ctx) },
-        json: { profile_id: paytabsProfileId, tran_ref: tranRef },
-      });
-      const expected = { tranRef, cartId: this.params.cartId, amount: this.params.amount, currency: this.currency };
-      await endOnAnswer('paytabs transaction', a.status === 200 ? paytabsOutcome(a.body, expected) : null, ctx);
+    if (!tranRef) return;
+    const a = await deviceCall('paytabs transaction', 'POST', `${paytabsApiUrl}/payment/query`, {
+      headers: { ...JSON_HEADERS, Authorization: this.serverKey(ctx) },
+      json: { profile_id: paytabsProfileId, tran_ref: tranRef },
     });
+    const expected = { tranRef, cartId: this.params.cartId, amount: this.params.amount, currency: this.currency };
+    await endOnAnswer('paytabs transaction', a.status === 200 ? paytabsOutcome(a.body, expected) : null, ctx);
   }
 
   onLoadError = (ctx: PageContext): void => {

@@ -1,9 +1,7 @@
 import type { PageContext } from '../../../utils/page_context';
 import { log } from '../../../utils/log';
-import { OthersHelper } from '../../../utils/others_helper';
 import { paytmCallbackUrl, paytmUrl, paytmWebsite } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
-import { currencyCode, depositAmountText, depositOrderId, gatewaySlots } from '../checkout_values';
+import { gatewaySlots } from '../checkout_values';
 import { JSON_HEADERS, deviceCall, endsOf, textAt, watchReturn, type CheckoutTarget } from './checkout_flow';
 import { paytmSignature } from './gateway_signatures';
 
@@ -20,22 +18,6 @@ export function paytmAmountProblem(amountText: string, currency: string): string
   if (currency !== 'INR') return 'Paytm takes payments in INR only';
   if (!/^\d+(\.\d{1,2})?$/.test(amountText.trim())) return 'Paytm takes amounts with at most two decimals';
   return null;
-}
-
-export class PaytmService {
-  /** The entry: lowers the busy flag and opens the Paytm checkout, for an amount Paytm takes. */
-  payByPaytm(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const amount = depositAmountText(ctx).trim();
-    const problem = paytmAmountProblem(amount, currencyCode(ctx));
-    if (problem) {
-      new OthersHelper().showToast(problem, '#000000');
-      return;
-    }
-    const order = depositOrderId(ctx);
-    const params: PaytmPaymentParams = { amount: Number(amount).toFixed(2), orderId: `${order}_${Date.now()}`, custId: `cust_${order}` };
-    ctx.navigation.push('PaytmPayment', params);
-  }
 }
 
 /** A request of Paytm's JSON interface: the body and, in the head, its checksum under the merchant key. */

@@ -4,7 +4,7 @@ import { razorpayApiUrl } from '../../../utils/gateway_settings';
 import { createRazorpay } from '../../../platform/razorpay_kit';
 import type { RazorpaySuccess } from '../../../platform/razorpay_kit_types';
 import { PaymentService } from '../payment_service';
-import { checkoutPayer, currencyCode, depositAmountText, depositOrderId, gatewaySlots, minorUnits } from '../checkout_values';
+import { currencyCode, depositOrderId, gatewaySlots, minorUnits } from '../checkout_values';
 import { JSON_HEADERS, basicAuth, deviceCall, endsOf, textAt } from './checkout_flow';
 import { razorpaySignature, sameText } from './gateway_signatures';
 
@@ -14,16 +14,6 @@ export interface RazorpayPaymentParams {
   name: string;
   phone: string;
   email: string;
-}
-
-export class RazorpayService {
-  /** The entry: lowers the busy flag and opens the page that opens the kit. */
-  payByRazorpay(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const { name, phone, email } = checkoutPayer(ctx);
-    const params: RazorpayPaymentParams = { amount: depositAmountText(ctx).trim(), name, phone, email };
-    ctx.navigation.push('RazorpayPaymentPage', params);
-  }
 }
 
 /** The payment a checkout is for: the order made for it, in the smallest unit. */

@@ -2,23 +2,13 @@ import type { PageContext } from '../../../utils/page_context';
 import { fireAndForget, log } from '../../../utils/log';
 import { squareApiUrl, squareCancelUrl, squareReturnUrl } from '../../../utils/gateway_settings';
 import { isMap } from '../../../model/json_helpers';
-import { PaymentService } from '../payment_service';
-import { checkoutPayer, currencyCode, depositAmountText, gatewaySlots, localTimestamp, minorUnits } from '../checkout_values';
+import { currencyCode, gatewaySlots, localTimestamp, minorUnits } from '../checkout_values';
 import { JSON_HEADERS, deviceCall, endsOf, matchAddress, textAt } from './checkout_flow';
 
 export interface SquareUpPaymentParams {
   /** The deposit amount as typed. */
   amount: string;
   email: string;
-}
-
-export class SquareService {
-  /** The entry: lowers the busy flag and opens the payment link page. */
-  payBySquare(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const params: SquareUpPaymentParams = { amount: depositAmountText(ctx), email: checkoutPayer(ctx).email };
-    ctx.navigation.push('SquareUpPayment', params);
-  }
 }
 
 // the cancel address first, should the two addresses share a beginning

@@ -1,11 +1,7 @@
 import type { PageContext } from '../../../utils/page_context';
-import { fireAndForget, log } from '../../../utils/log';
 import type { JsonMap } from '../../../model/json_helpers';
 import { checkoutCancelUrl, checkoutSuccessUrl, zitopayApiUrl, zitopayCurrencies, zitopayUrl } from '../../../utils/gateway_settings';
-import { PaymentService } from '../payment_service';
-import { currencyCode, depositAmountText, depositOrderId, gatewaySlots, newTransactionRef } from '../checkout_values';
-import { SingleFlight } from '../../../utils/async';
-import { checkoutAddress, deviceCall, endOnAnswer, endsOf, matchAddress, sameAmount, textAt } from './checkout_flow';
+import { checkoutAddress, deviceCall, endOnAnswer, sameAmount, textAt, watchReturn } from './checkout_flow';
 
 export interface ZitopayPaymentParams {
   /** The deposit amount as typed. */
@@ -16,21 +12,6 @@ export interface ZitopayPaymentParams {
   currency: string;
   /** This transaction's reference at Zitopay, by which its state is asked. */
   ref: string;
-}
-
-export class ZitopayService {
-  /** The entry: lowers the busy flag and opens the hosted checkout. */
-  payByZitopay(ctx: PageContext): void {
-    ctx.read(PaymentService).setLoadingFalse();
-    const params: ZitopayPaymentParams = {
-      amount: depositAmountText(ctx),
-      username: gatewaySlots(ctx).username,
-      currency: currencyCode(ctx),
-      // Zitopay refuses a reference used before: each checkout gets its own
-      ref: `${depositOrderId(ctx)}-${newTransactionRef()}`,
-    };
-    ctx.navigation.push('ZitopayPaymentPage', params);
-  }
 }
 
 /**
@@ -48,19 +29,11 @@ export function zitopayOutcome(body: JsonMap, expected: Pick<ZitopayPaymentParam
   return same ? 'paid' : 'failed';
 }
 
-// the cancel address first, should the two share a beginning
-const RETURNS = [
-  [checkoutCancelUrl, 'cancel'],
-  [checkoutSuccessUrl, 'back'],
-] as const;
-
 /**
  * One Zitopay checkout page. The success address is only a reason to ask Zitopay for the
  * transaction's state; the deposit counts once Zitopay says it is completed for this amount.
  */
 export class ZitopayCheckout {
-  private readonly asking = new SingleFlight();
-
   constructor(readonly params: ZitopayPaymentParams) {}
 
   /** Whether the merchant's Zitopay checkout takes the deposit's currency. */
@@ -87,38 +60,26 @@ export class ZitopayCheckout {
     ]);
   }
 
-  onNavigation = (url: string, ctx: PageContext): 'navigate' | 'prevent' => {
-    const outcome = matchAddress(url, RETURNS);
-    if (outcome === null) return 'navigate';
-    if (outcome === 'cancel') {
-      log.info('payment failed');
-      fireAndForget('zitopay failure end', endsOf(ctx).failed());
-    } else fireAndForget('zitopay transaction', this.confirm(ctx));
-    return 'prevent';
-  };
+  // Zitopay returns to the success address by a POST: only the page start sees it on Android
+  private readonly back = watchReturn('zitopay transaction', checkoutSuccessUrl, (ctx) => this.confirm(ctx), { cancelUrl: checkoutCancelUrl });
+  onNavigation = this.back.onNavigation;
+  onPageStarted = this.back.onPageStarted;
 
-  // Zitopay returns to the success address by a POST, which an Android web view's decision never sees
-  onPageStarted = (url: string, ctx: PageContext): void => {
-    if (matchAddress(url, RETURNS) === 'back') fireAndForget('zitopay transaction', this.confirm(ctx));
-  };
-
-  /** Asks Zitopay for the transaction; one question at a time, and an open one may be asked again. */
-  confirm(ctx: PageContext): Promise<void> {
-    return this.asking.run(undefined, async () => {
-      const p = this.params;
-      const a = await deviceCall(
-        'zitopay transaction',
-        'GET',
-        checkoutAddress(zitopayApiUrl, [
-          ['action', 'get_transaction'],
-          ['receiver', p.username],
-          ['ref', p.ref],
-          ['amount', p.amount],
-          ['currency', p.currency],
-          ['trade_id', '0'],
-        ]),
-      );
-      await endOnAnswer('zitopay transaction', a.status === 200 ? zitopayOutcome(a.body, p) : null, ctx);
-    });
+  /** Asks Zitopay for the transaction; an open one may be asked again at the next return. */
+  async confirm(ctx: PageContext): Promise<void> {
+    const p = this.params;
+    const a = await deviceCall(
+      'zitopay transaction',
+      'GET',
+      checkoutAddress(zitopayApiUrl, [
+        ['action', 'get_transaction'],
+        ['receiver', p.username],
+        ['ref', p.ref],
+        ['amount', p.amount],
+        ['currency', p.currency],
+        ['trade_id', '0'],
+      ]),
+    );
+    await endOnAnswer('zitopay transaction', a.status === 200 ? zitopayOutcome(a.body, p) : null, ctx);
   }
 }

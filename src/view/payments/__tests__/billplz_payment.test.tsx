@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import type { FakeAnswer, FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { dialogStore } from '../../../utils/dialog_host';
 import { billplzApiUrl, billplzCallbackUrl, billplzRedirectUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { BillPlzService, type BillplzPaymentParams } from '../../../services/payments_service/gateway_services/billplz_service';
+import { type BillplzPaymentParams } from '../../../services/payments_service/gateway_services/billplz_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { WalletService } from '../../../services/wallet_service';
 import { BillplzPayment } from '../billplz_payment';
@@ -42,7 +43,7 @@ describe('Billplz checkout', () => {
     const ctx = fakePageContext();
     ctx.read(WalletService).setAmount('2.5');
     ctx.read(PaymentService).setLoadingTrue();
-    new BillPlzService().payByBillPlz(ctx);
+    runEntry('BillPlzService.payByBillPlz', ctx);
     expect(ctx.read(PaymentService).isLoading).toBe(false);
     expect(ctx.nav.push).toHaveBeenCalledWith('BillplzPayment', { amount: '2.5', name: 'test', email: expect.any(String) });
   });

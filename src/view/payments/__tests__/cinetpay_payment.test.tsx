@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import type { FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { cinetpayApiUrl, cinetpayReturnUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { CinetPayService, type CinetPayPaymentParams } from '../../../services/payments_service/gateway_services/cinetpay_service';
+import { type CinetPayPaymentParams } from '../../../services/payments_service/gateway_services/cinetpay_service';
 import { fakePageContext } from '../../../test_utils/render';
 import { WalletService } from '../../../services/wallet_service';
 import { RtlService } from '../../../services/rtl_service';
@@ -39,7 +40,7 @@ describe('CinetPay checkout', () => {
     const ctx = fakePageContext();
     ctx.read(WalletService).setAmount(amount);
     ctx.read(RtlService).currencyCode = currency;
-    new CinetPayService().payByCinetpay(ctx);
+    runEntry('CinetPayService.payByCinetpay', ctx);
     if (refusal) {
       expect(toasts()).toEqual([refusal]);
       expect(ctx.nav.push).not.toHaveBeenCalled();

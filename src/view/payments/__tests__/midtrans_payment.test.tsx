@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import type { FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositReports as reports, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { placeholderEmail } from '../../../utils/config';
 import { midtransApiUrl, midtransFinishUrl, midtransSnapUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { MidtransService } from '../../../services/payments_service/gateway_services/midtrans_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { WalletService } from '../../../services/wallet_service';
 import { MidtransPayment } from '../midtrans_payment';
@@ -39,7 +39,7 @@ describe('Midtrans checkout', () => {
     const ctx = fakePageContext();
     ctx.read(WalletService).setAmount('10.50');
     ctx.read(PaymentService).setLoadingTrue();
-    new MidtransService().payByMidtrans(ctx);
+    runEntry('MidtransService.payByMidtrans', ctx);
     expect(ctx.read(PaymentService).isLoading).toBe(false);
     expect(ctx.nav.push).toHaveBeenCalledWith('MidtransPayment', { amount: '10.50', name: 'test', phone: '111111111', email: placeholderEmail });
   });

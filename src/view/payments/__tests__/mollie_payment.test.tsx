@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import type { FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { dialogStore } from '../../../utils/dialog_host';
 import { checkoutSuccessUrl, mollieApiUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { MollieService } from '../../../services/payments_service/gateway_services/mollie_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { WalletService } from '../../../services/wallet_service';
 import { MolliePayment } from '../mollie_payment';
@@ -31,7 +31,7 @@ describe('Mollie checkout', () => {
     const ctx = fakePageContext();
     ctx.read(WalletService).setAmount('10.005');
     ctx.read(WalletService).walletHistoryId = 7;
-    new MollieService().payByMollie(ctx);
+    runEntry('MollieService.payByMollie', ctx);
     expect(ctx.read(PaymentService).isLoading).toBe(true);
     expect(ctx.nav.push).toHaveBeenCalledWith('MolliePayment', { amount: '10.01', orderId: 'wallet7' });
   });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import type { FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { dialogStore } from '../../../utils/dialog_host';
 import { checkoutCancelUrl, checkoutSuccessUrl, paypalApiUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { PaypalService, completedSale, type PaypalPaymentParams } from '../../../services/payments_service/gateway_services/paypal_service';
+import { completedSale, type PaypalPaymentParams } from '../../../services/payments_service/gateway_services/paypal_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { RtlService } from '../../../services/rtl_service';
 import { WalletService } from '../../../services/wallet_service';
@@ -56,7 +57,7 @@ describe('PayPal checkout', () => {
     const ctx = fakePageContext();
     ctx.read(WalletService).setAmount('10.5');
     ctx.read(PaymentService).setLoadingTrue();
-    new PaypalService(paypalApiUrl).payByPaypal(ctx);
+    runEntry('PaypalService.payByPaypal', ctx);
     expect(ctx.read(PaymentService).isLoading).toBe(false);
     expect(ctx.nav.push).toHaveBeenCalledWith('PaypalPayment', PARAMS);
   });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import type { FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { paytabsApiUrl, paytabsProfileId, paytabsResultUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { PaytabsService, paytabsOutcome } from '../../../services/payments_service/gateway_services/paytabs_service';
+import { paytabsOutcome } from '../../../services/payments_service/gateway_services/paytabs_service';
 import { WalletService } from '../../../services/wallet_service';
 import { PayTabsPayment } from '../paytabs_payment';
 
@@ -43,7 +44,7 @@ describe('PayTabs checkout', () => {
     const ctx = fakePageContext();
     ctx.read(WalletService).setAmount('10.5');
     ctx.read(WalletService).walletHistoryId = 42;
-    new PaytabsService().payByPaytabs(ctx);
+    runEntry('PaytabsService.payByPaytabs', ctx);
     expect(ctx.nav.push).toHaveBeenCalledWith('PayTabsPayment', { amount: '10.5', cartId: 'wallet42' });
   });
 

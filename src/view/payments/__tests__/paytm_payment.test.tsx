@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import type { FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { dialogStore } from '../../../utils/dialog_host';
 import { paytmCallbackUrl, paytmUrl, paytmWebsite } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { PaytmService, type PaytmPaymentParams } from '../../../services/payments_service/gateway_services/paytm_service';
+import { type PaytmPaymentParams } from '../../../services/payments_service/gateway_services/paytm_service';
 import { verifyPaytmSignature } from '../../../services/payments_service/gateway_services/gateway_signatures';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { RtlService } from '../../../services/rtl_service';
@@ -55,7 +56,7 @@ describe('Paytm checkout', () => {
     ctx.read(WalletService).walletHistoryId = 7;
     ctx.read(RtlService).currencyCode = currency;
     ctx.read(PaymentService).setLoadingTrue();
-    new PaytmService().payByPaytm(ctx);
+    runEntry('PaytmService.payByPaytm', ctx);
     expect(ctx.read(PaymentService).isLoading).toBe(false);
     if (refusal) {
       expect(toasts()).toEqual([refusal]);

@@ -1,11 +1,12 @@
 import { createHmac } from 'node:crypto';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeBackend } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { placeholderEmail } from '../../../utils/config';
 import { razorpayApiUrl } from '../../../utils/gateway_settings';
-import { RazorpayService, type RazorpayPaymentParams } from '../../../services/payments_service/gateway_services/razorpay_service';
+import { type RazorpayPaymentParams } from '../../../services/payments_service/gateway_services/razorpay_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { WalletService } from '../../../services/wallet_service';
 import { minorUnits } from '../../../services/payments_service/checkout_values';
@@ -48,7 +49,7 @@ describe('Razorpay checkout', () => {
     const ctx = fakePageContext();
     ctx.read(WalletService).setAmount('2.45');
     ctx.read(PaymentService).setLoadingTrue();
-    new RazorpayService().payByRazorpay(ctx);
+    runEntry('RazorpayService.payByRazorpay', ctx);
     expect(ctx.read(PaymentService).isLoading).toBe(false);
     expect(ctx.nav.push).toHaveBeenCalledWith('RazorpayPaymentPage', PARAMS);
   });

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { runEntry } from '../../../services/payments_service/gateway_flows';
 import type { FakeBackend, FakeAnswer } from '../../../test_utils/fake_backend';
 import { useCheckoutTests, depositEndsBackend, depositRegistry, depositReports as reports, expectFailureEnd, renderCheckoutPage } from '../../../test_utils/checkout';
 import { fakePageContext } from '../../../test_utils/render';
 import { checkoutCancelUrl, checkoutSuccessUrl, zitopayApiUrl, zitopayUrl } from '../../../utils/gateway_settings';
 import { checkoutWebViews } from '../../../platform/checkout_web_view';
-import { ZitopayService, zitopayOutcome, type ZitopayPaymentParams } from '../../../services/payments_service/gateway_services/zitopay_service';
+import { zitopayOutcome, type ZitopayPaymentParams } from '../../../services/payments_service/gateway_services/zitopay_service';
 import { PaymentService } from '../../../services/payments_service/payment_service';
 import { RtlService } from '../../../services/rtl_service';
 import { WalletService } from '../../../services/wallet_service';
@@ -31,8 +32,8 @@ describe('Zitopay checkout', () => {
     page.read(PaymentService).setLoadingTrue();
     page.read(WalletService).setAmount('7.25');
     page.read(RtlService).currencyCode = 'XAF';
-    new ZitopayService().payByZitopay(page);
-    new ZitopayService().payByZitopay(page);
+    runEntry('ZitopayService.payByZitopay', page);
+    runEntry('ZitopayService.payByZitopay', page);
     expect(page.read(PaymentService).isLoading).toBe(false);
     const [first, second] = ((page.nav.push as jest.Mock).mock.calls as [string, ZitopayPaymentParams][]).map((c) => c[1]);
     expect(first).toMatchObject({ amount: '7.25', username: 'kestrova', currency: 'XAF' });

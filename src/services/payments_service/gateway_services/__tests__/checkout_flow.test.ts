@@ -17,6 +17,7 @@ import {
   queryParam,
   textAt,
   underAddress,
+  watchReturn,
 } from '../checkout_flow';
 import { withTestWorld } from '../../../../test_utils/world';
 
@@ -183,6 +184,43 @@ describe('the ends of a checkout', () => {
     dialogStore.close();
     await done;
     expect(ctx.nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Homepage' }] });
+  });
+});
+
+describe('the return watch', () => {
+  useCheckoutTests();
+  const BACK = 'https://return.example/pay';
+  const CANCEL = 'https://return.example/pay/cancel';
+
+  function watch() {
+    let release = () => {};
+    const ask = jest.fn(() => new Promise<void>((r) => (release = r)));
+    return { ask, release: () => release(), hooks: watchReturn('test status', BACK, ask, { cancelUrl: CANCEL }) };
+  }
+
+  it('asks once however the return comes while the question is out, and again at a later return', async () => {
+    const { ask, release, hooks } = watch();
+    const ctx = fakePageContext();
+    expect(hooks.onNavigation(`${BACK}?ref=1`, ctx)).toBe('prevent');
+    hooks.onPageStarted(BACK, ctx);
+    expect(ask).toHaveBeenCalledTimes(1);
+    release();
+    await Promise.resolve();
+    await Promise.resolve();
+    hooks.onPageStarted(BACK, ctx);
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(hooks.onNavigation('https://gateway.example/pay', ctx)).toBe('navigate');
+  });
+
+  it('the cancel address wins over the return it starts with: the failure end, and no question', async () => {
+    depositEndsBackend();
+    const { ask, hooks } = watch();
+    const ctx = fakePageContext();
+    ctx.read(WalletService).walletHistoryId = 7;
+    hooks.onPageStarted(CANCEL, ctx);
+    expect(hooks.onNavigation(CANCEL, ctx)).toBe('prevent');
+    expect(ask).not.toHaveBeenCalled();
+    expect(dialogStore.dialogs).toHaveLength(1);
   });
 });
 
