@@ -1,10 +1,11 @@
-import { asMap, type JsonMap, optInt, optList, optString } from './json_helpers';
+import { type JsonMap, optList } from './json_helpers';
+import { recordCodec, type RecordOf } from './record_codec';
+
+// the backend names these two keys in camel case already
+const chartDatum = recordCodec({ monthName: 'text', totalOrder: 'int' });
 
 /** One month of the sales chart. */
-export interface ChartDatum {
-  monthName: string | null;
-  totalOrder: number | null;
-}
+export type ChartDatum = RecordOf<typeof chartDatum.spec>;
 
 /** The answer of "/seller/chart-data". */
 export interface ChartModel {
@@ -12,8 +13,7 @@ export interface ChartModel {
 }
 
 export function chartDatumFromJson(v: unknown): ChartDatum {
-  const m = asMap(v, 'chart row');
-  return { monthName: optString(m, 'monthName'), totalOrder: optInt(m, 'totalOrder') };
+  return chartDatum.fromJson(v, 'chart row');
 }
 
 export function chartModelFromJson(m: JsonMap): ChartModel {
@@ -21,5 +21,5 @@ export function chartModelFromJson(m: JsonMap): ChartModel {
 }
 
 export function chartModelToJson(c: ChartModel): JsonMap {
-  return { chart_data: c.chartData.map((d) => ({ monthName: d.monthName, totalOrder: d.totalOrder })) };
+  return { chart_data: c.chartData.map(chartDatum.toJson) };
 }

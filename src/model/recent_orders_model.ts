@@ -1,13 +1,9 @@
-import { asMap, type JsonMap, optInt, optList, optString } from './json_helpers';
+import { type JsonMap, optList } from './json_helpers';
+import { recordCodec, type RecordOf } from './record_codec';
 
-export interface RecentOrder {
-  id: number | null;
-  name: string | null;
-  status: number | null;
-  email: string | null;
-  total: string | null;
-  orderStatus: string | null;
-}
+const recentOrder = recordCodec({ id: 'int', name: 'text', status: 'int', email: 'text', total: 'text', order_status: 'text' });
+
+export type RecentOrder = RecordOf<typeof recentOrder.spec>;
 
 /** The answer of "/seller/recent-orders". */
 export interface RecentOrdersModel {
@@ -15,15 +11,7 @@ export interface RecentOrdersModel {
 }
 
 export function recentOrderFromJson(v: unknown): RecentOrder {
-  const m = asMap(v, 'recent order');
-  return {
-    id: optInt(m, 'id'),
-    name: optString(m, 'name'),
-    status: optInt(m, 'status'),
-    email: optString(m, 'email'),
-    total: optString(m, 'total'),
-    orderStatus: optString(m, 'order_status'),
-  };
+  return recentOrder.fromJson(v, 'recent order');
 }
 
 export function recentOrdersModelFromJson(m: JsonMap): RecentOrdersModel {
@@ -31,14 +19,5 @@ export function recentOrdersModelFromJson(m: JsonMap): RecentOrdersModel {
 }
 
 export function recentOrdersModelToJson(r: RecentOrdersModel): JsonMap {
-  return {
-    recent_orders: r.recentOrders.map((o) => ({
-      id: o.id,
-      name: o.name,
-      status: o.status,
-      email: o.email,
-      total: o.total,
-      order_status: o.orderStatus,
-    })),
-  };
+  return { recent_orders: r.recentOrders.map(recentOrder.toJson) };
 }

@@ -1,24 +1,19 @@
 // The sub-categories of one category, "/category/sub-category/".
-import { asMap, type JsonMap, optInt, optList, optString } from './json_helpers';
+import { asMap, type JsonMap, optList } from './json_helpers';
+import { recordCodec, type RecordOf } from './record_codec';
 
-export interface SubCategory {
-  id: number | null;
-  name: string | null;
-}
+const subCategory = recordCodec({ id: 'int', name: 'text' });
+
+export type SubCategory = RecordOf<typeof subCategory.spec>;
 
 export interface SubcategoryModel {
   subCategories: SubCategory[];
 }
 
-function subCategoryFromJson(v: unknown): SubCategory {
-  const m = asMap(v, 'sub-category');
-  return { id: optInt(m, 'id'), name: optString(m, 'name') };
-}
-
 export function subcategoryModelFromJson(v: unknown): SubcategoryModel {
-  return { subCategories: optList(asMap(v, 'answer'), 'sub_categories', subCategoryFromJson) };
+  return { subCategories: optList(asMap(v, 'answer'), 'sub_categories', (s) => subCategory.fromJson(s, 'sub-category')) };
 }
 
 export function subcategoryModelToJson(s: SubcategoryModel): JsonMap {
-  return { sub_categories: s.subCategories.map((r) => ({ id: r.id, name: r.name })) };
+  return { sub_categories: s.subCategories.map(subCategory.toJson) };
 }

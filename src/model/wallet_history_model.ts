@@ -1,28 +1,18 @@
-import { asMap, MalformedAnswer, type JsonMap, optInt, optNum, optString } from './json_helpers';
+import { MalformedAnswer, type JsonMap } from './json_helpers';
+import { recordCodec, type RecordOf } from './record_codec';
+
+// "amount" is held as a decimal number
+const history = recordCodec({ id: 'int', buyer_id: 'int', payment_gateway: 'text', payment_status: 'text', amount: 'num' });
 
 /** One deposit of the wallet's history. */
-export interface History {
-  id: number | null;
-  buyerId: number | null;
-  paymentGateway: string | null;
-  paymentStatus: string | null;
-  /** Held as a decimal number. */
-  amount: number | null;
-}
+export type History = RecordOf<typeof history.spec>;
 
 export interface WalletHistoryModel {
   history: History[];
 }
 
 export function historyFromJson(v: unknown): History {
-  const m = asMap(v, 'history row');
-  return {
-    id: optInt(m, 'id'),
-    buyerId: optInt(m, 'buyer_id'),
-    paymentGateway: optString(m, 'payment_gateway'),
-    paymentStatus: optString(m, 'payment_status'),
-    amount: optNum(m, 'amount'),
-  };
+  return history.fromJson(v, 'history row');
 }
 
 export function walletHistoryModelFromJson(m: JsonMap): WalletHistoryModel {
@@ -31,9 +21,7 @@ export function walletHistoryModelFromJson(m: JsonMap): WalletHistoryModel {
   return { history: list.map(historyFromJson) };
 }
 
-export function historyToJson(h: History): JsonMap {
-  return { id: h.id, buyer_id: h.buyerId, payment_gateway: h.paymentGateway, payment_status: h.paymentStatus, amount: h.amount };
-}
+export const historyToJson = history.toJson;
 
 export function walletHistoryModelToJson(m: WalletHistoryModel): JsonMap {
   return { history: m.history.map(historyToJson) };
