@@ -1,19 +1,9 @@
 // The top level of the category tree, "/category".
-import { asMap, type JsonMap, optList } from './json_helpers';
-import { recordCodec, type RecordOf } from './record_codec';
+import { listAnswer, type ListAnswer, recordCodec, type RecordOf } from './record_codec';
 
 const category = recordCodec({ id: 'int', name: 'text', icon: 'text', mobile_icon: 'text' });
 
 export type Category = RecordOf<typeof category.spec>;
+export type CategoryModel = ListAnswer<'category', typeof category.spec>;
 
-export interface CategoryModel {
-  category: Category[];
-}
-
-export function categoryModelFromJson(v: unknown): CategoryModel {
-  return { category: optList(asMap(v, 'answer'), 'category', (c) => category.fromJson(c, 'category')) };
-}
-
-export function categoryModelToJson(c: CategoryModel): JsonMap {
-  return { category: c.category.map(category.toJson) };
-}
+export const { fromJson: categoryModelFromJson, toJson: categoryModelToJson } = listAnswer('category', category, 'category');

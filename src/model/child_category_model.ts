@@ -1,6 +1,5 @@
 // The child categories of one sub-category, "/seller/service/subcategory-wise-child-category/".
-import { asMap, type JsonMap, optList } from './json_helpers';
-import { recordCodec, type RecordOf } from './record_codec';
+import { listAnswer, type ListAnswer, recordCodec, type RecordOf } from './record_codec';
 
 const child = recordCodec({
   id: 'int',
@@ -15,15 +14,6 @@ const child = recordCodec({
 });
 
 export type ChildCategory = RecordOf<typeof child.spec>;
+export type ChildCategoryModel = ListAnswer<'child_category', typeof child.spec>;
 
-export interface ChildCategoryModel {
-  childCategory: ChildCategory[];
-}
-
-export function childCategoryModelFromJson(v: unknown): ChildCategoryModel {
-  return { childCategory: optList(asMap(v, 'answer'), 'child_category', (c) => child.fromJson(c, 'child category')) };
-}
-
-export function childCategoryModelToJson(c: ChildCategoryModel): JsonMap {
-  return { child_category: c.childCategory.map(child.toJson) };
-}
+export const { fromJson: childCategoryModelFromJson, toJson: childCategoryModelToJson } = listAnswer('child_category', child, 'child category');

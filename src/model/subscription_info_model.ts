@@ -1,13 +1,11 @@
 import type { JsonMap } from './json_helpers';
 import { recordCodec, type RecordOf } from './record_codec';
 
+/** What the current plan and every past subscription name first: the plan, its connects and price. */
+export const PLAN_FIELDS = { id: 'int', subscription_id: 'int', seller_id: 'int', type: 'text', connect: 'int', price: 'int' } as const;
+
 const info = recordCodec({
-  id: 'int',
-  subscription_id: 'int',
-  seller_id: 'int',
-  type: 'text',
-  connect: 'int',
-  price: 'int',
+  ...PLAN_FIELDS,
   initial_connect: 'int',
   initial_price: 'int',
   total: 'int',
