@@ -2,46 +2,26 @@
 // words every order page shows and filters by.
 import { asMap, type JsonMap, MalformedAnswer, optInt } from './json_helpers';
 import { paginatedFromJson, paginatedToJson, type Link, type PaginatedList } from './dropdown_models/paginated_list';
-import { recordCodec, type RecordOf } from './record_codec';
+import { orderCodec } from './order_fields';
+import type { RecordOf } from './record_codec';
 
 export type { Link };
 
-const datumCodec = recordCodec({
-  id: 'int',
-  service_id: 'int',
-  seller_id: 'int',
-  buyer_id: 'int',
-  name: 'text',
-  email: 'text',
-  phone: 'text',
-  post_code: 'text',
-  address: 'text',
+// the list sends the amounts as numbers and the places as ids
+const datumCodec = orderCodec({
   city: 'int',
   area: 'int',
   country: 'int',
-  date: 'date',
-  schedule: 'text',
   package_fee: 'reqNum',
   extra_service: 'int',
   sub_total: 'reqNum',
   tax: 'reqNum',
   total: 'reqNum',
-  coupon_code: 'text',
-  coupon_type: 'text',
   coupon_amount: 'int',
-  commission_type: 'text',
   commission_charge: 'int',
   commission_amount: 'num',
-  payment_gateway: 'text',
-  payment_status: 'text',
-  status: 'int',
-  is_order_online: 'int',
-  order_complete_request: 'int',
-  cancel_order_money_return: 'int',
   transaction_id: 'any',
   order_note: 'text',
-  created_at: 'reqDate',
-  updated_at: 'reqDate',
   manual_payment_image: 'text',
 });
 

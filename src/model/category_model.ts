@@ -1,26 +1,9 @@
 // The top level of the category tree, "/category".
-import { asMap, type JsonMap, optInt, optList, optString } from './json_helpers';
+import { listAnswer, type ListAnswer, recordCodec, type RecordOf } from './record_codec';
 
-export interface Category {
-  id: number | null;
-  name: string | null;
-  icon: string | null;
-  mobileIcon: string | null;
-}
+const category = recordCodec({ id: 'int', name: 'text', icon: 'text', mobile_icon: 'text' });
 
-export interface CategoryModel {
-  category: Category[];
-}
+export type Category = RecordOf<typeof category.spec>;
+export type CategoryModel = ListAnswer<'category', typeof category.spec>;
 
-function categoryFromJson(v: unknown): Category {
-  const m = asMap(v, 'category');
-  return { id: optInt(m, 'id'), name: optString(m, 'name'), icon: optString(m, 'icon'), mobileIcon: optString(m, 'mobile_icon') };
-}
-
-export function categoryModelFromJson(v: unknown): CategoryModel {
-  return { category: optList(asMap(v, 'answer'), 'category', categoryFromJson) };
-}
-
-export function categoryModelToJson(c: CategoryModel): JsonMap {
-  return { category: c.category.map((r) => ({ id: r.id, name: r.name, icon: r.icon, mobile_icon: r.mobileIcon })) };
-}
+export const { fromJson: categoryModelFromJson, toJson: categoryModelToJson } = listAnswer('category', category, 'category');

@@ -1,25 +1,10 @@
-import { asMap, type JsonMap, optInt, optList, optString } from './json_helpers';
+// The sales chart, "/seller/chart-data": one entry a month.
+import { listAnswer, type ListAnswer, recordCodec, type RecordOf } from './record_codec';
 
-/** One month of the sales chart. */
-export interface ChartDatum {
-  monthName: string | null;
-  totalOrder: number | null;
-}
+// the backend names these two keys in camel case already
+const chartDatum = recordCodec({ monthName: 'text', totalOrder: 'int' });
 
-/** The answer of "/seller/chart-data". */
-export interface ChartModel {
-  chartData: ChartDatum[];
-}
+export type ChartDatum = RecordOf<typeof chartDatum.spec>;
+export type ChartModel = ListAnswer<'chart_data', typeof chartDatum.spec>;
 
-export function chartDatumFromJson(v: unknown): ChartDatum {
-  const m = asMap(v, 'chart row');
-  return { monthName: optString(m, 'monthName'), totalOrder: optInt(m, 'totalOrder') };
-}
-
-export function chartModelFromJson(m: JsonMap): ChartModel {
-  return { chartData: optList(m, 'chart_data', chartDatumFromJson) };
-}
-
-export function chartModelToJson(c: ChartModel): JsonMap {
-  return { chart_data: c.chartData.map((d) => ({ monthName: d.monthName, totalOrder: d.totalOrder })) };
-}
+export const { fromJson: chartModelFromJson, toJson: chartModelToJson } = listAnswer('chart_data', chartDatum, 'chart row');

@@ -1,5 +1,6 @@
 // The seller's conversations: GET "/seller/chat/buyer-lists".
 import { asMap, isMap, type JsonMap, MalformedAnswer, optAny, optInt, optString, reqDate } from './json_helpers';
+import { recordCodec, type RecordOf } from './record_codec';
 
 const BUYER_INTS = ['id', 'user_type', 'user_status', 'terms_condition', 'country_id', 'email_verified'] as const;
 const BUYER_TEXTS = ['name', 'email', 'username', 'phone', 'image', 'profile_background', 'service_city', 'service_area', 'address', 'state', 'post_code', 'email_verify_token', 'country_code'] as const;
@@ -14,14 +15,9 @@ export interface BuyerList {
   fields: JsonMap;
 }
 
-export interface ChatBuyerList {
-  buyerId: number | null;
-  dateTimeStr: string | null;
-  dateHumanReadable: unknown;
-  imageUrl: string | null;
-  senderProfileImage: unknown;
-  buyerList: BuyerList | null;
-}
+const row = recordCodec({ buyer_id: 'int', date_time_str: 'text', date_human_readable: 'any', image_url: 'text', sender_profile_image: 'any' });
+
+export type ChatBuyerList = RecordOf<typeof row.spec> & { buyerList: BuyerList | null };
 
 /** One avatar entry: an object whose "img_url" is the picture, or an empty list for none. */
 export type BuyerImage = JsonMap | unknown[];
@@ -40,14 +36,7 @@ function buyerFromJson(m: JsonMap): BuyerList {
 function rowFromJson(v: unknown): ChatBuyerList {
   const m = asMap(v, 'conversation row');
   const buyer = optAny(m, 'buyer_list');
-  return {
-    buyerId: optInt(m, 'buyer_id'),
-    dateTimeStr: optString(m, 'date_time_str'),
-    dateHumanReadable: optAny(m, 'date_human_readable'),
-    imageUrl: optString(m, 'image_url'),
-    senderProfileImage: optAny(m, 'sender_profile_image'),
-    buyerList: buyer === null ? null : buyerFromJson(asMap(buyer, '"buyer_list"')),
-  };
+  return { ...row.fromJson(m), buyerList: buyer === null ? null : buyerFromJson(asMap(buyer, '"buyer_list"')) };
 }
 
 function requiredList(m: JsonMap, key: string): unknown[] {
@@ -71,14 +60,7 @@ export function buyerListToJson(b: BuyerList): JsonMap {
 
 export function chatListModelToJson(c: ChatListModel): JsonMap {
   return {
-    chat_buyer_lists: c.chatBuyerLists.map((r) => ({
-      buyer_id: r.buyerId,
-      date_time_str: r.dateTimeStr,
-      date_human_readable: r.dateHumanReadable,
-      image_url: r.imageUrl,
-      sender_profile_image: r.senderProfileImage,
-      buyer_list: r.buyerList ? buyerListToJson(r.buyerList) : null,
-    })),
+    chat_buyer_lists: c.chatBuyerLists.map((r) => ({ ...row.toJson(r), buyer_list: r.buyerList ? buyerListToJson(r.buyerList) : null })),
     buyer_image: c.buyerImage,
   };
 }

@@ -1,53 +1,19 @@
 // The child categories of one sub-category, "/seller/service/subcategory-wise-child-category/".
-import { asMap, type JsonMap, optInt, optList, optString, reqDate } from './json_helpers';
+import { listAnswer, type ListAnswer, recordCodec, type RecordOf } from './record_codec';
 
-export interface ChildCategory {
-  id: number | null;
-  categoryId: number | null;
-  subCategoryId: number | null;
-  name: string | null;
-  slug: string | null;
-  image: string | null;
-  status: number | null;
-  createdAt: Date;
-  updatedAt: Date;
-}
+const child = recordCodec({
+  id: 'int',
+  category_id: 'int',
+  sub_category_id: 'int',
+  name: 'text',
+  slug: 'text',
+  image: 'text',
+  status: 'int',
+  created_at: 'reqDate',
+  updated_at: 'reqDate',
+});
 
-export interface ChildCategoryModel {
-  childCategory: ChildCategory[];
-}
+export type ChildCategory = RecordOf<typeof child.spec>;
+export type ChildCategoryModel = ListAnswer<'child_category', typeof child.spec>;
 
-function childFromJson(v: unknown): ChildCategory {
-  const m = asMap(v, 'child category');
-  return {
-    id: optInt(m, 'id'),
-    categoryId: optInt(m, 'category_id'),
-    subCategoryId: optInt(m, 'sub_category_id'),
-    name: optString(m, 'name'),
-    slug: optString(m, 'slug'),
-    image: optString(m, 'image'),
-    status: optInt(m, 'status'),
-    createdAt: reqDate(m, 'created_at'),
-    updatedAt: reqDate(m, 'updated_at'),
-  };
-}
-
-export function childCategoryModelFromJson(v: unknown): ChildCategoryModel {
-  return { childCategory: optList(asMap(v, 'answer'), 'child_category', childFromJson) };
-}
-
-export function childCategoryModelToJson(c: ChildCategoryModel): JsonMap {
-  return {
-    child_category: c.childCategory.map((r) => ({
-      id: r.id,
-      category_id: r.categoryId,
-      sub_category_id: r.subCategoryId,
-      name: r.name,
-      slug: r.slug,
-      image: r.image,
-      status: r.status,
-      created_at: r.createdAt.toISOString(),
-      updated_at: r.updatedAt.toISOString(),
-    })),
-  };
-}
+export const { fromJson: childCategoryModelFromJson, toJson: childCategoryModelToJson } = listAnswer('child_category', child, 'child category');

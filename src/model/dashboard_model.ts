@@ -1,37 +1,24 @@
-import { type JsonMap, MalformedAnswer, optInt } from './json_helpers';
+import { type JsonMap, MalformedAnswer } from './json_helpers';
+import { recordCodec, type RecordOf } from './record_codec';
+
+const dashboard = recordCodec({
+  pending_order: 'int',
+  completed_order: 'int',
+  // a number or a text, kept as received
+  total_withdrawn_money: 'any',
+  remaining_balance: 'reqNum',
+  seller_id: 'int',
+});
 
 /** The answer of "/seller/dashboard-info". */
-export interface DashboardModel {
-  pendingOrder: number | null;
-  completedOrder: number | null;
-  /** Number or text, kept as received. */
-  totalWithdrawnMoney: number | string | null;
-  remainingBalance: number;
-  sellerId: number | null;
-}
+export type DashboardModel = RecordOf<typeof dashboard.spec> & { totalWithdrawnMoney: number | string | null };
 
 export function dashboardModelFromJson(m: JsonMap): DashboardModel {
   const withdrawn = m.total_withdrawn_money;
   if (withdrawn !== null && withdrawn !== undefined && typeof withdrawn !== 'number' && typeof withdrawn !== 'string') {
     throw new MalformedAnswer('"total_withdrawn_money" is neither a number nor a text');
   }
-  const balance = m.remaining_balance;
-  if (typeof balance !== 'number' || !Number.isFinite(balance)) throw new MalformedAnswer('"remaining_balance" is not a number');
-  return {
-    pendingOrder: optInt(m, 'pending_order'),
-    completedOrder: optInt(m, 'completed_order'),
-    totalWithdrawnMoney: withdrawn ?? null,
-    remainingBalance: balance,
-    sellerId: optInt(m, 'seller_id'),
-  };
+  return dashboard.fromJson(m) as DashboardModel;
 }
 
-export function dashboardModelToJson(d: DashboardModel): JsonMap {
-  return {
-    pending_order: d.pendingOrder,
-    completed_order: d.completedOrder,
-    total_withdrawn_money: d.totalWithdrawnMoney,
-    remaining_balance: d.remainingBalance,
-    seller_id: d.sellerId,
-  };
-}
+export const dashboardModelToJson = dashboard.toJson;

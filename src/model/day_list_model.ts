@@ -1,69 +1,28 @@
 // The seller's working days, each with its schedule times, as "/seller/schedule-days-list" answers them.
-import { asMap, type JsonMap, MalformedAnswer, optAny, optList, optString } from './json_helpers';
+import { asMap, type JsonMap, MalformedAnswer, optList } from './json_helpers';
+import { recordCodec, type RecordOf } from './record_codec';
+
+const schedule = recordCodec({ id: 'any', day_id: 'any', seller_id: 'any', schedule: 'text', status: 'any', allow_multiple_schedule: 'text' });
+const day = recordCodec({ id: 'any', day: 'text', status: 'any', seller_id: 'any', total_day: 'any' });
 
 /** One schedule time of a day. */
-export interface Schedule {
-  id: unknown;
-  dayId: unknown;
-  sellerId: unknown;
-  schedule: string | null;
-  status: unknown;
-  allowMultipleSchedule: string | null;
-}
+export type Schedule = RecordOf<typeof schedule.spec>;
 
-export interface DayListModel {
-  id: unknown;
-  day: string | null;
-  status: unknown;
-  sellerId: unknown;
-  totalDay: unknown;
-  schedules: Schedule[];
-}
+export type DayListModel = RecordOf<typeof day.spec> & { schedules: Schedule[] };
 
 export function scheduleFromJson(v: unknown): Schedule {
-  const m = asMap(v, 'schedule');
-  return {
-    id: optAny(m, 'id'),
-    dayId: optAny(m, 'day_id'),
-    sellerId: optAny(m, 'seller_id'),
-    schedule: optString(m, 'schedule'),
-    status: optAny(m, 'status'),
-    allowMultipleSchedule: optString(m, 'allow_multiple_schedule'),
-  };
+  return schedule.fromJson(v, 'schedule');
 }
 
-export function scheduleToJson(s: Schedule): JsonMap {
-  return {
-    id: s.id,
-    day_id: s.dayId,
-    seller_id: s.sellerId,
-    schedule: s.schedule,
-    status: s.status,
-    allow_multiple_schedule: s.allowMultipleSchedule,
-  };
-}
+export const scheduleToJson = schedule.toJson;
 
 export function dayListModelFromMap(v: unknown): DayListModel {
   const m = asMap(v, 'day');
-  return {
-    id: optAny(m, 'id'),
-    day: optString(m, 'day'),
-    status: optAny(m, 'status'),
-    sellerId: optAny(m, 'seller_id'),
-    totalDay: optAny(m, 'total_day'),
-    schedules: optList(m, 'schedules', scheduleFromJson),
-  };
+  return { ...day.fromJson(m), schedules: optList(m, 'schedules', scheduleFromJson) };
 }
 
 export function dayListModelToJson(d: DayListModel): JsonMap {
-  return {
-    id: d.id,
-    day: d.day,
-    status: d.status,
-    seller_id: d.sellerId,
-    total_day: d.totalDay,
-    schedules: d.schedules.map(scheduleToJson),
-  };
+  return { ...day.toJson(d), schedules: d.schedules.map(scheduleToJson) };
 }
 
 /** Decodes the answer text: a JSON array of days. */

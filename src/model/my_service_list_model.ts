@@ -1,39 +1,30 @@
 // The seller's services, one page of "/seller/service/my-services".
-import { asMap, isMap, type JsonMap, MalformedAnswer, optAny, optInt, optString } from './json_helpers';
+import { asMap, isMap, type JsonMap, MalformedAnswer } from './json_helpers';
 import { type Link, type PaginatedList, paginatedFromJson, paginatedToJson } from './dropdown_models/paginated_list';
+import { picture, type Picture } from './picture_record';
+import { recordCodec, type RecordOf } from './record_codec';
 
 export type { Link };
 
-export interface ReviewsForMobile {
-  id: number | null;
-  serviceId: number | null;
-  rating: number | null;
-  buyerId: number | null;
-  message: string | null;
-}
+const review = recordCodec({ id: 'int', service_id: 'int', rating: 'int', buyer_id: 'int', message: 'text' });
+const datum = recordCodec({
+  id: 'int',
+  title: 'text',
+  image: 'text',
+  // shown as received: a number or a text
+  price: 'any',
+  is_service_online: 'int',
+  view: 'int',
+  is_service_on: 'int',
+  reviews_count: 'int',
+  pending_order_count: 'int',
+  complete_order_count: 'int',
+  cancel_order_count: 'int',
+});
 
-export interface Datum {
-  id: number | null;
-  title: string | null;
-  image: string | null;
-  /** shown as received: a number or a text */
-  price: unknown;
-  isServiceOnline: number | null;
-  view: number | null;
-  isServiceOn: number | null;
-  reviewsCount: number | null;
-  pendingOrderCount: number | null;
-  completeOrderCount: number | null;
-  cancelOrderCount: number | null;
-  reviewsForMobile: ReviewsForMobile[];
-}
-
-export interface ServiceImage {
-  imageId: number | null;
-  path: string | null;
-  imgUrl: string | null;
-  imgAlt: unknown;
-}
+export type ReviewsForMobile = RecordOf<typeof review.spec>;
+export type Datum = RecordOf<typeof datum.spec> & { reviewsForMobile: ReviewsForMobile[] };
+export type ServiceImage = Picture;
 
 export type MyServices = PaginatedList<Datum>;
 
@@ -44,49 +35,24 @@ export interface MyServiceListModel {
 
 /** One review of a service as the backend sends it in lists and records. */
 export function reviewsForMobileFromJson(m: JsonMap): ReviewsForMobile {
-  return { id: optInt(m, 'id'), serviceId: optInt(m, 'service_id'), rating: optInt(m, 'rating'), buyerId: optInt(m, 'buyer_id'), message: optString(m, 'message') };
+  return review.fromJson(m);
 }
+
+export const reviewsForMobileToJson = review.toJson;
 
 export function datumFromJson(m: JsonMap): Datum {
   const reviews = m.reviews_for_mobile;
   if (!Array.isArray(reviews)) throw new MalformedAnswer('"reviews_for_mobile" is not a list');
-  return {
-    id: optInt(m, 'id'),
-    title: optString(m, 'title'),
-    image: optString(m, 'image'),
-    price: optAny(m, 'price'),
-    isServiceOnline: optInt(m, 'is_service_online'),
-    view: optInt(m, 'view'),
-    isServiceOn: optInt(m, 'is_service_on'),
-    reviewsCount: optInt(m, 'reviews_count'),
-    pendingOrderCount: optInt(m, 'pending_order_count'),
-    completeOrderCount: optInt(m, 'complete_order_count'),
-    cancelOrderCount: optInt(m, 'cancel_order_count'),
-    reviewsForMobile: reviews.map((r) => reviewsForMobileFromJson(asMap(r, 'review'))),
-  };
+  return { ...datum.fromJson(m), reviewsForMobile: reviews.map((r) => review.fromJson(r, 'review')) };
 }
 
 function datumToJson(d: Datum): JsonMap {
-  return {
-    id: d.id,
-    title: d.title,
-    image: d.image,
-    price: d.price,
-    is_service_online: d.isServiceOnline,
-    view: d.view,
-    is_service_on: d.isServiceOn,
-    reviews_count: d.reviewsCount,
-    pending_order_count: d.pendingOrderCount,
-    complete_order_count: d.completeOrderCount,
-    cancel_order_count: d.cancelOrderCount,
-    reviews_for_mobile: d.reviewsForMobile.map((r) => ({ id: r.id, service_id: r.serviceId, rating: r.rating, buyer_id: r.buyerId, message: r.message })),
-  };
+  return { ...datum.toJson(d), reviews_for_mobile: d.reviewsForMobile.map(review.toJson) };
 }
 
 function serviceImageFromJson(v: unknown): ServiceImage {
   // a service without a picture comes as an empty list
-  const m = Array.isArray(v) ? {} : asMap(v, '"service_image" entry');
-  return { imageId: optInt(m, 'image_id'), path: optString(m, 'path'), imgUrl: optString(m, 'img_url'), imgAlt: optAny(m, 'img_alt') };
+  return picture.fromJson(Array.isArray(v) ? {} : v, '"service_image" entry');
 }
 
 export function myServiceListModelFromJson(v: unknown): MyServiceListModel {
@@ -100,8 +66,5 @@ export function myServiceListModelFromJson(v: unknown): MyServiceListModel {
 }
 
 export function myServiceListModelToJson(a: MyServiceListModel): JsonMap {
-  return {
-    my_services: paginatedToJson(a.myServices, datumToJson),
-    service_image: a.serviceImage.map((i) => ({ image_id: i.imageId, path: i.path, img_url: i.imgUrl, img_alt: i.imgAlt })),
-  };
+  return { my_services: paginatedToJson(a.myServices, datumToJson), service_image: a.serviceImage.map(picture.toJson) };
 }

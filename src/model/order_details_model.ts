@@ -1,5 +1,6 @@
 // One order as the details call returns it, with its buyer's account.
 import { asMap, isMap, type JsonMap, MalformedAnswer } from './json_helpers';
+import { orderCodec } from './order_fields';
 import { recordCodec, type RecordOf } from './record_codec';
 
 const buyerCodec = recordCodec({
@@ -42,42 +43,21 @@ const buyerCodec = recordCodec({
 /** A user account: the buyer of an order. */
 export type Buyer = RecordOf<typeof buyerCodec.spec>;
 
-const orderInfoCodec = recordCodec({
-  id: 'int',
-  service_id: 'int',
-  seller_id: 'int',
-  buyer_id: 'int',
-  name: 'text',
-  email: 'text',
-  phone: 'text',
-  post_code: 'text',
-  address: 'text',
+// the details send the amounts as text and keep the places, the coupon and the commission as sent
+const orderInfoCodec = orderCodec({
   city: 'any',
   area: 'any',
   country: 'any',
-  date: 'date',
-  schedule: 'text',
   package_fee: 'text',
   extra_service: 'text',
   sub_total: 'text',
   tax: 'text',
   total: 'text',
-  coupon_code: 'text',
-  coupon_type: 'text',
   coupon_amount: 'any',
-  commission_type: 'text',
   commission_charge: 'any',
   commission_amount: 'any',
-  payment_gateway: 'text',
-  payment_status: 'text',
-  status: 'int',
-  is_order_online: 'int',
-  order_complete_request: 'int',
-  cancel_order_money_return: 'int',
   transaction_id: 'text',
   order_note: 'any',
-  created_at: 'reqDate',
-  updated_at: 'reqDate',
   manual_payment_image: 'any',
 });
 

@@ -1,19 +1,24 @@
-import { asMap, MalformedAnswer, type JsonMap, optAny, optInt, optNum, optString, reqDate } from './json_helpers';
+import { asMap, isMap, MalformedAnswer, type JsonMap, optNum } from './json_helpers';
+import { recordCodec, type RecordOf } from './record_codec';
 import { paginatedFromJson, type PaginatedList } from './dropdown_models/paginated_list';
 
+// what a payout request names in the history and in its details alike
+const payoutFields = {
+  id: 'int',
+  seller_id: 'int',
+  amount: 'any',
+  payment_gateway: 'text',
+  seller_note: 'text',
+  admin_note: 'any',
+  status: 'any',
+  created_at: 'reqDate',
+  updated_at: 'reqDate',
+} as const;
+const row = recordCodec({ ...payoutFields, payment_receipt: 'text' });
+const details = recordCodec(payoutFields);
+
 /** One payout request of the seller. */
-export interface Datum {
-  id: number | null;
-  sellerId: number | null;
-  amount: number | null;
-  paymentGateway: string | null;
-  paymentReceipt: string | null;
-  sellerNote: string | null;
-  adminNote: unknown;
-  status: unknown;
-  createdAt: Date;
-  updatedAt: Date;
-}
+export type Datum = Omit<RecordOf<typeof row.spec>, 'amount'> & { amount: number | null };
 
 export type PaymentHistory = PaginatedList<Datum>;
 
@@ -22,19 +27,9 @@ export interface PayoutHistoryModel {
 }
 
 export function datumFromJson(m: JsonMap): Datum {
-  return {
-    id: optInt(m, 'id'),
-    sellerId: optInt(m, 'seller_id'),
-    // decimal amounts come as numbers or text depending on the backend
-    amount: typeof m.amount === 'string' ? Number(m.amount) : optNum(m, 'amount'),
-    paymentGateway: optString(m, 'payment_gateway'),
-    paymentReceipt: optString(m, 'payment_receipt'),
-    sellerNote: optString(m, 'seller_note'),
-    adminNote: optAny(m, 'admin_note'),
-    status: optAny(m, 'status'),
-    createdAt: reqDate(m, 'created_at'),
-    updatedAt: reqDate(m, 'updated_at'),
-  };
+  // decimal amounts come as numbers or text depending on the backend
+  const amount = typeof m.amount === 'string' ? Number(m.amount) : optNum(m, 'amount');
+  return { ...row.fromJson(m), amount };
 }
 
 export function payoutHistoryModelFromJson(m: JsonMap): PayoutHistoryModel {
@@ -43,20 +38,8 @@ export function payoutHistoryModelFromJson(m: JsonMap): PayoutHistoryModel {
   return { paymentHistory: envelope };
 }
 
-/** One payout request in full. */
-export interface PayoutDetails {
-  id: number | null;
-  sellerId: number | null;
-  amount: unknown;
-  paymentGateway: string | null;
-  sellerNote: string | null;
-  adminNote: unknown;
-  status: unknown;
-  createdAt: Date;
-  updatedAt: Date;
-  /** A record with "img_url", or none when the answer gives a list. */
-  paymentReceipt: JsonMap | null;
-}
+/** One payout request in full, with a record with "img_url", or none when the answer gives a list. */
+export type PayoutDetails = RecordOf<typeof details.spec> & { paymentReceipt: JsonMap | null };
 
 export interface PayoutDetailsModel {
   payoutDetails: PayoutDetails;
@@ -65,18 +48,5 @@ export interface PayoutDetailsModel {
 export function payoutDetailsModelFromJson(m: JsonMap): PayoutDetailsModel {
   const d = asMap(m.payout_details, '"payout_details"');
   const receipt = d.payment_receipt;
-  return {
-    payoutDetails: {
-      id: optInt(d, 'id'),
-      sellerId: optInt(d, 'seller_id'),
-      amount: optAny(d, 'amount'),
-      paymentGateway: optString(d, 'payment_gateway'),
-      sellerNote: optString(d, 'seller_note'),
-      adminNote: optAny(d, 'admin_note'),
-      status: optAny(d, 'status'),
-      createdAt: reqDate(d, 'created_at'),
-      updatedAt: reqDate(d, 'updated_at'),
-      paymentReceipt: receipt && typeof receipt === 'object' && !Array.isArray(receipt) ? (receipt as JsonMap) : null,
-    },
-  };
+  return { payoutDetails: { ...details.fromJson(d), paymentReceipt: isMap(receipt) ? receipt : null } };
 }

@@ -5,7 +5,7 @@
 //   const codec = recordCodec({ id: 'int', post_code: 'text', total: 'reqNum', created_at: 'reqDate' });
 //   type Row = RecordOf<typeof codec.spec>;   // { id: number | null; postCode: string | null; ... }
 //   codec.fromJson(map)  /  codec.toJson(row)
-import { asMap, type JsonMap, MalformedAnswer, optAny, optInt, optNum, optString, reqDate, reqInt } from './json_helpers';
+import { asMap, type JsonMap, MalformedAnswer, optAny, optInt, optList, optNum, optString, reqDate, reqInt } from './json_helpers';
 import { parseDateText } from '../utils/format';
 
 export type FieldKind = 'int' | 'num' | 'text' | 'date' | 'any' | 'reqInt' | 'reqNum' | 'reqDate';
@@ -81,6 +81,31 @@ export function recordCodec<const S extends Readonly<Record<string, FieldKind>>>
         out[f.key] = v instanceof Date ? v.toISOString() : v;
       }
       return out;
+    },
+  };
+}
+
+export type ListAnswer<K extends string, S extends Readonly<Record<string, FieldKind>>> = { [P in CamelCase<K>]: RecordOf<S>[] };
+
+/**
+ * An answer that holds one list of records under `key`: { "category": [ ... ] }. A missing or
+ * null list reads as empty, unless `required`; each entry must be an object (`what` in errors).
+ */
+export function listAnswer<const K extends string, const S extends Readonly<Record<string, FieldKind>>>(
+  key: K,
+  item: RecordCodec<S>,
+  what: string,
+  { required = false }: { required?: boolean } = {},
+) {
+  const field = camelCase(key);
+  return {
+    fromJson(v: unknown): ListAnswer<K, S> {
+      const m = asMap(v, 'answer');
+      if (required && !Array.isArray(m[key])) throw new MalformedAnswer(`"${key}" is not a list`);
+      return { [field]: optList(m, key, (e) => item.fromJson(e, what)) } as ListAnswer<K, S>;
+    },
+    toJson(a: ListAnswer<K, S>): JsonMap {
+      return { [key]: (a as Record<string, RecordOf<S>[]>)[field]!.map(item.toJson) };
     },
   };
 }

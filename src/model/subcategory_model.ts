@@ -1,24 +1,9 @@
 // The sub-categories of one category, "/category/sub-category/".
-import { asMap, type JsonMap, optInt, optList, optString } from './json_helpers';
+import { listAnswer, type ListAnswer, recordCodec, type RecordOf } from './record_codec';
 
-export interface SubCategory {
-  id: number | null;
-  name: string | null;
-}
+const subCategory = recordCodec({ id: 'int', name: 'text' });
 
-export interface SubcategoryModel {
-  subCategories: SubCategory[];
-}
+export type SubCategory = RecordOf<typeof subCategory.spec>;
+export type SubcategoryModel = ListAnswer<'sub_categories', typeof subCategory.spec>;
 
-function subCategoryFromJson(v: unknown): SubCategory {
-  const m = asMap(v, 'sub-category');
-  return { id: optInt(m, 'id'), name: optString(m, 'name') };
-}
-
-export function subcategoryModelFromJson(v: unknown): SubcategoryModel {
-  return { subCategories: optList(asMap(v, 'answer'), 'sub_categories', subCategoryFromJson) };
-}
-
-export function subcategoryModelToJson(s: SubcategoryModel): JsonMap {
-  return { sub_categories: s.subCategories.map((r) => ({ id: r.id, name: r.name })) };
-}
+export const { fromJson: subcategoryModelFromJson, toJson: subcategoryModelToJson } = listAnswer('sub_categories', subCategory, 'sub-category');

@@ -1,35 +1,10 @@
-import type { JsonMap } from '../json_helpers';
-import { envelopeAnswer, type Link, type PaginatedList } from './paginated_list';
+import { type LocationDatum, locationList, type LocationListModel } from './location_list_model';
+import type { PaginatedList } from './paginated_list';
 
-export type { Link };
+export type { Link } from './paginated_list';
 
-/** One entry of the list; both values are kept as the backend sent them. */
-export interface Datum {
-  id: unknown;
-  country: unknown;
-}
-
+/** The country list: { "countries": envelope of { "id", "country" } }. */
+export const countryDropdownModel = locationList('countries', 'country');
+export type CountryDropdownModel = LocationListModel<'countries', 'country'>;
 export type Countries = PaginatedList<Datum>;
-
-/** The answer: { "countries": envelope }. */
-export interface CountryDropdownModel {
-  countries: Countries | null;
-}
-
-export function datumFromJson(m: JsonMap): Datum {
-  return { id: m.id, country: m.country };
-}
-
-export function datumToJson(d: Datum): JsonMap {
-  return { id: d.id, country: d.country };
-}
-
-const answer = envelopeAnswer('countries', { fromJson: datumFromJson, toJson: datumToJson });
-
-export function countryDropdownModelFromJson(v: unknown): CountryDropdownModel {
-  return { countries: answer.fromJson(v) };
-}
-
-export function countryDropdownModelToJson(a: CountryDropdownModel): JsonMap {
-  return answer.toJson(a.countries);
-}
+export type Datum = LocationDatum<'country'>;

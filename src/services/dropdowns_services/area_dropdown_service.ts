@@ -1,6 +1,6 @@
 import { api } from '../../utils/http';
 import type { PageContext } from '../../utils/page_context';
-import { type AreaDropdownModel, areaDropdownModelFromJson } from '../../model/dropdown_models/area_dropdown_model';
+import { type AreaDropdownModel, areaDropdownModel } from '../../model/dropdown_models/area_dropdown_model';
 import { ProfileService } from '../profile_service';
 import { CountryDropdownService } from './country_dropdown_service';
 import { StateDropdownService } from './state_dropdown_services';
@@ -13,9 +13,7 @@ export class AreaDropdownService extends LocationListService<AreaDropdownModel> 
   constructor() {
     super({
       placeholder: 'Select Area',
-      envelopeKey: 'service_areas',
-      decode: areaDropdownModelFromJson,
-      items: (m) => (m.serviceAreas?.data ?? []).map((d) => ({ id: d.id, name: d.serviceArea })),
+      list: areaDropdownModel,
     });
   }
 

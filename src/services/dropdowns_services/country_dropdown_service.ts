@@ -1,6 +1,6 @@
 import { api } from '../../utils/http';
 import type { PageContext } from '../../utils/page_context';
-import { type CountryDropdownModel, countryDropdownModelFromJson } from '../../model/dropdown_models/country_dropdown_model';
+import { type CountryDropdownModel, countryDropdownModel } from '../../model/dropdown_models/country_dropdown_model';
 import { ProfileService } from '../profile_service';
 import { type LocationId, LocationListService } from './location_list';
 
@@ -11,9 +11,7 @@ export class CountryDropdownService extends LocationListService<CountryDropdownM
   constructor() {
     super({
       placeholder: 'Select Country',
-      envelopeKey: 'countries',
-      decode: countryDropdownModelFromJson,
-      items: (m) => (m.countries?.data ?? []).map((d) => ({ id: d.id, name: d.country })),
+      list: countryDropdownModel,
       resetKeepsPage: true,
     });
   }

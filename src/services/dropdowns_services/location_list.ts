@@ -34,9 +34,8 @@ export const nameText = textOf;
 export interface LocationKind<M> {
   /** The name that stands in the list when nothing was found, and in the selection when nothing is chosen. */
   placeholder: string;
-  envelopeKey: string;
-  decode(v: unknown): M;
-  items(m: M): Array<{ id: unknown; name: unknown }>;
+  /** The list's answer record: its envelope key, how it reads, and the ids and names of a page. */
+  list: { envelopeKey: string; fromJson(v: unknown): M; items(m: M): Array<{ id: unknown; name: unknown }> };
   /** The country list keeps its page counter through a reset and a search. */
   resetKeepsPage?: boolean;
 }
@@ -138,7 +137,7 @@ export abstract class LocationListService<M> extends ChangeNotifier {
 
   /** The first item of a page as the selection. */
   protected selectFirst(model: M): void {
-    const first = this.kind.items(model)[0];
+    const first = this.kind.list.items(model)[0];
     if (first) {
       this.selectedName = nameText(first.name);
       this.selectedId = asLocationId(first.id);
@@ -165,9 +164,9 @@ export abstract class LocationListService<M> extends ChangeNotifier {
       const res = await http.get(url);
       if (res.status !== 200 && res.status !== 201) return null;
       const json = res.json();
-      if (!isMap(json) || !hasItems(json, this.kind.envelopeKey)) return null;
-      const model = this.kind.decode(json);
-      return { model, rows: this.kind.items(model).map((i) => ({ name: i.name, id: asLocationId(i.id) })) };
+      if (!isMap(json) || !hasItems(json, this.kind.list.envelopeKey)) return null;
+      const model = this.kind.list.fromJson(json);
+      return { model, rows: this.kind.list.items(model).map((i) => ({ name: i.name, id: asLocationId(i.id) })) };
     } catch (e) {
       log.warn('location list not loaded', e);
       return null;

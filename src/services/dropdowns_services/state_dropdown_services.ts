@@ -1,6 +1,6 @@
 import { api } from '../../utils/http';
 import type { PageContext } from '../../utils/page_context';
-import { type StatesDropdownModel, statesDropdownModelFromJson } from '../../model/dropdown_models/states_dropdown_model';
+import { type StatesDropdownModel, statesDropdownModel } from '../../model/dropdown_models/states_dropdown_model';
 import { ProfileService } from '../profile_service';
 import { CountryDropdownService } from './country_dropdown_service';
 import { type LocationId, LocationListService } from './location_list';
@@ -12,9 +12,7 @@ export class StateDropdownService extends LocationListService<StatesDropdownMode
   constructor() {
     super({
       placeholder: 'Select City',
-      envelopeKey: 'service_cities',
-      decode: statesDropdownModelFromJson,
-      items: (m) => (m.serviceCities?.data ?? []).map((d) => ({ id: d.id, name: d.serviceCity })),
+      list: statesDropdownModel,
     });
   }
 

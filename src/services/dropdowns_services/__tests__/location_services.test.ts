@@ -6,7 +6,7 @@ import type { UserDetails } from '../../../model/profile_model';
 import { CountryDropdownService } from '../country_dropdown_service';
 import { StateDropdownService } from '../state_dropdown_services';
 import { AreaDropdownService } from '../area_dropdown_service';
-import { countryDropdownModelFromJson, countryDropdownModelToJson } from '../../../model/dropdown_models/country_dropdown_model';
+import { countryDropdownModel } from '../../../model/dropdown_models/country_dropdown_model';
 
 function envelope(key: string, nameKey: string, items: Array<[unknown, unknown]>, page = 1): FakeAnswer {
   return {
@@ -208,7 +208,7 @@ describe('StateDropdownService and AreaDropdownService', () => {
 describe('location answer records', () => {
   it('read and write back every envelope key, keeping values as sent', () => {
     const body = countries([[4, 'Bangladesh'], ['x', 12]]).body as Record<string, unknown>;
-    expect(countryDropdownModelToJson(countryDropdownModelFromJson(body))).toEqual(body);
+    expect(countryDropdownModel.toJson(countryDropdownModel.fromJson(body))).toEqual(body);
   });
 });
 
