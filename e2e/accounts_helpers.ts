@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { API, apiRequests, control, submitLogin, waitForHome, type E2E, type RecordedRequest } from './harness';
+import { API, apiRequests, control, openToLogin, signIn, submitLogin, waitForHome, type E2E, type RecordedRequest } from './harness';
 import { button, link, nextInto, press, scrollUntilShown, setTicked, T, tap, text, toast, typeInto, visible, waitUntilStill } from './person';
 
 /** Small real pictures for the uploads (the backend accepts only PNG, JPEG, GIF or WebP data). */
@@ -42,6 +42,13 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   if (!(await item.isVisible())) await tap(button(page, 'Menu'));
   // a tap waits while a toast still covers the entry
   await tap(item);
+}
+
+/** Signs the demo seller in from a fresh start and opens an entry of the side menu. */
+export async function signInAndOpen(page: Page, entry: string): Promise<void> {
+  await openToLogin(page);
+  await signIn(page);
+  await openFromMenu(page, entry);
 }
 
 /** Waits until an element has slid fully into the window and stays put (sheets animate in by script). */

@@ -3,8 +3,8 @@
 // showing, editing and deleting attributes, and deleting a service.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, signIn, useE2E } from './harness';
-import { FIXTURES, fileSize, multipart, onlyRequest, openFromMenu } from './accounts_helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, e2e, useE2E } from './harness';
+import { FIXTURES, fileSize, multipart, onlyRequest, signInAndOpen } from './accounts_helpers';
 import { back, button, chooseFile, field, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 import {
   apiToken,
@@ -26,9 +26,7 @@ const DESCRIPTION =
   'Balcony and terrace gardens kept green all year: pruning, repotting, feeding and watering plans, with every cutting and old soil carried away after each visit.';
 
 async function openServices(page: Page): Promise<void> {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Services');
+  await signInAndOpen(page, 'Services');
   await text(page, 'My services').waitFor();
   // the newest service heads the list
   await card(page, 'Office Cleaning').waitFor();

@@ -2,8 +2,8 @@
 // text and picture sent, a buyer's message arriving live, and leaving the page.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { apiRequests, control, e2e, openToLogin, signIn, useE2E } from './harness';
-import { FIXTURES, openFromMenu } from './accounts_helpers';
+import { apiRequests, control, e2e, useE2E } from './harness';
+import { FIXTURES, openFromMenu, signInAndOpen } from './accounts_helpers';
 import { back, button, chooseFile, field, replaceIn, scrollUntilShown, T, tap, text, toast, typeInto, visible } from './person';
 import { DEMO_SELLER } from './devserver';
 
@@ -17,9 +17,7 @@ const shownBuyers = async (page: Page) => {
 };
 
 async function openChat(page: Page): Promise<void> {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Chat');
+  await signInAndOpen(page, 'Chat');
   await text(page, 'Conversations').waitFor();
   await button(page, BUYERS[0]!).waitFor();
 }

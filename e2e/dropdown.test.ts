@@ -1,8 +1,8 @@
 // The shared dropdown, on the deactivation page's reason field: by tap and by keyboard.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2e, openToLogin, signIn, useE2E } from './harness';
-import { openFromMenu } from './accounts_helpers';
+import { e2e, useE2E } from './harness';
+import { signInAndOpen } from './accounts_helpers';
 import { T, tap, visible } from './person';
 
 useE2E();
@@ -17,9 +17,7 @@ const menuShown = (page: Page) =>
 const focusOn = (page: Page, name: string) => page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
 
 async function openReasonPage(page: Page): Promise<void> {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Deactivate account');
+  await signInAndOpen(page, 'Deactivate account');
   await field(page, 'Vacation').waitFor();
 }
 

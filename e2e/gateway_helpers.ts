@@ -2,8 +2,8 @@
 // gateway's tile, the checkout page's web view, and the two ends as the seller sees them.
 import assert from 'node:assert/strict';
 import type { FrameLocator, Page } from 'playwright-core';
-import { control, openToLogin, signIn, type RecordedRequest } from './harness';
-import { openFromMenu } from './accounts_helpers';
+import { control, type RecordedRequest } from './harness';
+import { signInAndOpen } from './accounts_helpers';
 import { back, button, checkbox, T, tap, text, toast, typeInto, visible } from './person';
 
 /** The demo seller's wallet before any test deposit, and the id the next deposit gets. */
@@ -19,9 +19,7 @@ export function walletInCurrency(code: string): Promise<unknown> {
 
 /** Signs in, opens the wallet, asks for a deposit of `amount` through the gateway's tile and confirms it. */
 export async function payThrough(page: Page, gateway: string, amount: string): Promise<void> {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Wallet');
+  await signInAndOpen(page, 'Wallet');
   await text(page, 'History').waitFor();
   await tap(button(page, 'Deposit'));
   await typeInto(page, 'Enter deposit amount', amount);

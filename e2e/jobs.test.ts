@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { API, control, DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, signIn, useE2E } from './harness';
-import { FIXTURES, openFromMenu } from './accounts_helpers';
+import { API, control, DEMO_EMAIL, DEMO_PASSWORD, e2e, useE2E } from './harness';
+import { FIXTURES, openFromMenu, signInAndOpen } from './accounts_helpers';
 import { apiToken, requestsTo } from './catalogue_helpers';
 import { back, button, chooseFile, field, replaceIn, scrollUntilShown, T, tap, text, toast, typeInto, visible } from './person';
 
@@ -20,9 +20,7 @@ const list = (page: Page, id: string) => visible(page.getByTestId(id));
 const heading = (page: Page, title: string) => visible(page.getByRole('heading', { name: title, exact: true })).first();
 
 async function openJobs(page: Page, entry: 'All jobs' | 'New jobs' | 'Applied jobs'): Promise<void> {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, entry);
+  await signInAndOpen(page, entry);
   await text(page, entry).waitFor();
 }
 

@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { apiRequests, control, e2e, openToLogin, signIn, useE2E } from './harness';
-import { openFromMenu } from './accounts_helpers';
+import { signInAndOpen } from './accounts_helpers';
+import { createTicket, openPayoutRequest } from './seller_forms';
 import { button, replaceIn, scrollUntilShown, T, tap, text, toast, typeInto, visible, waitForToast, waitUntilStill, whilePageComes } from './person';
 import { cardButton, openPage, scheduleCards } from './availability_helpers';
 
@@ -34,14 +35,8 @@ async function until(what: string, count: () => Promise<number>, n: number): Pro
 }
 
 e2e('the payout history pages on at its end, also after a new request, and pulls again a second after "No more Data"', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Payout history');
-  await text(page, '#4').waitFor();
-
   // a new request empties the list and loads page 1 again: the oldest row moves to page 2
-  await tap(button(page, 'Withdraw'));
-  await page.waitForFunction(() => /between 50 to 500\./.test(document.querySelector('[data-testid="payout-limits"]')?.textContent ?? ''));
+  await openPayoutRequest(page);
   await typeInto(page, 'Amount', '60');
   await typeInto(page, 'Please indicate your payment account', 'PayPal ayesha@example.com');
   await tap(button(page, 'Withdraw'));
@@ -71,9 +66,7 @@ e2e('the payout history pages on at its end, also after a new request, and pulls
 });
 
 e2e('at the top of a conversation a pull asks for older messages again a second after "No more Data"', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Chat');
+  await signInAndOpen(page, 'Chat');
   await tap(button(page, 'Rafiq Islam'));
   await visible(page.getByRole('heading', { name: 'Rafiq Islam' })).waitFor();
   await text(page, 'Got it, we will bring the right cleaner.').waitFor();
@@ -99,19 +92,12 @@ async function ticketIds(page: Page): Promise<number[]> {
 }
 
 e2e('a ticket created between two pages shows once, and no row of the shifted page shows twice', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Support ticket');
+  await signInAndOpen(page, 'Support ticket');
   const cards = visible(page.getByTestId('ticket-card'));
   await cards.first().waitFor();
   assert.deepEqual(await ticketIds(page), [23, 22, 21, 20, 19, 18, 17, 16, 15, 14]);
 
-  await tap(button(page, 'Create'));
-  await typeInto(page, 'Order Id', '1001');
-  await typeInto(page, 'Ticket title', 'Buyer paid twice');
-  await tap(button(page, 'Create ticket'));
-  await toast(page, 'Ticket created successfully').waitFor();
-  await text(page, 'Support ticket').waitFor();
+  await createTicket(page);
 
   // the backend's page 2 now starts with ticket 14, the last of the page held
   const list = visible(page.getByTestId('ticket-list'));
@@ -135,9 +121,7 @@ e2e('a ticket conversation comes back to its newest message when the keyboard op
     updated_at: stamp,
   }));
   await control.override({ method: 'GET', path: '/api/v1/seller/view-ticket/23', status: 201, body: { ticket_id: '23', all_messages: all, q: '' } });
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Support ticket');
+  await signInAndOpen(page, 'Support ticket');
   const card = visible(page.getByTestId('ticket-card')).first();
   await tap(card.getByRole('button', { name: new RegExp(`^${T('Ticket ID')}: 23(?!\\d)`) }));
   const newest = text(page, 'Message 60');

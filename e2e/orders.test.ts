@@ -3,8 +3,8 @@
 // request, extras added (with the form's checks) and deleted, a cash payment marked complete.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { API, DEMO_EMAIL, DEMO_PASSWORD, apiRequests, control, e2e, openToLogin, signIn, useE2E } from './harness';
-import { openFromMenu } from './accounts_helpers';
+import { API, DEMO_EMAIL, DEMO_PASSWORD, apiRequests, control, e2e, useE2E } from './harness';
+import { signInAndOpen } from './accounts_helpers';
 import { DEMO_SELLER } from './devserver';
 import { closeMenu } from './home_helpers';
 import { back, button, replaceIn, scrollUntilShown, T, tap, text, toast, visible } from './person';
@@ -75,9 +75,7 @@ async function filtered(page: Page, order: string, payment: string, query: strin
 }
 
 async function openOrders(page: Page): Promise<void> {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'All orders');
+  await signInAndOpen(page, 'All orders');
   await text(page, 'All Orders').waitFor();
   await visible(page.locator('[data-testid^="order-card-"]')).first().waitFor();
 }

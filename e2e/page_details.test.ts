@@ -3,8 +3,9 @@
 // gateways' own logos.
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { API, DEMO_EMAIL, DEMO_PASSWORD, control, e2e, openToLogin, signIn, useE2E } from './harness';
-import { openFromMenu } from './accounts_helpers';
+import { API, DEMO_EMAIL, DEMO_PASSWORD, control, e2e, openToLogin, useE2E } from './harness';
+import { signInAndOpen } from './accounts_helpers';
+import { openPayoutRequest } from './seller_forms';
 import { button, field, press, T, tap, text, typeInto, visible } from './person';
 
 useE2E();
@@ -47,9 +48,7 @@ e2e('a long word in an order\'s schedule wraps on the card and on the details, b
   await control.override({ method: 'POST', path: '/api/v1/seller/my-orders', status: 201, body: list });
   await control.override({ method: 'POST', path: `/api/v1/seller/my-orders/${order.id}`, status: 201, body: details });
 
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'All orders');
+  await signInAndOpen(page, 'All orders');
   const card = visible(page.getByTestId(`order-card-${order.id}`));
   const onCard = card.getByText(LONG, { exact: true });
   await onCard.waitFor();
@@ -79,9 +78,7 @@ e2e('a ticket conversation: the administrator\'s replies on the other side, long
       q: null,
     },
   });
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Support ticket');
+  await signInAndOpen(page, 'Support ticket');
   await tap(text(page, `${T('Ticket ID')}: 23`));
 
   const mine = visible(page.getByText(`Mine: ${LONG}`, { exact: true }));
@@ -114,9 +111,7 @@ e2e('a ticket conversation: the administrator\'s replies on the other side, long
 });
 
 e2e('the web card sheet fits a phone, groups the number and expiry as typed, and shows its placeholders as placeholders', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Wallet');
+  await signInAndOpen(page, 'Wallet');
   await text(page, 'History').waitFor();
   await tap(button(page, 'Deposit'));
   await typeInto(page, 'Enter deposit amount', '12');
@@ -154,20 +149,14 @@ e2e('a styled field shows its focus by its own box, with no second outline insid
 });
 
 e2e('the payout form lists its gateways exactly as translated', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Payout history');
-  await text(page, '#4').waitFor();
-  await tap(button(page, 'Withdraw'));
+  await openPayoutRequest(page);
   await tap(button(page, `${T('Gateway')}: ${T('stripe')}`));
   await visible(page.getByRole('menuitem', { name: T('manual payment'), exact: true })).waitFor();
   assert.equal(await visible(page.getByRole('menuitem', { name: 'Manual payment', exact: true })).count(), 0);
 });
 
 e2e('the deposit page\'s gateway tiles each show a logo of their own', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Wallet');
+  await signInAndOpen(page, 'Wallet');
   await text(page, 'History').waitFor();
   await tap(button(page, 'Deposit'));
   const tiles = visible(page.getByRole('radio'));

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { control, e2e, openToLogin, signIn, useE2E } from './harness';
-import { openFromMenu } from './accounts_helpers';
+import { openFromMenu, signInAndOpen } from './accounts_helpers';
+import { openPayoutRequest } from './seller_forms';
 import { button, nextInto, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 import { DEMO_SELLER } from './devserver';
 
@@ -21,9 +22,7 @@ async function demoSubscription(): Promise<{ expire_date: string }> {
 }
 
 e2e('the payout history loads page after page as the seller scrolls, and a payout opens with its note and receipt', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Payout history');
+  await signInAndOpen(page, 'Payout history');
   await text(page, '#4').waitFor();
   assert.deepEqual(await rows(page).count(), 3);
   // the header's "ID" is never translated; the others are
@@ -53,13 +52,7 @@ e2e('the payout history loads page after page as the seller scrolls, and a payou
 });
 
 e2e('a payout request outside the limits is refused with the backend\'s message; inside them it is listed first', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Payout history');
-  await text(page, '#4').waitFor();
-  await tap(button(page, 'Withdraw'));
-  // the limits arrive from the backend
-  await page.waitForFunction(() => /between 50 to 500\./.test(document.querySelector('[data-testid="payout-limits"]')?.textContent ?? ''));
+  await openPayoutRequest(page);
   await tap(button(page, 'Withdraw'));
   await toast(page, 'Please enter a note').waitFor();
   await typeInto(page, 'Please indicate your payment account', 'PayPal ayesha@example.com');

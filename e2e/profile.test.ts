@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { DEMO_SELLER } from './devserver';
 import { apiRequests, DEMO_EMAIL, DEMO_PASSWORD, e2e, openToLogin, SECURE_PREFIX, signIn, storages, submitLogin, useE2E, waitForHome } from './harness';
-import { choosePhoneCountry, FIXTURES, fileSize, locationId, multipart, onlyRequest, openFromMenu, pickLocation, signInWith, waitForLoginPage } from './accounts_helpers';
+import { choosePhoneCountry, FIXTURES, fileSize, locationId, multipart, onlyRequest, openFromMenu, pickLocation, signInWith, waitForLoginPage, signInAndOpen } from './accounts_helpers';
 import { button, chooseFile, field, nextInto, press, replaceIn, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
@@ -12,9 +12,7 @@ useE2E();
 const safeUploadName = (stem: string) => new RegExp(`^${stem}\\d+\\.jpg$`);
 
 e2e('profile edit: a new photo, name, phone and area reach the backend and show on the profile page', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Profile');
+  await signInAndOpen(page, 'Profile');
   await text(page, DEMO_SELLER.name).waitFor();
   assert.equal(await visible(page.locator('img[src*="/uploads/"]')).count(), 0, 'the demo avatar before');
   await tap(button(page, 'Edit Profile'));
@@ -78,9 +76,7 @@ e2e('profile edit: a new photo, name, phone and area reach the backend and show 
 });
 
 e2e('documents: "Upload" needs both images, then sends them and returns home', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Profile verify');
+  await signInAndOpen(page, 'Profile verify');
   await text(page, 'Verify').waitFor();
 
   await chooseFile(page, 'Choose address images', FIXTURES.address);
@@ -147,9 +143,7 @@ e2e('password change: sent as a form, remembered, and the new password signs in 
 
 e2e('deactivation with a chosen reason signs out to the login page; the account no longer signs in', async ({ page }) => {
   const description = 'Taking a few months off.';
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Deactivate account');
+  await signInAndOpen(page, 'Deactivate account');
   await tap(button(page, `${T('Choose Reason')}: ${T('Vacation')}`));
   await tap(visible(page.getByRole('menuitem', { name: T('Personal reason'), exact: true })));
   await button(page, `${T('Choose Reason')}: ${T('Personal reason')}`).waitFor();

@@ -3,8 +3,8 @@
 // found in the report list, and a message in the report's conversation.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { apiRequests, e2e, openToLogin, signIn, useE2E } from './harness';
-import { FIXTURES, fileSize, multipart, openFromMenu } from './accounts_helpers';
+import { apiRequests, e2e, useE2E } from './harness';
+import { FIXTURES, fileSize, multipart, openFromMenu, signInAndOpen } from './accounts_helpers';
 import { back, button, chooseFile, named, scrollUntilShown, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
@@ -14,9 +14,7 @@ const ticketList = (page: Page): Locator => visible(page.getByTestId('ticket-lis
 const statusBox = (card: Locator, status: string): Locator => card.getByRole('button', { name: `${T('Status')}: ${T(status)}`, exact: true });
 
 async function openTickets(page: Page): Promise<void> {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Support ticket');
+  await signInAndOpen(page, 'Support ticket');
   await ticketCards(page).first().waitFor();
 }
 
@@ -107,9 +105,7 @@ e2e("a ticket's conversation: a message with a picture, shown once the backend t
 });
 
 e2e('an order reported from its card is found in the report list, and its conversation takes a message', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'All orders');
+  await signInAndOpen(page, 'All orders');
   const firstCard = visible(page.locator('[data-testid^="order-card-"]')).first();
   await firstCard.waitFor();
   const orderId = Number((await firstCard.getAttribute('data-testid'))!.slice('order-card-'.length));

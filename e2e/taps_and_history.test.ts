@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { apiRequests, e2e, openToLogin, ORIGIN, signIn, useE2E, waitForHome } from './harness';
 import { checkoutView, payThrough } from './gateway_helpers';
-import { menuEntry, openFromMenu } from './accounts_helpers';
-import { back, browserBack, button, doubleTap, reload, T, tap, text, toast, typeInto, visible } from './person';
+import { menuEntry, openFromMenu, signInAndOpen } from './accounts_helpers';
+import { createTicket } from './seller_forms';
+import { back, browserBack, button, doubleTap, reload, T, tap, text, visible } from './person';
 
 useE2E();
 
@@ -33,16 +34,9 @@ e2e('a double tap on a menu entry opens its page and nothing on it', async ({ pa
 });
 
 e2e('a double tap on "Create ticket" makes one ticket and opens no conversation', async ({ page }) => {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Support ticket');
+  await signInAndOpen(page, 'Support ticket');
   await visible(page.getByTestId('ticket-card')).first().waitFor();
-  await tap(button(page, 'Create'));
-  await typeInto(page, 'Order Id', '1001');
-  await typeInto(page, 'Ticket title', 'Buyer paid twice');
-  await doubleTap(button(page, 'Create ticket'));
-  await toast(page, 'Ticket created successfully').waitFor();
-  await text(page, 'Support ticket').waitFor();
+  await createTicket(page, doubleTap);
   await page.waitForTimeout(1000);
   assert.equal((await apiRequests('POST', '/user/ticket/create')).length, 1);
   assert.equal((await apiRequests('GET')).filter((r) => r.path.startsWith('/api/v1/seller/view-ticket/')).length, 0, 'no conversation opened');

@@ -2,8 +2,8 @@
 // balance and by card through the card payment sheet.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { control, e2e, openToLogin, signIn, useE2E } from './harness';
-import { FIXTURES, multipart, onlyRequest, openFromMenu } from './accounts_helpers';
+import { control, e2e, useE2E } from './harness';
+import { FIXTURES, multipart, onlyRequest, openFromMenu, signInAndOpen } from './accounts_helpers';
 import { button, chooseFile, T, tap, text, toast, typeInto, visible } from './person';
 
 useE2E();
@@ -16,9 +16,7 @@ const box = (page: Page, name: string) => visible(page.getByRole('checkbox', { n
 const balance = (page: Page) => visible(page.getByTestId('wallet-balance'));
 
 async function openWallet(page: Page): Promise<void> {
-  await openToLogin(page);
-  await signIn(page);
-  await openFromMenu(page, 'Wallet');
+  await signInAndOpen(page, 'Wallet');
   await text(page, 'History').waitFor();
   assert.equal(await balance(page).textContent(), '$320.50');
 }

@@ -15,13 +15,12 @@ export interface PushClient {
 
 /**
  * In-memory client for tests and the web build, where no push channel exists: it keeps
- * what was asked of it and lets a test deliver messages.
+ * what was asked of it.
  */
 export class MemoryPushClient implements PushClient {
   instanceId: string | null = null;
   interests: string[] = [];
   initialMessage: PushMessage | null = null;
-  private handler: ((m: PushMessage) => void) | null = null;
 
   async start(instanceId: string): Promise<void> {
     this.instanceId = instanceId;
@@ -29,9 +28,8 @@ export class MemoryPushClient implements PushClient {
   async addDeviceInterest(interest: string): Promise<void> {
     if (!this.interests.includes(interest)) this.interests.push(interest);
   }
-  async onMessageReceivedInTheForeground(handler: (message: PushMessage) => void): Promise<void> {
-    this.handler = handler;
-  }
+  // nothing arrives on the web
+  async onMessageReceivedInTheForeground(_handler: (message: PushMessage) => void): Promise<void> {}
   async getInitialMessage(): Promise<PushMessage | null> {
     const m = this.initialMessage;
     this.initialMessage = null;
@@ -40,12 +38,7 @@ export class MemoryPushClient implements PushClient {
   async clearAllState(): Promise<void> {
     this.instanceId = null;
     this.interests = [];
-    this.handler = null;
     this.initialMessage = null;
-  }
-  /** Delivers a message as if it had arrived while the app is open. */
-  deliver(message: PushMessage): void {
-    this.handler?.(message);
   }
 }
 

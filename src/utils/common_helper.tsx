@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import React from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { MaterialIcons } from './icons';
 import { ConstantColors } from './constant_colors';
 import { alongReading, textStart, tr, useTranslations } from './responsive';
 import { ThreeDots } from './others_helper';
-import { lazyPart } from './lazy_part';
+import { CachedPicture } from './cached_picture';
 import { TopBar } from './safe_edges';
 import { wrapAnywhere } from './constant_styles';
 
@@ -20,41 +20,7 @@ function AppbarTitle({ title }: { title: string }) {
   );
 }
 
-type NetworkImageProps = React.ComponentProps<typeof import('expo-image').Image>;
-
-// expo-image is fetched with the first picture from the network; its placeholder shows until then.
-/** A network picture cached on the device; the loading picture stands in until it is drawn. */
-export const NetworkImage = lazyPart<NetworkImageProps>(
-  'network image',
-  () => import('expo-image').then((m) => m.Image),
-  ({ style, accessibilityLabel }) => (
-    <Image source={require('../../assets/images/loading_image.png')} style={style} resizeMode="cover" accessibilityLabel={accessibilityLabel} />
-  ),
-);
-
-function ProfileImage({ url, height, width, alt }: { url: string | null | undefined; height: number; width: number; alt: string }) {
-  const [failed, setFailed] = useState(!url);
-  if (failed) {
-    return (
-      <View style={{ height, width, borderRadius: 6, overflow: 'hidden', padding: 8, backgroundColor: '#fff' }}>
-        <Image source={require('../../assets/images/icon.png')} style={{ flex: 1, width: '100%', opacity: 0.5 }} resizeMode="contain" accessibilityLabel={alt} />
-      </View>
-    );
-  }
-  return (
-    <NetworkImage
-      source={{ uri: url ?? undefined }}
-      placeholder={require('../../assets/images/loading_image.png')}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
-      accessibilityLabel={alt}
-      style={{ height, width, borderRadius: 6 }}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
+const profileFailure = { box: { overflow: 'hidden', padding: 8, backgroundColor: '#fff' }, icon: { flex: 1, width: '100%' } } as const;
 
 /** Builders of the shared controls; texts are translated when built. */
 export class CommonHelper {
@@ -136,7 +102,7 @@ export class CommonHelper {
 
   /** `alt` tells what the picture shows; without it the picture counts as decoration. */
   profileImage(url: string | null | undefined, height: number, width: number, alt = ''): React.ReactElement {
-    return <ProfileImage key={url ?? ''} url={url} height={height} width={width} alt={alt} />;
+    return <CachedPicture uri={url} style={{ height, width, borderRadius: 6 }} alt={alt} failure={profileFailure} />;
   }
 
   dividerCommon(): React.ReactElement {

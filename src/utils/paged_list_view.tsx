@@ -5,6 +5,7 @@
 //   const jobs = useWatch(AllJobsService);
 //   <PagedListView
 //     data={jobs.allJobsList}
+//     keyOf={(job) => job.id}
 //     renderItem={(job) => <JobCard job={job} />}
 //     onRefresh={() => jobs.fetchAllJobs({ isrefresh: true })}
 //     onLoadMore={() => jobs.fetchAllJobs()}
@@ -22,7 +23,7 @@
 //   in for the rows while `data` is empty (the loader, `OthersHelper.showError`, `CommonHelper.nothingfound`).
 // - The web build has no pull-down gesture: while a refresh is offered the list shows a
 //   "Refresh" button at its top instead (browser tests tap it).
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -51,7 +52,11 @@ const MISSED_END_CHECK_MS = 300;
 export interface PagedListViewProps<T> {
   data: readonly T[];
   renderItem: (item: T, index: number) => React.ReactElement | null;
-  keyExtractor?: (item: T, index: number) => string;
+  /**
+   * The row's record id (a number or a text). A row without one, or whose id an earlier row has,
+   * is keyed by its position among those, so keys stay unique whatever the backend sends.
+   */
+  keyOf: (item: T, index: number) => unknown;
   onRefresh?: () => Promise<boolean>;
   /** Whether pull-down is offered now; true unless given. */
   refreshEnabled?: boolean;
@@ -79,6 +84,19 @@ function plainFooter(state: FooterState): React.ReactElement {
       {state === 'loading' ? <ActivityIndicator color={cc.greyTextColor} /> : text ? <Text style={{ color: cc.greyTextColor }}>{text}</Text> : null}
     </View>
   );
+}
+
+/** Unique keys for the rows, from their ids; a row keeps its key when more rows come after it. */
+export function rowKeys<T>(rows: readonly T[], keyOf: (item: T, index: number) => unknown): string[] {
+  const taken = new Set<string>();
+  return rows.map((row, index) => {
+    const id = keyOf(row, index);
+    const base = typeof id === 'number' || typeof id === 'string' ? String(id) : `at:${index}`;
+    let key = base;
+    for (let n = 2; taken.has(key); n++) key = `${base}#${n}`;
+    taken.add(key);
+    return key;
+  });
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
@@ -176,6 +194,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       </View>
     ) : null;
 
+  // worked out once for each set of rows (the page's function is a new one at every drawing)
+  const keys = useMemo(() => rowKeys(props.data, latest.current.keyOf), [props.data]);
+
   const footer = props.onLoadMore ? (props.footer === 'plain' ? plainFooter(ctrl.footer) : commonRefreshFooter(ctrl.footer)) : null;
 
   return (
@@ -185,7 +206,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       style={props.style}
       data={props.data}
       renderItem={({ item, index }) => props.renderItem(item, index)}
-      keyExtractor={props.keyExtractor ?? ((_item, index) => String(index))}
+      keyExtractor={(_item, index) => keys[index] ?? `at:${index}`}
       ListHeaderComponent={
         <>
           {webRefresh}

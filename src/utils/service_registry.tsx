@@ -70,10 +70,6 @@ export class ServiceRegistry {
     return this.created.has(type);
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   dispose(): void {
     this.disposed = true;
     for (const s of this.created.values()) s.dispose();

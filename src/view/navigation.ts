@@ -1,9 +1,16 @@
 import type { PageContext } from '../utils/page_context';
 import type { RootStackParamList } from './routes';
 
+type Route = keyof RootStackParamList;
+/** The name, then the page's parameters: left out only where the page takes none. */
+type PushArgs<K extends Route> = undefined extends RootStackParamList[K] ? [name: K, params?: RootStackParamList[K]] : [name: K, params: RootStackParamList[K]];
+
+/** The pages opened without parameters. */
+export type PlainPage = { [K in Route]: undefined extends RootStackParamList[K] ? K : never }[Route];
+
 /** Pushes a page when the app has it; entries whose page is not built yet do nothing. */
-export function pushIfPresent(ctx: PageContext, name: string, params?: object): void {
+export function pushIfPresent<K extends Route>(ctx: PageContext, ...[name, params]: PushArgs<K>): void {
   const names = ctx.navigation.getState()?.routeNames ?? [];
-  if (!names.includes(name as keyof RootStackParamList)) return;
-  (ctx.navigation.push as (n: string, p?: object) => void)(name, params);
+  if (!names.includes(name)) return;
+  (ctx.navigation.push as (n: Route, p?: object) => void)(name, params);
 }

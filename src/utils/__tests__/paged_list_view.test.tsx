@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PagedListView, type PagedListViewProps } from '../paged_list_view';
+import { PagedListView, rowKeys, type PagedListViewProps } from '../paged_list_view';
 import type { LoadOutcome } from '../paged_list';
 
 const scrollToEnd = (y = 400) =>
@@ -28,6 +28,7 @@ function setup(props: Partial<PagedListViewProps<string>> = {}) {
         testID="list"
         data={rows}
         renderItem={(row) => <Text>{row}</Text>}
+        keyOf={(row) => row}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         empty={<Text>Nothing yet</Text>}
@@ -151,5 +152,28 @@ describe('PagedListView', () => {
     expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
     await answer(false);
     expect(screen.getByText('No more Data')).toBeTruthy();
+  });
+});
+
+describe('rowKeys', () => {
+  it.each([
+    ['ids of either kind', [{ id: 7 }, { id: 'a9' }], ['7', 'a9']],
+    ['rows without an id take their position', [{ id: 7 }, { id: null }, {}], ['7', 'at:1', 'at:2']],
+    ['a repeated id is told apart by its count', [{ id: 7 }, { id: 7 }, { id: '7' }], ['7', '7#2', '7#3']],
+    ['an id that looks like a position', [{ id: null }, { id: 'at:0' }], ['at:0', 'at:0#2']],
+  ])('%s', (_what, rows: Array<{ id?: unknown }>, keys) => {
+    expect(rowKeys(rows, (r) => r.id)).toEqual(keys);
+  });
+
+  it('keeps the keys of the rows held when a page is added after them', () => {
+    const held = [{ id: 3 }, { id: null }, { id: 3 }];
+    const more = [...held, { id: 3 }, { id: 4 }];
+    expect(rowKeys(more, (r) => r.id).slice(0, held.length)).toEqual(rowKeys(held, (r) => r.id));
+  });
+
+  it('the list keys its rows by them', () => {
+    render(<PagedListView testID="list" data={[{ id: 12 }, { id: 12 }, { id: null }]} keyOf={(r) => r.id} renderItem={(r) => <Text>{String(r.id)}</Text>} />);
+    const keyOf = screen.getByTestId('list').props.keyExtractor as (item: unknown, index: number) => string;
+    expect([0, 1, 2].map((i) => keyOf(null, i))).toEqual(['12', '12#2', 'at:2']);
   });
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../utils/icons';
-import { NetworkImage } from '../../utils/common_helper';
+import { CachedPicture } from '../../utils/cached_picture';
 import { useWatch } from '../../utils/service_registry';
 import { RtlService } from '../../services/rtl_service';
 import { formatDate } from '../../utils/format';
@@ -31,37 +31,20 @@ export interface MessageBubbleProps {
 function Picture({ uri, local, width, onOpen }: { uri: string; local: boolean; width: number; onOpen(): void }) {
   // scaled to the width, whole: its height follows once its own size is known
   const [ratio, setRatio] = useState<number | null>(null);
-  const measured = (w: number | undefined, h: number | undefined) => {
-    if (w && h && w > 0 && h > 0) setRatio(h / w);
-  };
   const size = { width, height: ratio === null ? IMAGE_HEIGHT : Math.round(width * ratio), borderRadius: 8 };
   return (
     // the web knows no "imagebutton": there it is a button; the button's name tells the picture
     <Pressable onPress={onOpen} accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'} accessibilityLabel={tr('Open image')} style={styles.attachment}>
-      {local ? (
-        <Image
-          source={{ uri }}
-          style={size}
-          testID="message-picture"
-          resizeMode="contain"
-          onLoad={(e) => measured(e.nativeEvent?.source?.width, e.nativeEvent?.source?.height)}
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <NetworkImage
-          accessibilityLabel=""
-          source={{ uri }}
-          placeholder={require('../../../assets/images/loading_image.png')}
-          placeholderContentFit="cover"
-          contentFit="contain"
-          cachePolicy="disk"
-          onLoad={(e) => measured(e.source?.width, e.source?.height)}
-          style={size}
-          testID="message-picture"
-          accessibilityIgnoresInvertColors
-        />
-      )}
+      <CachedPicture
+        uri={uri}
+        local={local}
+        style={size}
+        fit="contain"
+        placeholderFit="cover"
+        alt=""
+        onSize={(w, h) => setRatio(h / w)}
+        testID="message-picture"
+      />
     </Pressable>
   );
 }

@@ -82,7 +82,7 @@ export function ConversationMessageList<E>({ service: type, conversationId, atta
       contentContainerStyle={styles.content}
       data={rows}
       inverted
-      keyExtractor={keyOf}
+      keyOf={keyOf}
       renderItem={(item) => (
         <MessageBubble view={service.describe(item)} kind={service.options.attachmentKind} attachmentWidth={attachmentWidth} onOpenImage={openImage} />
       )}

@@ -42,6 +42,7 @@ function ScheduleList({ ctx }: { ctx: PageContext }) {
     <PagedListView
       testID="schedule-list"
       data={rows}
+      keyOf={(row) => row.id}
       renderItem={(row) => <ScheduleCard ctx={ctx} id={row.id} dayName={row.days?.day ?? null} schedule={row.schedule} dayId={row.days?.id ?? null} />}
       onRefresh={() => s.fetchSellerSchedules({ forceFetch: true })}
       // the page makes the first load itself, and only when no list is held

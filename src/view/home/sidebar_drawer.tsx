@@ -15,7 +15,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { fireAndForget } from '../../utils/log';
 import { mirrored, tr } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
-import { pushIfPresent } from '../navigation';
+import { type PlainPage, pushIfPresent } from '../navigation';
 import { domNode, focusFirstIn, holdFocus } from '../../utils/keyboard_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -97,9 +97,9 @@ function LogoutButton({ ctx }: { ctx: PageContext }) {
 export function SidebarMenu({ ctx }: { ctx: PageContext }) {
   const permissions = useWatch(PermissionsService);
   const { height } = useWindowDimensions();
-  const open = (page: string) => () => pushIfPresent(ctx, page);
+  const open = (page: PlainPage) => () => pushIfPresent(ctx, page);
   // read at the moment of the tap
-  const jobs = (page: string) => () => guarded(permissions.jobPostPermission, () => pushIfPresent(ctx, page));
+  const jobs = (page: PlainPage) => () => guarded(permissions.jobPostPermission, () => pushIfPresent(ctx, page));
   return (
     // plain buttons that open pages: a navigation region, not a menu of choices
     <ScrollView style={styles.menu} contentContainerStyle={{ paddingBottom: 30 }} role="navigation" aria-label={tr('Menu')} testID="sidebar-menu">

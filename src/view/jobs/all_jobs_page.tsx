@@ -24,6 +24,7 @@ export function AllJobsPage() {
       <PagedListView
         testID="all-jobs-list"
         data={jobs.allJobsList}
+        keyOf={(job) => job.id}
         renderItem={(job) => (
           <JobCard
             title={job.title ?? ''}

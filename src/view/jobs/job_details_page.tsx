@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../utils/service_registry';
 import { JobDetailsService } from '../../services/jobs/job_details_service';
 import { RtlService } from '../../services/rtl_service';
 import type { JobDetails } from '../../model/job_details_model';
-import { CommonHelper, NetworkImage } from '../../utils/common_helper';
+import { CommonHelper } from '../../utils/common_helper';
+import { CachedPicture } from '../../utils/cached_picture';
 import { OthersHelper } from '../../utils/others_helper';
 import { HtmlView } from '../../utils/html_view';
 import { openExternalAddress } from '../../utils/url_launcher';
@@ -19,30 +20,6 @@ import { OverviewBox } from './components/overview_box';
 import { JobHelper } from './components/job_helper';
 
 type Params = RootStackParamList['JobDetailsPage'];
-
-function JobPicture({ url, alt }: { url: string; alt: string }) {
-  const [failed, setFailed] = useState(url === '');
-  if (failed) {
-    return (
-      <View style={[styles.picture, styles.failed]}>
-        <Image source={require('../../../assets/images/icon.png')} style={styles.failedIcon} resizeMode="contain" accessibilityLabel={alt} />
-      </View>
-    );
-  }
-  return (
-    <NetworkImage
-      source={{ uri: url }}
-      placeholder={require('../../../assets/images/loading_image.png')}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
-      accessibilityLabel={alt}
-      style={styles.picture}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
 
 function ActionButton({ ctx, job, params }: { ctx: PageContext; job: JobDetails; params: Params }) {
   const ch = new CommonHelper();
@@ -62,7 +39,7 @@ function Job({ ctx, job, params }: { ctx: PageContext; job: JobDetails; params: 
         </Text>
       ) : null}
       <View style={{ height: 22 }} />
-      <JobPicture key={params.image} url={params.image} alt={job.title ?? ''} />
+      <CachedPicture uri={params.image} style={styles.picture} alt={job.title ?? ''} failure={{ box: styles.failed, icon: styles.failedIcon }} />
       <View style={{ height: 22 }} />
       <View style={styles.boxes}>
         <OverviewBox title="Budget" subtitle={formatAmount(job.price, rtl)} />
@@ -112,6 +89,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', lineHeight: 18 * 1.4, color: cc.greyTextColor },
   picture: { width: '100%', height: 180, borderRadius: 10 },
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', overflow: 'hidden' },
-  failedIcon: { width: '60%', height: '80%', opacity: 0.5 },
+  failedIcon: { width: '60%', height: '80%' },
   boxes: { flexDirection: 'row' },
 });

@@ -62,7 +62,7 @@ export function JobRequestPage() {
         testID="applied-jobs-list"
         data={s.jobRequestList}
         renderItem={(item) => <AppliedJobCard ctx={ctx} item={item} />}
-        keyExtractor={(item, i) => (item.id === null ? `i${i}` : String(item.id))}
+        keyOf={(item) => item.id}
         onRefresh={() => s.fetchJobRequestList()}
         refreshEnabled={s.currentPage < 2}
         onLoadMore={() => s.fetchJobRequestList()}

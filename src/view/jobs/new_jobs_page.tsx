@@ -23,6 +23,7 @@ export function NewJobsPage() {
       <PagedListView
         testID="new-jobs-list"
         data={jobs.newJobsList}
+        keyOf={(job) => job.id}
         renderItem={(job, k) => {
           const picture = jobs.pictureAt(k);
           return (

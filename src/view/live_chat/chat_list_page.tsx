@@ -6,7 +6,8 @@ import { useService, useWatch } from '../../utils/service_registry';
 import { avatarUrl, ChatListService } from '../../services/live_chat/chat_list_service';
 import type { ChatBuyerList, BuyerImage } from '../../model/chat_list_model';
 import { cc } from '../../utils/constant_colors';
-import { CommonHelper, NetworkImage } from '../../utils/common_helper';
+import { CommonHelper } from '../../utils/common_helper';
+import { CachedPicture } from '../../utils/cached_picture';
 import { OthersHelper } from '../../utils/others_helper';
 import { keyValueStore } from '../../utils/key_value_store';
 import { blankProfileImageUrl } from '../../utils/config';
@@ -50,16 +51,7 @@ export function ChatSearch() {
 function Avatar({ entry, name }: { entry: BuyerImage | undefined; name: string }) {
   const url = avatarUrl(entry) ?? blankProfileImageUrl;
   return (
-    <NetworkImage
-      source={{ uri: url }}
-      placeholder={require('../../../assets/images/loading_image.png')}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      style={styles.avatar}
-      accessibilityLabel={name}
-      accessibilityIgnoresInvertColors
-    />
+    <CachedPicture uri={url} style={styles.avatar} alt={name} />
   );
 }
 

@@ -90,7 +90,7 @@ export function MyServiceListPage() {
         testID="service-list"
         data={s.noServiceFound ? [] : s.myServiceList}
         renderItem={(row, i) => <ServiceCard row={row} index={i} />}
-        keyExtractor={(row, i) => (row.serviceId === null ? `i${i}` : String(row.serviceId))}
+        keyOf={(row) => row.serviceId}
         onRefresh={() => s.fetchMyServiceList({ isrefresh: true })}
         onLoadMore={() => s.fetchMyServiceList()}
         empty={s.noServiceFound ? new OthersHelper().showError(ctx, { message: 'No service found' }) : null}

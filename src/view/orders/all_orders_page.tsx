@@ -94,7 +94,7 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
     <PagedListView
       testID="orders-list"
       data={loading ? [] : orders.ordersList}
-      keyExtractor={(o, i) => `${o.id ?? 'none'}-${i}`}
+      keyOf={(o) => o.id}
       renderItem={(o) => (
         <OrderCard
           order={o}

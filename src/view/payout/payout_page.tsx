@@ -92,7 +92,7 @@ export function PayoutPage() {
       <PagedListView
         data={history.payoutHistoryList}
         renderItem={(item, index) => <Row item={item} index={index} ctx={ctx} />}
-        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        keyOf={(item) => item.id}
         // the first page doubles as the refresh: it empties nothing
         onRefresh={() => history.fetchPayoutHistory(ctx)}
         refreshEnabled={history.currentPage < 2}

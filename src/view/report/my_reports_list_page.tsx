@@ -41,7 +41,7 @@ export function MyReportsListPage() {
       <PagedListView
         data={reports.reportList}
         renderItem={(entry) => <ReportCard entry={entry} ctx={ctx} />}
-        keyExtractor={(entry, index) => `${entry.id}-${index}`}
+        keyOf={(entry) => entry.id}
         // the first page doubles as the refresh: it empties nothing
         onRefresh={() => reports.fetchReportList(ctx)}
         refreshEnabled={reports.currentPage < 2}

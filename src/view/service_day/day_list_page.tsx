@@ -16,6 +16,7 @@ function DayList({ ctx }: { ctx: PageContext }) {
     <PagedListView
       testID="day-list"
       data={days.dayList}
+      keyOf={(d) => d.id}
       renderItem={(d) => <DayCard ctx={ctx} dayName={d.day} schedules={d.schedules.map((s) => s.schedule)} dayId={d.id} />}
       onRefresh={() => days.fetchSellerDays({ forceFetch: true })}
       // the page makes the first load itself, and only when no days are held

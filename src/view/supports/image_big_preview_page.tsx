@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTopInset } from '../../utils/safe_edges';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { MaterialIcons } from '../../utils/icons';
-import { NetworkImage } from '../../utils/common_helper';
+import { CachedPicture } from '../../utils/cached_picture';
 import { usePageContext } from '../../utils/page_context';
 import { tr } from '../../utils/responsive';
 import type { RootStackParamList } from '../routes';
@@ -20,19 +20,7 @@ export function ImageBigPreviewPage() {
   const path = url === null ? (params.filePath ?? null) : null;
   return (
     <View style={styles.page}>
-      {url !== null ? (
-        <NetworkImage
-          source={{ uri: url }}
-          placeholder={require('../../../assets/images/loading_image.png')}
-          placeholderContentFit="contain"
-          contentFit="contain"
-          cachePolicy="disk"
-          style={size}
-          accessibilityLabel={tr('Image')}
-        />
-      ) : path !== null ? (
-        <Image source={{ uri: path }} style={size} resizeMode="contain" accessibilityLabel={tr('Image')} />
-      ) : null}
+      {url !== null || path !== null ? <CachedPicture uri={url ?? path} local={url === null} style={size} fit="contain" alt={tr('Image')} /> : null}
       {/* the web build has no system back: a way out beside the picture */}
       <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={[styles.back, { top: styles.back.top + topInset }]}>
         <MaterialIcons name="close" size={24} color="#fff" />

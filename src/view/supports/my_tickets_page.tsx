@@ -75,7 +75,7 @@ export function MyTicketsPage() {
       <PagedListView
         data={tickets.ticketList}
         renderItem={(entry) => <TicketCard entry={entry} ctx={ctx} />}
-        keyExtractor={(entry, index) => `${entry.id ?? 'x'}-${index}`}
+        keyOf={(entry) => entry.id}
         // the first page doubles as the refresh: it empties nothing, and later visits keep what was loaded
         onRefresh={() => tickets.fetchTicketList(ctx)}
         refreshEnabled={tickets.currentPage < 2}

@@ -227,22 +227,6 @@ export function FaqEditor({ rows }: { rows: ServiceType<AttributeRows> }) {
   );
 }
 
-/** The four editors of an attribute page, in their order, with gaps between them. */
-export function AttributeEditors({ rows, amount }: EditorProps) {
-  return (
-    <>
-      <PackageIncludedEditor rows={rows} amount={amount} />
-      {sizedBoxCustom(30)}
-      <AdditionalEditor rows={rows} amount={amount} />
-      {sizedBoxCustom(30)}
-      <BenefitsEditor rows={rows} />
-      {sizedBoxCustom(30)}
-      <FaqEditor rows={rows} />
-      {sizedBoxCustom(30)}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
   switchText: { color: cc.titleColor, fontSize: 14 },

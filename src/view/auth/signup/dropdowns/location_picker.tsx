@@ -28,6 +28,7 @@ export function useLocationSource<S extends LocationListService<unknown>>(type: 
   const s = useWatch(type);
   return {
     names: s.names,
+    ids: s.ids,
     currentPage: s.currentPage,
     selectedName: s.selectedName,
     load: () => calls.load(s, registry),
@@ -40,6 +41,8 @@ export function useLocationSource<S extends LocationListService<unknown>>(type: 
 /** What a picker needs of its list service, read afresh at each redraw. */
 export interface LocationSource {
   names: unknown[];
+  /** The rows' ids, index for index with `names`. */
+  ids: readonly unknown[];
   currentPage: number;
   selectedName: string;
   load(): Promise<boolean>;
@@ -88,6 +91,7 @@ function LocationPopup({ source, texts, onSelected }: { source: LocationSource; 
     <PagedListView
       testID="location-list"
       data={nothingFound ? [] : names}
+      keyOf={(_name, i) => source.ids[i]}
       renderItem={(name, i) => (
         <Pressable
           onPress={() => onSelected(i)}
