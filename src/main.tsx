@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { InteractionManager, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { afterFirstPaint } from './utils/after_first_paint';
@@ -17,6 +17,35 @@ function loadShell(): typeof AppShell {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   shell ??= require('./view/app_shell') as typeof AppShell;
   return shell;
+}
+
+// The shell's modules run in steps, one task each, its heaviest libraries first: between them
+// the answers to the splash page's loads are taken in and the requests after them leave, which
+// one long task would hold back until all of it had run.
+const SHELL_STEPS: Array<() => unknown> = [
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./utils/dialog_host'),
+  () => require('react-native-toast-message'),
+  () => require('./view/screens'),
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  loadShell,
+];
+
+function runShellSteps(isLive: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const next = (i: number) => {
+      if (!isLive()) return;
+      if (i >= SHELL_STEPS.length || shell) {
+        resolve();
+        return;
+      }
+      SHELL_STEPS[i]!();
+      setTimeout(() => next(i + 1), 0);
+    };
+    next(0);
+  });
 }
 
 // Settles once the platform steps of start-up have answered; the app waits for them.
@@ -69,9 +98,14 @@ export function AppRoot() {
       // the splash page's loads leave before the rest of the app's code runs (a small part of it)
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./view/early_start') as typeof EarlyStart).startEarly();
-      // services restart the app through this (sign-out)
-      loadShell().setRestartRoot(() => setGeneration((g) => g + 1));
-      fireAndForget('start-up', startPlatform().then(() => (live ? setReady(true) : undefined)));
+      // the loads' requests leave now; the shell's steps come in the tasks after
+      const started = new Promise((r) => setTimeout(r, 0)).then(() => runShellSteps(() => live)).then(() => {
+        // services restart the app through this (sign-out)
+        loadShell().setRestartRoot(() => setGeneration((g) => g + 1));
+        return startPlatform();
+      });
+      // the app's first drawing yields to the loads' answers too
+      fireAndForget('start-up', started.then(() => (live ? startTransition(() => setReady(true)) : undefined)));
     });
     return () => {
       live = false;

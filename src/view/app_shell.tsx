@@ -1,7 +1,7 @@
 // Everything the app draws around its pages, and the platform steps of start-up. The root
 // (src/main.tsx) runs this module only once the splash look is on screen: it is most of
 // the code that runs at start (navigator, Paper, the pages' frames, the services).
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -87,9 +87,12 @@ export function Shell() {
   const [guard] = useState(() => new TapGuard());
   const [history] = useState(() => new WebHistory(navigation));
   useEffect(() => () => guard.dispose(), [guard]);
+  const shownName = useRef<string | undefined>(undefined);
   const onPageChange = () => {
     const route = navigation.getCurrentRoute();
-    guard.pageShown(route?.key);
+    // the splash page has nothing to tap: the page after it takes taps at once
+    guard.pageShown(route?.key, shownName.current === 'SplashScreen');
+    shownName.current = route?.name;
     history.pageShown(route?.name);
     prefetchAfter(route?.name);
     focusNewPage();
