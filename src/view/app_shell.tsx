@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
-import NetInfo from '@react-native-community/netinfo';
 import { useWatch } from '../utils/service_registry';
 import { RtlService } from '../services/rtl_service';
 import { DialogHost } from '../utils/dialog_host';
@@ -45,15 +44,13 @@ const theme = {
 };
 
 /**
- * The platform steps of start-up: status bar, connectivity, local notifications, then the
+ * The platform steps of start-up: status bar, local notifications, then the
  * notification permission; settles when the permission request has answered, whatever the answer.
  */
 export function startPlatform(): Promise<void> {
   deferSharedCode();
   installFocusLook();
   setStatusBarStyle('dark');
-  // Connectivity is what the device reports; no outside reachability probe.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
   fireAndForget('local notifications', initLocalNotifications('icon'));
   return requestAndroidNotificationPermission().catch((e: unknown) => {
     log.warn('notification permission request failed', e);

@@ -1,5 +1,6 @@
 // The start-up work that needs no navigator, begun by the root as soon as its first frame is
 // on screen: the splash page's loads then travel while the rest of the app's code runs.
+import NetInfo from '@react-native-community/netinfo';
 import { ServiceRegistry } from '../utils/service_registry';
 import { registryEntries } from '../services/registry_entries';
 import { initializeLNProvider, runAtSplashScreen } from '../services/start_up';
@@ -16,6 +17,9 @@ export function startEarly(): void {
   if (early) return;
   const registry = newRegistry();
   early = registry;
+  // Connectivity is what the device reports; no outside reachability probe. Set before the
+  // loads' first connection check, which would otherwise start the probe.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
   const ctx = { read: registry.read.bind(registry) };
   initializeLNProvider(ctx);
   // the splash page awaits this same run and reports its failure
