@@ -26,7 +26,6 @@ const SHELL_STEPS: Array<() => unknown> = [
   /* eslint-disable @typescript-eslint/no-require-imports */
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('./utils/dialog_host'),
   () => require('react-native-toast-message'),
   () => require('./view/screens'),
   /* eslint-enable @typescript-eslint/no-require-imports */

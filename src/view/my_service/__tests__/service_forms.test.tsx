@@ -10,7 +10,7 @@ import { newRegistry } from '../../../test_utils/render';
 import { fakeBackend, setOnline, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { categories, childCategories, serviceDetails, subCategories } from '../../../test_utils/catalogue_fixtures';
 import { credentials } from '../../../utils/credentials';
-import { DialogHost } from '../../../utils/dialog_host';
+import { DialogHost } from '../../../utils/dialog_view';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { CreateServicesService } from '../../../services/my_services/create_services_service';
 import { MyServicesService } from '../../../services/my_services/my_services_service';
