@@ -19,9 +19,9 @@ function loadShell(): typeof AppShell {
   return shell;
 }
 
-// The shell's modules run in steps, one task each, its heaviest libraries first: between them
-// the answers to the splash page's loads are taken in and the requests after them leave, which
-// one long task would hold back until all of it had run.
+// The shell's modules run in steps, one task each, its heaviest libraries first: what else
+// waits for the main thread (a load's answer, a tap) comes between them instead of after one
+// long task.
 const SHELL_STEPS: Array<() => unknown> = [
   /* eslint-disable @typescript-eslint/no-require-imports */
   () => require('@react-navigation/native'),
@@ -73,6 +73,9 @@ export function MyApp() {
   );
 }
 
+// The shell's modules wait at most this long for the splash page's loads to settle.
+const SHELL_WAITS_FOR_LOADS_MS = 1000;
+
 // A logo slow to come does not hold the app back longer than this.
 const LOGO_WAIT_MS = 400;
 
@@ -96,9 +99,11 @@ export function AppRoot() {
     const cancel = afterFirstPaint(() => {
       // the splash page's loads leave before the rest of the app's code runs (a small part of it)
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./view/early_start') as typeof EarlyStart).startEarly();
-      // the loads' requests leave now; the shell's steps come in the tasks after
-      const started = new Promise((r) => setTimeout(r, 0)).then(() => runShellSteps(() => live)).then(() => {
+      const loads = (require('./view/early_start') as typeof EarlyStart).startEarly();
+      // The loads' answers come first: the hold begins when they have settled, and the shell
+      // has its 2 s to run. Loads slower than this do not hold the shell back longer.
+      const loadsOrWait = Promise.race([loads, new Promise((r) => setTimeout(r, SHELL_WAITS_FOR_LOADS_MS))]);
+      const started = loadsOrWait.then(() => runShellSteps(() => live)).then(() => {
         // services restart the app through this (sign-out)
         loadShell().setRestartRoot(() => setGeneration((g) => g + 1));
         return startPlatform();

@@ -12,9 +12,14 @@ export function newRegistry(): ServiceRegistry {
 
 let early: ServiceRegistry | null = null;
 
-/** Makes the first root's registry and starts the splash page's loads in it (once). */
-export function startEarly(): void {
-  if (early) return;
+let earlyLoads: Promise<void> = Promise.resolve();
+
+/**
+ * Makes the first root's registry and starts the splash page's loads in it (once). Answers
+ * when those loads have settled, whatever their outcome.
+ */
+export function startEarly(): Promise<void> {
+  if (early) return earlyLoads;
   const registry = newRegistry();
   early = registry;
   // Connectivity is what the device reports; no outside reachability probe. Set before the
@@ -23,7 +28,8 @@ export function startEarly(): void {
   const ctx = { read: registry.read.bind(registry) };
   initializeLNProvider(ctx);
   // the splash page awaits this same run and reports its failure
-  runAtSplashScreen(ctx).catch(() => undefined);
+  earlyLoads = runAtSplashScreen(ctx).catch(() => undefined);
+  return earlyLoads;
 }
 
 /** The registry begun early, for the first root; a fresh one for any root after it. */
