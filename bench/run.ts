@@ -36,6 +36,8 @@ const PLAIN_LIST_PORT = APP_PORT + 3;
 const ONE_FIELD_OUT = path.join(root, 'bench', 'dist', 'one_field');
 const PLAIN_LIST_OUT = path.join(root, 'bench', 'dist', 'plain_list');
 const USABLE_LOADS = Number(process.env.BENCH_USABLE_LOADS || 5);
+// `BENCH_ONLY=start`: only the start-up and sign-in rows (the orders list's rows are skipped).
+const START_ONLY = process.env.BENCH_ONLY === 'start';
 const LOGIN_TITLE = 'Welcome back! Login';
 const MINIMAL_TEXT = 'Minimal screen';
 /** The splash page holds this long after its start-up loads, by design. */
@@ -285,7 +287,7 @@ async function main(): Promise<void> {
   const minimalBuildMs = buildReference('minimal', MINIMAL_OUT);
   t = Date.now();
   buildReference('one_field', ONE_FIELD_OUT);
-  buildReference('plain_list', PLAIN_LIST_OUT);
+  if (!START_ONLY) buildReference('plain_list', PLAIN_LIST_OUT);
   console.log(`  app export ${ms(appBuildMs)}, minimal export ${ms(minimalBuildMs)}, one-field and plain list exports ${ms(Date.now() - t)}`);
 
   const app = { sizes: jsSizes(APP_OUT), loads: [] as Load[], signIns: [] as SignIn[] };
@@ -325,17 +327,19 @@ async function main(): Promise<void> {
   }
 
   // the orders list, on its own backend with 1,000 orders at the address the build was made for
-  const listBrowser = await launchBrowser();
-  let ordersList: Awaited<ReturnType<typeof measureOrdersList>>;
-  let appList: ListFigures;
-  let plainList: ListFigures;
-  try {
-    ordersList = await measureOrdersList(listBrowser, APP_PORT, APP_OUT);
-    // alternated with the app's, so drift of the machine's load touches both alike
-    plainList = await measurePlainList(listBrowser, PLAIN_LIST_PORT, PLAIN_LIST_OUT);
-    appList = await measureAppList(listBrowser, APP_PORT, APP_OUT);
-  } finally {
-    await listBrowser.close();
+  let ordersList: Awaited<ReturnType<typeof measureOrdersList>> | null = null;
+  let appList: ListFigures | null = null;
+  let plainList: ListFigures | null = null;
+  if (!START_ONLY) {
+    const listBrowser = await launchBrowser();
+    try {
+      ordersList = await measureOrdersList(listBrowser, APP_PORT, APP_OUT);
+      // alternated with the app's, so drift of the machine's load touches both alike
+      plainList = await measurePlainList(listBrowser, PLAIN_LIST_PORT, PLAIN_LIST_OUT);
+      appList = await measureAppList(listBrowser, APP_PORT, APP_OUT);
+    } finally {
+      await listBrowser.close();
+    }
   }
 
   const med = (xs: Array<number | null>) => median(xs.filter((x): x is number => typeof x === 'number'));
@@ -377,21 +381,22 @@ async function main(): Promise<void> {
   console.log(`minimal first paint (ms): ${minimal.loads.map((l) => Math.round(l.firstPaint ?? NaN)).join(' ')}`);
   console.log(`sign-in to home (ms, total / backend): ${app.signIns.map((s) => `${Math.round(s.total)}/${Math.round(s.backend)}`).join(' ')}`);
   console.log('The machine is shared: figures move between runs; compare the ratios of one run.');
-  printOrdersList(ordersList);
+  if (ordersList) printOrdersList(ordersList);
 
   const pct = (x: number) => `${(x * 100).toFixed(0)}%`;
   const perS = (x: number) => `${x.toFixed(1)} ms/s`;
   const usableApp = median(usable.app);
   const usableRef = median(usable.oneField);
-  const openApp = median(appList.opens);
-  const openRef = median(plainList.opens);
   const commitsToHome = median(app.signIns.map((s) => s.commits));
+  const listRows = (a: ListFigures, p: ListFigures): Array<[string, string, string, string, string]> => [
+    [`orders page open (${CPU_RATE}x CPU)`, ms(median(a.opens)), ms(median(p.opens)), ratio(median(a.opens), median(p.opens)), 'plain list page'],
+    [`orders scroll dropped frames (${CPU_RATE}x CPU)`, pct(a.droppedShare), pct(p.droppedShare), ratio(a.droppedShare, p.droppedShare), 'plain list page'],
+    ['loader scripting per second', perS(a.loaderScriptPerSecond), perS(p.loaderScriptPerSecond), ratio(a.loaderScriptPerSecond, p.loaderScriptPerSecond), 'ActivityIndicator'],
+  ];
   const waits: Array<[string, string, string, string, string]> = [
     ['', 'app', 'reference', 'app/reference', 'reference page'],
     [`usable login (${CPU_RATE}x CPU)`, ms(usableApp), ms(usableRef), ratio(usableApp, usableRef), 'one-field page'],
-    [`orders page open (${CPU_RATE}x CPU)`, ms(openApp), ms(openRef), ratio(openApp, openRef), 'plain list page'],
-    [`orders scroll dropped frames (${CPU_RATE}x CPU)`, pct(appList.droppedShare), pct(plainList.droppedShare), ratio(appList.droppedShare, plainList.droppedShare), 'plain list page'],
-    ['loader scripting per second', perS(appList.loaderScriptPerSecond), perS(plainList.loaderScriptPerSecond), ratio(appList.loaderScriptPerSecond, plainList.loaderScriptPerSecond), 'ActivityIndicator'],
+    ...(appList && plainList ? listRows(appList, plainList) : []),
     ['sign-in to home React commits', String(commitsToHome), '-', '', ''],
   ];
   const w = [0, 1, 2, 3, 4].map((i) => Math.max(...waits.map((r) => r[i]!.length)));
@@ -401,15 +406,19 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`usable login: navigation to the first tap the e-mail field took (tapped where it shows every 50 ms from the start), median of ${USABLE_LOADS};`);
   console.log(`  the app's figure is less the ${SPLASH_HOLD_MS} ms hold.`);
-  console.log(`orders page open: the tap on "All orders" to the first card, median of ${appList.opens.length}, 1,000 orders on the backend.`);
-  console.log('orders scroll dropped frames: the share of 60 Hz frames not drawn while the same turns of the wheel run down the list.');
-  console.log(`loader scripting per second: script time while the list's first page is held by the backend (its loader on screen), at ${CPU_RATE}x CPU.`);
+  if (appList) {
+    console.log(`orders page open: the tap on "All orders" to the first card, median of ${appList.opens.length}, 1,000 orders on the backend.`);
+    console.log('orders scroll dropped frames: the share of 60 Hz frames not drawn while the same turns of the wheel run down the list.');
+    console.log(`loader scripting per second: script time while the list's first page is held by the backend (its loader on screen), at ${CPU_RATE}x CPU.`);
+  }
   console.log('sign-in to home React commits: from the tap on "Login" to the commit that draws the dashboard\'s cards, median.');
   console.log('');
   console.log(`usable login (ms, app less the hold / one-field): ${usable.app.map(Math.round).join(' ')} / ${usable.oneField.map(Math.round).join(' ')}`);
-  console.log(`orders page open (ms, app / plain): ${appList.opens.map(Math.round).join(' ')} / ${plainList.opens.map(Math.round).join(' ')}`);
-  console.log(`React commits per open (app / plain): ${appList.openCommits.join(' ')} / ${plainList.openCommits.join(' ')}`);
-  console.log(`frames drawn while scrolling (app / plain): ${appList.framesDrawn} in ${ms(appList.scrollMs)} / ${plainList.framesDrawn} in ${ms(plainList.scrollMs)}`);
+  if (appList && plainList) {
+    console.log(`orders page open (ms, app / plain): ${appList.opens.map(Math.round).join(' ')} / ${plainList.opens.map(Math.round).join(' ')}`);
+    console.log(`React commits per open (app / plain): ${appList.openCommits.join(' ')} / ${plainList.openCommits.join(' ')}`);
+    console.log(`frames drawn while scrolling (app / plain): ${appList.framesDrawn} in ${ms(appList.scrollMs)} / ${plainList.framesDrawn} in ${ms(plainList.scrollMs)}`);
+  }
   console.log(`sign-in to home React commits: ${app.signIns.map((s) => s.commits).join(' ')}`);
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { InteractionManager, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { afterFirstPaint } from './utils/after_first_paint';
@@ -17,6 +17,34 @@ function loadShell(): typeof AppShell {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   shell ??= require('./view/app_shell') as typeof AppShell;
   return shell;
+}
+
+// The shell's modules run in steps, one task each, its heaviest libraries first: what else
+// waits for the main thread (a load's answer, a tap) comes between them instead of after one
+// long task.
+const SHELL_STEPS: Array<() => unknown> = [
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('react-native-toast-message'),
+  () => require('./view/screens'),
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  loadShell,
+];
+
+function runShellSteps(isLive: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const next = (i: number) => {
+      if (!isLive()) return;
+      if (i >= SHELL_STEPS.length || shell) {
+        resolve();
+        return;
+      }
+      SHELL_STEPS[i]!();
+      setTimeout(() => next(i + 1), 0);
+    };
+    next(0);
+  });
 }
 
 // Settles once the platform steps of start-up have answered; the app waits for them.
@@ -45,6 +73,9 @@ export function MyApp() {
   );
 }
 
+// The shell's modules wait at most this long for the splash page's loads to settle.
+const SHELL_WAITS_FOR_LOADS_MS = 1000;
+
 // A logo slow to come does not hold the app back longer than this.
 const LOGO_WAIT_MS = 400;
 
@@ -68,10 +99,17 @@ export function AppRoot() {
     const cancel = afterFirstPaint(() => {
       // the splash page's loads leave before the rest of the app's code runs (a small part of it)
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./view/early_start') as typeof EarlyStart).startEarly();
-      // services restart the app through this (sign-out)
-      loadShell().setRestartRoot(() => setGeneration((g) => g + 1));
-      fireAndForget('start-up', startPlatform().then(() => (live ? setReady(true) : undefined)));
+      const loads = (require('./view/early_start') as typeof EarlyStart).startEarly();
+      // The loads' answers come first: the hold begins when they have settled, and the shell
+      // has its 2 s to run. Loads slower than this do not hold the shell back longer.
+      const loadsOrWait = Promise.race([loads, new Promise((r) => setTimeout(r, SHELL_WAITS_FOR_LOADS_MS))]);
+      const started = loadsOrWait.then(() => runShellSteps(() => live)).then(() => {
+        // services restart the app through this (sign-out)
+        loadShell().setRestartRoot(() => setGeneration((g) => g + 1));
+        return startPlatform();
+      });
+      // the app's first drawing yields to the loads' answers too
+      fireAndForget('start-up', started.then(() => (live ? startTransition(() => setReady(true)) : undefined)));
     });
     return () => {
       live = false;

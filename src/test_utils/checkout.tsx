@@ -7,7 +7,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { RegistryProvider, type ServiceRegistry } from '../utils/service_registry';
-import { DialogHost } from '../utils/dialog_host';
+import { DialogHost } from '../utils/dialog_view';
 import { KitSheetHost } from '../platform/kit_sheet';
 import { PaymentGatewayListService, type GatewayRecord } from '../services/payments_service/payment_gateway_list_service';
 import { WalletService } from '../services/wallet_service';

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { RegistryProvider, ServiceRegistry } from '../utils/service_registry';
 import { registryEntries } from '../services/registry_entries';
-import { DialogHost } from '../utils/dialog_host';
+import { DialogHost } from '../utils/dialog_view';
 import { initializeLNProvider } from '../services/start_up';
 import { CardSheetHost } from '../platform/card_payment_kit';
 import { KitSheetHost } from '../platform/kit_sheet';

@@ -1,18 +1,17 @@
 // Everything the app draws around its pages, and the platform steps of start-up. The root
 // (src/main.tsx) runs this module only once the splash look is on screen: it is most of
 // the code that runs at start (navigator, Paper, the pages' frames, the services).
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { StatusBar, setStatusBarStyle } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
-import NetInfo from '@react-native-community/netinfo';
 import { useWatch } from '../utils/service_registry';
 import { RtlService } from '../services/rtl_service';
-import { DialogHost } from '../utils/dialog_host';
+import { dialogStore } from '../utils/dialog_host';
+import { lazyPart } from '../utils/lazy_part';
 import { CardSheetHost } from '../platform/card_payment_kit';
 import { KitSheetHost } from '../platform/kit_sheet';
 import { toastConfig } from '../utils/others_helper';
@@ -38,22 +37,19 @@ export { newRegistry, takeRegistry } from './early_start';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Paper's DefaultTheme is its Material 3 light theme, importable on its own (babel.config.js).
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
-};
+// The dialogs' host brings Paper, which nothing else draws: it comes once the first page after
+// the splash page is up (or a dialog is asked for before), not with the first screens.
+const DialogHost = lazyPart('dialog host', () => import('../utils/dialog_view').then((m) => m.DialogHost), () => null);
+const dialogAsked = () => dialogStore.dialogs.length > 0 || dialogStore.snack !== null;
 
 /**
- * The platform steps of start-up: status bar, connectivity, local notifications, then the
+ * The platform steps of start-up: status bar, local notifications, then the
  * notification permission; settles when the permission request has answered, whatever the answer.
  */
 export function startPlatform(): Promise<void> {
   deferSharedCode();
   installFocusLook();
   setStatusBarStyle('dark');
-  // Connectivity is what the device reports; no outside reachability probe.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
   fireAndForget('local notifications', initLocalNotifications('icon'));
   return requestAndroidNotificationPermission().catch((e: unknown) => {
     log.warn('notification permission request failed', e);
@@ -87,9 +83,15 @@ export function Shell() {
   const [guard] = useState(() => new TapGuard());
   const [history] = useState(() => new WebHistory(navigation));
   useEffect(() => () => guard.dispose(), [guard]);
+  const shownName = useRef<string | undefined>(undefined);
+  const [pastSplash, setPastSplash] = useState(false);
+  const asked = useSyncExternalStore(dialogStore.subscribe, dialogAsked, dialogAsked);
   const onPageChange = () => {
     const route = navigation.getCurrentRoute();
-    guard.pageShown(route?.key);
+    // the splash page has nothing to tap: the page after it takes taps at once
+    guard.pageShown(route?.key, shownName.current === 'SplashScreen');
+    shownName.current = route?.name;
+    if (route && route.name !== 'SplashScreen') setPastSplash(true);
     history.pageShown(route?.name);
     prefetchAfter(route?.name);
     focusNewPage();
@@ -128,8 +130,8 @@ export function Shell() {
           </Stack.Navigator>
         </NavigationContainer>
       </TapGuardView>
+      {pastSplash || asked ? <DialogHost /> : null}
       <AfterFirstPaint>
-        <DialogHost />
         <CardSheetHost />
         <KitSheetHost />
       </AfterFirstPaint>
@@ -137,19 +139,17 @@ export function Shell() {
   );
 }
 
-/** What every root sits in: gestures, safe areas, Paper's theme, the status bar and the message hosts. */
+/** What every root sits in: gestures, safe areas, the status bar and the message hosts. */
 export function AppProviders({ children }: { children: React.ReactNode }) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <PaperProvider theme={theme}>
-          <StatusBar style="dark" />
-          {children}
-          <AfterFirstPaint>
-            <Toast config={toastConfig} />
-            <FlashMessageHost position="top" />
-          </AfterFirstPaint>
-        </PaperProvider>
+        <StatusBar style="dark" />
+        {children}
+        <AfterFirstPaint>
+          <Toast config={toastConfig} />
+          <FlashMessageHost position="top" />
+        </AfterFirstPaint>
       </SafeAreaProvider>
     </GestureRoot>
   );

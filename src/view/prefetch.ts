@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { RootStackParamList } from './routes';
 import { screens } from './screens';
 import { isOnDemand } from './on_demand';
@@ -46,8 +47,31 @@ const whenIdle = (run: () => void): void => {
   else setTimeout(run, 0);
 };
 
+// The home page's modules run as their file comes in, for a good part of a second on a slow
+// phone: run while the login page has just drawn, they would hold back the seller's first tap
+// on its fields. On the web they come with that first tap, or once the page has stood a while.
+const LOGIN_PREFETCH_WAIT_MS = 1500;
+const afterFirstFocus = (run: () => void): void => {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') {
+    run();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    document.removeEventListener('focusin', once, true);
+    run();
+  };
+  const timer = setTimeout(once, LOGIN_PREFETCH_WAIT_MS);
+  document.addEventListener('focusin', once, true);
+};
+
 /** Fetches, once the page has drawn, what is likely needed after it. */
 export function prefetchAfter(route: string | undefined): void {
   if (!route || !(route in likelyNext)) return;
-  whenIdle(() => fireAndForget('prefetch', prefetch(route as Route)));
+  const start = () => whenIdle(() => fireAndForget('prefetch', prefetch(route as Route)));
+  if (route === 'LoginPage') afterFirstFocus(start);
+  else start();
 }

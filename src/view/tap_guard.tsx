@@ -18,12 +18,15 @@ export class TapGuard extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private shownKey: string | undefined;
 
-  /** The stack's shown page is now `key`: taps wait for it to settle when that is another page. */
-  pageShown(key: string | undefined): void {
+  /**
+   * The stack's shown page is now `key`: taps wait for it to settle when that is another page,
+   * unless the page left takes no taps (the splash page): no tap there has a second half to land here.
+   */
+  pageShown(key: string | undefined, leftPageTakesNoTaps = false): void {
     if (key === this.shownKey) return;
     const first = this.shownKey === undefined;
     this.shownKey = key;
-    if (first) return;
+    if (first || leftPageTakesNoTaps) return;
     this.hold(Platform.OS === 'web' ? WEB_HOLD_MS : NATIVE_HOLD_MS);
   }
 

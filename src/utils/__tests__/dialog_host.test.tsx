@@ -4,7 +4,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { PaperProvider } from 'react-native-paper';
 import { newRegistry } from '../../test_utils/render';
-import { DialogHost, dialogStore, showAppDialog } from '../dialog_host';
+import { dialogStore, showAppDialog } from '../dialog_host';
+import { DialogHost } from '../dialog_view';
 import { OthersHelper } from '../others_helper';
 import { ToastLayer } from '../toast_host';
 

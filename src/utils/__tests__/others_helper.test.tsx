@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { fakePageContext, newRegistry } from '../../test_utils/render';
 import { AppStringService } from '../../services/app_string_service';
 import { PaymentService } from '../../services/payments_service/payment_service';
-import { DialogHost, dialogStore } from '../dialog_host';
+import { dialogStore } from '../dialog_host';
+import { DialogHost } from '../dialog_view';
 import { commonRefreshFooter, type FooterState, OthersHelper, StringExtension, toastConfig } from '../others_helper';
 import { inFailed, showPaymentWarning } from '../../services/payments_service/payment_end';
 

@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { fakeBackend, type FakeAnswer, type RecordedRequest } from '../../test_utils/fake_backend';
 import { newRegistry } from '../../test_utils/render';
 import { RegistryProvider } from '../../utils/service_registry';
-import { DialogHost } from '../../utils/dialog_host';
+import { DialogHost } from '../../utils/dialog_view';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { PayoutDetailsService } from '../../services/payout_details_service';
 import { SupportTicketService } from '../../services/ticket_services/support_ticket_service';

@@ -30,4 +30,15 @@ describe('TapGuard', () => {
     expect(g.held).toBe(false);
     g.dispose();
   });
+
+  it('holds nothing when the page left takes no taps (the splash page), and holds again after', () => {
+    Platform.OS = 'web';
+    const g = new TapGuard();
+    g.pageShown('splash');
+    g.pageShown('login', true);
+    expect(g.held).toBe(false);
+    g.pageShown('home');
+    expect(g.held).toBe(true);
+    g.dispose();
+  });
 });

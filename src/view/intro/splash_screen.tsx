@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { usePageContext } from '../../utils/page_context';
 import { initializeLNProvider, runAtSplashScreen, startUpSettledAt } from '../../services/start_up';
 import { SplashService } from '../../services/splash_service';
@@ -29,5 +30,27 @@ export function SplashScreen() {
     fireAndForget('start-up', startInitialization());
   }, [ctx]);
 
-  return <SplashLook testID="splash" />;
+  return (
+    <>
+      <SplashLook testID="splash" />
+      {Platform.OS === 'web' ? <TextWarmUp /> : null}
+    </>
+  );
 }
+
+/**
+ * The browser's first line of text costs it a long layout (finding the fonts of the page's
+ * font list): the splash page has none of its own, so that cost would fall on the login page's
+ * first frame. An invisible line drawn here, while the page holds, pays it ahead.
+ */
+function TextWarmUp() {
+  return (
+    <Text style={styles.warmUp} aria-hidden>
+      Kestrova
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  warmUp: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
+});

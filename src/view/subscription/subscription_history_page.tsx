@@ -31,7 +31,8 @@ export function SubscriptionHistoryPage() {
   return (
     <View style={styles.page}>
       {new CommonHelper().appbarCommon('Subscriptions', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
+      {/* its rows hold nothing to tap: the list itself takes the focus, so the keys scroll it */}
+      <ScrollView {...physicsCommon} contentContainerStyle={styles.body} focusable>
         {content}
       </ScrollView>
     </View>

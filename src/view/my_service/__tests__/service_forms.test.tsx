@@ -8,7 +8,7 @@ import { RegistryProvider } from '../../../utils/service_registry';
 import { newRegistry } from '../../../test_utils/render';
 import { fakeBackend, type FakeAnswer } from '../../../test_utils/fake_backend';
 import { categories, childCategories, serviceDetails, subCategories } from '../../../test_utils/catalogue_fixtures';
-import { DialogHost } from '../../../utils/dialog_host';
+import { DialogHost } from '../../../utils/dialog_view';
 import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { CreateServicesService } from '../../../services/my_services/create_services_service';
 import { MyServicesService } from '../../../services/my_services/my_services_service';
