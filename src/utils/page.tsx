@@ -42,7 +42,7 @@ export interface PageProps {
   scrollRef?: React.Ref<ScrollView>;
   /** Held below the app bar while the body scrolls (a note about the page). */
   banner?: React.ReactNode;
-  /** Drawn over the page below the status bar (the side menu). */
+  /** Drawn over the whole page (the side menu). */
   over?: React.ReactNode;
   children?: React.ReactNode;
 }
