@@ -68,6 +68,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // a page's frame is src/utils/page.tsx: pages never put it together from its pieces
+    files: ['src/view/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/utils\\/(safe_edges|touch_away)$/]',
+          message: 'Frame the page with Page (src/utils/page.tsx): it holds the safe area and the keyboard backdrop.',
+        },
+        {
+          selector: "ImportDeclaration[source.value='react-native-safe-area-context'] ImportSpecifier[imported.name=/^(SafeAreaView|useSafeAreaInsets)$/]",
+          message: 'Frame the page with Page (src/utils/page.tsx): it keeps the page clear of the status and navigation bars.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='appbarCommon']",
+          message: "Give Page a title (or draw PageAppbar): it builds the common app bar.",
+        },
+        {
+          selector: "BinaryExpression[operator='-'][left.type='CallExpression'][left.callee.name=/^screenHeight$/]",
+          message: 'A body fills the rest of the screen by flex (PageCenter, PageLoader), not by the screen height less a guess.',
+        },
+      ],
+    },
+  },
+  {
     // Written for builds with the React Compiler, which this app does not use: they refuse the
     // page-owned text controllers (objects kept in refs and changed as the seller types).
     rules: {

@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function grown(style: ViewProps['style'], edge: 'Top' | 'Bottom', inset: number): ViewStyle {
+/** The style's own padding at that edge with the inset added (and a fixed height grown by it). */
+export function grownBy(style: ViewProps['style'], edge: 'Top' | 'Bottom', inset: number): ViewStyle {
   const flat = (StyleSheet.flatten(style) ?? {}) as ViewStyle;
   const own = flat[`padding${edge}`] ?? flat.paddingVertical ?? flat.padding ?? 0;
   const padding = (typeof own === 'number' ? own : 0) + inset;
@@ -15,13 +16,13 @@ function grown(style: ViewProps['style'], edge: 'Top' | 'Bottom', inset: number)
 /** A page's top bar: its background runs under the status bar, its content starts below it. */
 export function TopBar({ style, ...rest }: ViewProps) {
   const { top } = useSafeAreaInsets();
-  return <View {...rest} style={[style, grown(style, 'Top', top)]} />;
+  return <View {...rest} style={[style, grownBy(style, 'Top', top)]} />;
 }
 
 /** A page's bottom controls: their background runs under the navigation bar, the controls stay above it. */
 export function BottomBar({ style, ...rest }: ViewProps) {
   const { bottom } = useSafeAreaInsets();
-  return <View {...rest} style={[style, grown(style, 'Bottom', bottom)]} />;
+  return <View {...rest} style={[style, grownBy(style, 'Bottom', bottom)]} />;
 }
 
 /** The status bar's height, for a control placed at the top on its own. */

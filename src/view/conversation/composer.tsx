@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { BottomBar } from '../../utils/safe_edges';
 import { MaterialIcons } from '../../utils/icons';
 import { useWatch, type ServiceType } from '../../utils/service_registry';
 import type { ConversationId, ConversationService } from '../../services/conversation_service';
@@ -77,7 +76,8 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
   };
 
   return (
-    <BottomBar style={styles.bar}>
+    // the page keeps it above the navigation bar
+    <View style={styles.bar}>
       <ChosenFile draft={draft} kind={service.options.attachmentKind} />
       <TextInput
         value={text}
@@ -106,7 +106,7 @@ export function ConversationComposer<E>({ service: type, conversationId, draft, 
       >
         {service.sendLoading ? <ActivityIndicator size={14} color="#fff" /> : <MaterialIcons name="send" size={18} color="#fff" style={alongReading()} />}
       </Pressable>
-    </BottomBar>
+    </View>
   );
 }
 

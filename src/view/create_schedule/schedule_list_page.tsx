@@ -64,7 +64,7 @@ export function ScheduleListPage() {
   const firstLoad = useOpeningLoad('schedule list load', s.scheduleListModel === null, () => s.fetchSellerSchedules());
 
   return (
-    <AvailabilityPage ctx={ctx} title="Schedules" loading={firstLoad} add={<AddButton ctx={ctx} />}>
+    <AvailabilityPage title="Schedules" loading={firstLoad} add={<AddButton ctx={ctx} />}>
       <ScheduleList ctx={ctx} />
     </AvailabilityPage>
   );

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchAway } from '../../utils/touch_away';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Page } from '../../utils/page';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useWatch } from '../../utils/service_registry';
 import { MaterialIcons } from '../../utils/icons';
@@ -16,7 +15,6 @@ import { keyValueStore } from '../../utils/key_value_store';
 import { fireAndForget, log } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
 import { PushNotificationHelper } from '../../utils/push_notification_helper';
-import { physicsCommon } from '../../utils/constant_styles';
 import { cc } from '../../utils/constant_colors';
 import { isMap } from '../../model/json_helpers';
 import { pushClient, type PushMessage } from '../../platform/push_client';
@@ -115,16 +113,14 @@ export function Homepage() {
   );
 
   return (
-    <TouchAway style={{ flex: 1 }}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <ScrollView
-          ref={pageRef}
-          {...physicsCommon}
-          contentContainerStyle={styles.content}
-          // under the open menu the page is out of reach of a screen reader
-          importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={drawerOpen}
-        >
+    <Page
+      touchAway
+      contentStyle={styles.content}
+      scrollRef={pageRef}
+      // under the open menu the page is out of reach of a screen reader
+      scrollProps={{ importantForAccessibility: drawerOpen ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: drawerOpen }}
+      over={<SidebarDrawer ctx={ctx} open={drawerOpen} onClose={() => setDrawerOpen(false)} opener={menuRef} />}
+    >
           <View style={styles.header}>
             <Pressable
               ref={menuRef}
@@ -140,15 +136,11 @@ export function Homepage() {
             <HeaderGreeting ctx={ctx} />
           </View>
           <HomeSections ctx={ctx} />
-        </ScrollView>
-        <SidebarDrawer ctx={ctx} open={drawerOpen} onClose={() => setDrawerOpen(false)} opener={menuRef} />
-      </SafeAreaView>
-    </TouchAway>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 25, paddingBottom: 30 },
+  content: { paddingBottom: 30 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 18 },
 });

@@ -1,13 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useWatch } from '../../utils/service_registry';
 import { AllJobsService } from '../../services/jobs/all_jobs_service';
 import { RtlService } from '../../services/rtl_service';
 import { idValue } from '../../model/json_helpers';
-import { CommonHelper } from '../../utils/common_helper';
+import { Page } from '../../utils/page';
 import { OthersHelper } from '../../utils/others_helper';
 import { PagedListView } from '../../utils/paged_list_view';
-import { cc } from '../../utils/constant_colors';
 import { formatAmountSymbolFirst, withDecimalPoint } from '../../utils/format';
 import { usePageContext } from '../../utils/page_context';
 import { JobCard } from './components/job_card';
@@ -19,8 +18,7 @@ export function AllJobsPage() {
   const jobs = useWatch(AllJobsService);
   const rtl = useWatch(RtlService);
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon('All jobs', () => ctx.navigation.goBack())}
+    <Page title="All jobs" background="grey" body="list">
       <PagedListView
         testID="all-jobs-list"
         data={jobs.allJobsList}
@@ -46,11 +44,10 @@ export function AllJobsPage() {
         empty={new OthersHelper().showError(ctx, { message: 'No jobs found' })}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
   list: { paddingHorizontal: 25 },
 });

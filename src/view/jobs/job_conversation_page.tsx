@@ -1,12 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TopBar } from '../../utils/safe_edges';
+import { Page, PageBar } from '../../utils/page';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { JobConversationService } from '../../services/jobs/job_conversation_service';
 import { ConversationDraft } from '../../utils/conversation_draft';
 import { preloadDocumentPicker } from '../../utils/document_pick';
 import { MaterialIcons } from '../../utils/icons';
-import { TouchAway } from '../../utils/touch_away';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
 import { alongReading, tr } from '../../utils/responsive';
@@ -27,20 +26,26 @@ export function JobConversationPage() {
   }, []);
 
   return (
-    <TouchAway style={styles.page}>
-      <TopBar style={styles.appbar}>
-        <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12}>
-          <MaterialIcons name="arrow-back-ios" size={20} color={cc.paragraphColor} style={alongReading()} />
-        </Pressable>
-        <View style={{ width: 12 }} />
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-            {params.title}
-          </Text>
-          <View style={{ height: 4 }} />
-          <Text style={styles.id}>{`Job Request ID: #${params.jobRequestId}`}</Text>
-        </View>
-      </TopBar>
+    <Page
+      bar={
+        <PageBar style={styles.appbar}>
+          <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12}>
+            <MaterialIcons name="arrow-back-ios" size={20} color={cc.paragraphColor} style={alongReading()} />
+          </Pressable>
+          <View style={{ width: 12 }} />
+          <View style={styles.titles}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+              {params.title}
+            </Text>
+            <View style={{ height: 4 }} />
+            <Text style={styles.id}>{`Job Request ID: #${params.jobRequestId}`}</Text>
+          </View>
+        </PageBar>
+      }
+      touchAway
+      body="fixed"
+      edgeToEdge
+    >
       <ConversationPane
         service={JobConversationService}
         conversationId={params.jobRequestId}
@@ -49,12 +54,11 @@ export function JobConversationPage() {
         attachmentWidth={Math.max(0, height / 3 - 130)}
         recipient={params.buyerId ?? undefined}
       />
-    </TouchAway>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   appbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 64, backgroundColor: '#fff' },
   titles: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   title: { fontSize: 16, fontWeight: '600', color: cc.titleColor },

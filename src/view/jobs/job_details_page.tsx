@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../utils/service_registry';
 import { JobDetailsService } from '../../services/jobs/job_details_service';
@@ -18,6 +18,7 @@ import { usePageContext, type PageContext } from '../../utils/page_context';
 import type { RootStackParamList } from '../routes';
 import { OverviewBox } from './components/overview_box';
 import { JobHelper } from './components/job_helper';
+import { Page } from '../../utils/page';
 
 type Params = RootStackParamList['JobDetailsPage'];
 
@@ -74,17 +75,12 @@ export function JobDetailsPage() {
   else body = <Job ctx={ctx} job={job} params={params} />;
 
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon('', () => ctx.navigation.goBack())}
-      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
-    </View>
+    <Page title="">{body}</Page>
   );
 }
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 25, paddingTop: 10 },
   loader: { height: 300, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700', lineHeight: 18 * 1.4, color: cc.greyTextColor },
   picture: { width: '100%', height: 180, borderRadius: 10 },

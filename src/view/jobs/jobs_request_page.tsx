@@ -15,6 +15,7 @@ import { textStart, tr } from '../../utils/responsive';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { openJobDetails } from './components/job_helper';
 import { openJobConversation } from './components/job_conversation_opener';
+import { Page } from '../../utils/page';
 
 const ENTRIES = ['View details', 'Conversation'] as const;
 
@@ -56,8 +57,7 @@ export function JobRequestPage() {
   const ctx = usePageContext();
   const s = useWatch(JobListService);
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon('Applied jobs', () => ctx.navigation.goBack())}
+    <Page title="Applied jobs" background="grey" body="list">
       <PagedListView
         testID="applied-jobs-list"
         data={s.jobRequestList}
@@ -69,12 +69,11 @@ export function JobRequestPage() {
         empty={s.isLoading ? null : new OthersHelper().showError(ctx, { message: "You didn't apply to any job" })}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
   list: { paddingHorizontal: 25 },
   card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff', borderRadius: 9, padding: 15, marginBottom: 15 },
   texts: { flex: 1 },

@@ -1,12 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useWatch } from '../../utils/service_registry';
 import { NewJobsService } from '../../services/jobs/new_jobs_service';
 import { RtlService } from '../../services/rtl_service';
-import { CommonHelper } from '../../utils/common_helper';
+import { Page } from '../../utils/page';
 import { OthersHelper } from '../../utils/others_helper';
 import { PagedListView } from '../../utils/paged_list_view';
-import { cc } from '../../utils/constant_colors';
 import { formatAmountSymbolFirst } from '../../utils/format';
 import { usePageContext } from '../../utils/page_context';
 import { JobCard } from './components/job_card';
@@ -18,8 +17,7 @@ export function NewJobsPage() {
   const jobs = useWatch(NewJobsService);
   const rtl = useWatch(RtlService);
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon('New jobs', () => ctx.navigation.goBack())}
+    <Page title="New jobs" background="grey" body="list">
       <PagedListView
         testID="new-jobs-list"
         data={jobs.newJobsList}
@@ -40,11 +38,10 @@ export function NewJobsPage() {
         empty={new OthersHelper().showError(ctx, { message: 'No new jobs found' })}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
   list: { paddingHorizontal: 25 },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { TopBar } from '../../utils/safe_edges';
+import { Page, PageBar, PageCenter } from '../../utils/page';
 import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { avatarUrl, ChatListService } from '../../services/live_chat/chat_list_service';
@@ -82,22 +82,18 @@ function ChatRow({ row, image, ctx }: { row: ChatBuyerList; image: BuyerImage | 
   );
 }
 
-function Centered({ children }: { children: React.ReactNode }) {
-  return <View style={styles.centered}>{children}</View>;
-}
-
 /** The buyers the seller has conversations with, searchable by name. */
 export function ChatListPage() {
   const ctx = usePageContext();
   const chats = useWatch(ChatListService);
   let body: React.ReactNode;
   if (chats.isLoading) {
-    body = <Centered>{new OthersHelper().showLoading(cc.primaryColor)}</Centered>;
+    body = <PageCenter>{new OthersHelper().showLoading(cc.primaryColor)}</PageCenter>;
   } else if (chats.loadedChatList.length === 0 && chats.chatList.length === 0) {
     body = (
-      <Centered>
+      <PageCenter>
         <Text style={styles.empty}>{tr("You don't have any active conversation")}</Text>
-      </Centered>
+      </PageCenter>
     );
   } else {
     // the search stays while the last fetch has buyers, so a search that matches nothing can be undone
@@ -116,27 +112,29 @@ export function ChatListPage() {
     );
   }
   return (
-    <View style={styles.page}>
-      <TopBar style={styles.header}>
-        <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
-          <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} style={alongReading()} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {tr('Conversations')}
-        </Text>
-      </TopBar>
+    <Page
+      bar={
+        <PageBar style={styles.header}>
+          <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
+            <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} style={alongReading()} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {tr('Conversations')}
+          </Text>
+        </PageBar>
+      }
+      body="fixed"
+    >
       {body}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 25 },
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 16, paddingHorizontal: 25 },
   back: { paddingVertical: 6, paddingEnd: 12 },
   title: { fontSize: 27, fontWeight: '700', color: cc.titleColor, flexShrink: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: cc.greyTextColor, fontSize: 15, textAlign: 'center' },
   noMatch: { marginTop: 40 },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F4F7', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, marginBottom: 10 },

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TopBar } from '../../utils/safe_edges';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Page, PageBar } from '../../utils/page';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { MaterialIcons } from '../../utils/icons';
 import { useService } from '../../utils/service_registry';
@@ -47,22 +47,26 @@ export function ChatMessagePage() {
   }, [ctx, messages, receiverId, currentUserId]);
 
   return (
-    <View style={styles.page}>
-      <TopBar style={styles.appbar}>
-        <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
-          <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
-        </Pressable>
-        <Text style={[styles.title, { textAlign: textStart() }]} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
-          {userName}
-        </Text>
-      </TopBar>
+    <Page
+      bar={
+        <PageBar style={styles.appbar}>
+          <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
+            <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
+          </Pressable>
+          <Text style={[styles.title, { textAlign: textStart() }]} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
+            {userName}
+          </Text>
+        </PageBar>
+      }
+      body="fixed"
+      edgeToEdge
+    >
       <ConversationPane service={ChatMessagesService} conversationId={receiverId} draft={draft} hint={tr('Write message...')} attachmentWidth={Math.max(0, width / 2 - 50)} />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   appbar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: cc.borderColor },
   back: { paddingVertical: 6, paddingEnd: 14 },
   title: { flex: 1, fontSize: 17, fontWeight: '600', color: cc.titleColor },

@@ -1,16 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { useService, useWatch } from '../../utils/service_registry';
 import { CreateServicesService, serviceFormAccepted } from '../../services/my_services/create_services_service';
 import { CategorySubCatDropdownService } from '../../services/category_sub_cat_dropdown_service';
-import { TouchAway } from '../../utils/touch_away';
+import { Page } from '../../utils/page';
 import { usePageContext } from '../../utils/page_context';
-import { CommonHelper } from '../../utils/common_helper';
 import { TextController } from '../../utils/text_controller';
 import { sizedBoxCustom } from '../../utils/constant_styles';
-import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
-import { ServiceForm, type ServiceFormFields } from './components/service_form';
+import { ServiceForm, serviceFormStyle, type ServiceFormFields } from './components/service_form';
 import { CategoryDropdown, ChildCategoryDropdown, SubCategoryDropdown } from './components/category_dropdowns';
 
 /** A new service: its categories, texts and pictures; "Next" creates it and goes on to its attributes. */
@@ -34,8 +31,7 @@ export function CreateServicePage() {
   };
 
   return (
-    <TouchAway style={styles.page}>
-      {new CommonHelper().appbarCommon('Create Service', () => ctx.navigation.goBack())}
+    <Page title="Create Service" touchAway background="grey" contentStyle={serviceFormStyle}>
       <ServiceForm
         fields={fields}
         isAllCities={isAllCities}
@@ -53,10 +49,6 @@ export function CreateServicePage() {
         isLoading={service.createLoading}
         onNext={onNext}
       />
-    </TouchAway>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
-});

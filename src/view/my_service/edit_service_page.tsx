@@ -1,21 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useService, useWatch } from '../../utils/service_registry';
 import { CreateServicesService, serviceFormAccepted } from '../../services/my_services/create_services_service';
 import { MyServicesService } from '../../services/my_services/my_services_service';
 import { CatSubcatDropdownServiceForEditService } from '../../services/cat_subcat_dropdown_service_for_edit_service';
-import { TouchAway } from '../../utils/touch_away';
+import { Page, PageLoader } from '../../utils/page';
 import { usePageContext } from '../../utils/page_context';
-import { CommonHelper } from '../../utils/common_helper';
-import { OthersHelper } from '../../utils/others_helper';
 import { TextController } from '../../utils/text_controller';
-import { screenHeight } from '../../utils/screen';
 import { sizedBoxCustom } from '../../utils/constant_styles';
-import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
 import type { RootStackParamList } from '../routes';
-import { ServiceForm, type ServiceFormFields } from './components/service_form';
+import { ServiceForm, serviceFormStyle, type ServiceFormFields } from './components/service_form';
 import {
   CategoryDropdownForEditService,
   ChildCategoryDropdownForEditService,
@@ -69,10 +64,9 @@ export function EditServicePage() {
   };
 
   return (
-    <TouchAway style={styles.page}>
-      {new CommonHelper().appbarCommon('Edit Service', () => ctx.navigation.goBack())}
+    <Page title="Edit Service" touchAway background="grey" contentStyle={serviceFormStyle}>
       {presetting ? (
-        <View style={[styles.loader, { height: screenHeight() - 120 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
+        <PageLoader />
       ) : (
         <ServiceForm
           fields={fields}
@@ -93,11 +87,6 @@ export function EditServicePage() {
           onNext={onNext}
         />
       )}
-    </TouchAway>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
-  loader: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -14,6 +14,7 @@ import { fireAndForget } from '../../utils/log';
 import { formatAmount, type AmountInput } from '../../utils/format';
 import { MyServicesCardContent } from './components/my_services_card_content';
 import { MyServicesPopupMenu } from './components/my_services_popup_menu';
+import { Page, PageAppbar } from '../../utils/page';
 
 /** The back arrow, the title and the way to a new service. */
 export function MyServiceListAppbar({ ctx }: { ctx: PageContext }) {
@@ -29,7 +30,7 @@ export function MyServiceListAppbar({ ctx }: { ctx: PageContext }) {
       <Text style={styles.createText}>{as.getString('Create')}</Text>
     </Pressable>
   );
-  return new CommonHelper().appbarCommon('My services', () => ctx.navigation.goBack(), { actions: [create] });
+  return <PageAppbar title="My services" actions={[create]} />;
 }
 
 /** The price as the backend sent it, when it is a number or a text. */
@@ -84,8 +85,7 @@ export function MyServiceListPage() {
   const ctx = usePageContext();
   const s = useWatch(MyServicesService);
   return (
-    <View style={styles.page}>
-      <MyServiceListAppbar ctx={ctx} />
+    <Page bar={<MyServiceListAppbar ctx={ctx} />} body="list">
       <PagedListView
         testID="service-list"
         data={s.noServiceFound ? [] : s.myServiceList}
@@ -96,12 +96,11 @@ export function MyServiceListPage() {
         empty={s.noServiceFound ? new OthersHelper().showError(ctx, { message: 'No service found' }) : null}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   list: { paddingHorizontal: 25 },
   create: { backgroundColor: cc.successColor, borderRadius: 5, paddingHorizontal: 12, paddingVertical: 7 },
   createText: { color: '#fff', fontSize: 13 },

@@ -1,11 +1,10 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
 import { RtlService } from '../../services/rtl_service';
-import { CommonHelper } from '../../utils/common_helper';
+import { Page } from '../../utils/page';
 import { cc } from '../../utils/constant_colors';
 import { formatAmount, formatWeekdayDate, withDecimalPoint } from '../../utils/format';
 import { OthersHelper } from '../../utils/others_helper';
@@ -125,21 +124,14 @@ export function AllOrdersPage() {
   const ctx = usePageContext();
   useWatch(AppStringService);
   return (
-    <View style={styles.page}>
-      <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
-        {new CommonHelper().appbarCommon('All Orders', () => ctx.navigation.goBack())}
-        <View style={styles.body}>
-          <OrderSorting />
-          <OrdersList ctx={ctx} />
-        </View>
-      </SafeAreaView>
-    </View>
+    <Page title="All Orders" body="fixed">
+      <OrderSorting />
+      <OrdersList ctx={ctx} />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, paddingHorizontal: 25 },
   listContent: { paddingBottom: 10 },
   loader: { paddingVertical: 40, alignItems: 'center' },
   card: { borderWidth: 1, borderColor: cc.borderColor, borderRadius: 5, paddingHorizontal: 16, paddingVertical: 14, marginTop: 12 },

@@ -1,16 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useService, useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
 import { OrderDetailsService } from '../../services/order_details_service';
-import { screenHeight } from '../../utils/screen';
+import { Page, PageLoader } from '../../utils/page';
 import { CommonHelper } from '../../utils/common_helper';
-import { cc } from '../../utils/constant_colors';
-import { physicsCommon } from '../../utils/constant_styles';
 import { fireAndForget } from '../../utils/log';
-import { OthersHelper } from '../../utils/others_helper';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { tr } from '../../utils/responsive';
 import { AmountDetails, BuyerDetails, DateSchedule, DeclineHistory, OrderedService, OrderStatus } from './components/order_details_boxes';
@@ -23,7 +19,7 @@ function DetailsBody({ ctx }: { ctx: PageContext }) {
   const order = details.orderDetails;
   // a reload of the order shown (after an extra or a payment) keeps it drawn, and the seller's place
   if (details.isLoading && !details.holdsOpenOrder) {
-    return <View style={[styles.center, { height: screenHeight() - 120 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+    return <PageLoader />;
   }
   if (order === 'error' || order === null) return new CommonHelper().nothingfound(ctx, tr('No details found'));
   const canAddExtra = order.paymentStatus === 'complete' && details.orderStatusLabel !== 'Completed';
@@ -54,19 +50,13 @@ export function OrderDetailsPage() {
   useWatch(AppStringService);
   useService(OrderDetailsService);
   return (
-    <View style={styles.page}>
-      <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
-        {new CommonHelper().appbarCommon('Order Details', () => ctx.navigation.goBack())}
-        <ScrollView {...physicsCommon} contentContainerStyle={styles.content} testID="order-details">
-          <DetailsBody ctx={ctx} />
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    // a done order holds nothing to tap: the page itself takes the focus, so the keys scroll it
+    <Page title="Order Details" background="grey" contentStyle={styles.content} scrollProps={{ testID: 'order-details', focusable: true }}>
+      <DetailsBody ctx={ctx} />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
-  content: { paddingHorizontal: 25 },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 0 },
 });

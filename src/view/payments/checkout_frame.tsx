@@ -1,13 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TopBar } from '../../utils/safe_edges';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Page, PageBar } from '../../utils/page';
 import { MaterialIcons } from '../../utils/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../routes';
 import { CheckoutWebView, type CheckoutWebViewHistory } from '../../platform/checkout_web_view';
 import { PaymentService } from '../../services/payments_service/payment_service';
 import type { CheckoutContext, CheckoutTarget } from '../../services/payments_service/gateway_services/checkout_flow';
-import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget, log } from '../../utils/log';
 import { showPaymentWarning } from '../../services/payments_service/payment_end';
@@ -161,32 +160,28 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
       />
     );
 
+  // the flow's own title is shown as written, in a bar of the checkout's own
+  const bar = p.translateTitle ? undefined : (
+    <PageBar style={[styles.appbar, p.appBarStyle]}>
+      <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.backButton}>
+        <MaterialIcons name="arrow-back" size={22} color={p.appBarTint ?? cc.titleColor} style={alongReading()} />
+      </Pressable>
+      <Text style={[styles.title, mirrored({ marginLeft: 16 }), { textAlign: textStart() }, p.appBarTint ? { color: p.appBarTint } : null]} accessibilityRole="header" numberOfLines={1}>
+        {p.title}
+      </Text>
+    </PageBar>
+  );
   return (
-    <View style={styles.page}>
-      {p.translateTitle ? (
-        new CommonHelper().appbarCommon(p.title, back)
-      ) : (
-        <TopBar style={[styles.appbar, p.appBarStyle]}>
-          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.backButton}>
-            <MaterialIcons name="arrow-back" size={22} color={p.appBarTint ?? cc.titleColor} style={alongReading()} />
-          </Pressable>
-          <Text style={[styles.title, mirrored({ marginLeft: 16 }), { textAlign: textStart() }, p.appBarTint ? { color: p.appBarTint } : null]} accessibilityRole="header" numberOfLines={1}>
-            {p.title}
-          </Text>
-        </TopBar>
-      )}
-      <PaymentReportRetry ctx={ctx} />
-      <View style={styles.body}>{body}</View>
-    </View>
+    <Page title={p.title} onBack={back} bar={bar} banner={<PaymentReportRetry ctx={ctx} />} body="fixed" edgeToEdge>
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   appbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#fff', elevation: 2 },
   backButton: { padding: 8 },
   title: { fontSize: 18, fontWeight: '500', color: cc.titleColor, flex: 1 },
-  body: { flex: 1 },
   center: { flex: 1, alignSelf: 'center', textAlignVertical: 'center', marginTop: 40 },
   failed: { color: cc.titleColor, fontSize: 15, textAlign: 'center' },
 });

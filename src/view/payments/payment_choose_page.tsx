@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useService, useWatch } from '../../utils/service_registry';
 import { PaymentGatewayListService, type GatewayRecord } from '../../services/payments_service/payment_gateway_list_service';
 import { PaymentService } from '../../services/payments_service/payment_service';
@@ -10,7 +10,8 @@ import { WalletService } from '../../services/wallet_service';
 import { removeUnderscore } from '../../utils/format';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { sizedBoxCustom } from '../../utils/constant_styles';
+import { Page, PageCenter } from '../../utils/page';
 import { OthersHelper } from '../../utils/others_helper';
 import { SingleFlight } from '../../utils/async';
 import { CheckboxRow } from '../../utils/checkbox_row';
@@ -118,15 +119,13 @@ export function PaymentChoosePage() {
   const ch = new CommonHelper();
   const chosenName = nameOf(list.gatewayList[selected]);
   return (
-    <View style={styles.page}>
-      {ch.appbarCommon('Payment', () => ctx.navigation.goBack())}
-      <PaymentReportRetry ctx={ctx} />
+    <Page title="Payment" banner={<PaymentReportRetry ctx={ctx} />}>
       {list.gatewayList.length === 0 ? (
-        <View style={styles.loader}>
+        <PageCenter>
           {list.gatewayListFailed ? <Text style={styles.failed}>{tr('Something went wrong')}</Text> : new OthersHelper().showLoading(cc.primaryColor)}
-        </View>
+        </PageCenter>
       ) : (
-        <ScrollView {...physicsCommon} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <>
           <DepositeAmountSection />
           {payment.depositFromBalance ? null : (
             <View>
@@ -148,17 +147,14 @@ export function PaymentChoosePage() {
           {sizedBoxCustom(20)}
           {ch.buttonPrimary('Pay & Confirm', onPay, { isloading: payment.isLoading })}
           {sizedBoxCustom(30)}
-        </ScrollView>
+        </>
       )}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { color: cc.greyTextColor, fontSize: 14 },
-  body: { paddingHorizontal: 25, paddingTop: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   tileBox: { width: '33.33%', padding: 6 },
   tile: { borderWidth: 1, borderRadius: 8, height: 64, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -1,15 +1,14 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useWatch } from '../../utils/service_registry';
 import { PayoutDetailsService } from '../../services/payout_details_service';
 import { RtlService } from '../../services/rtl_service';
-import { screenHeight, screenWidth } from '../../utils/screen';
+import { screenWidth } from '../../utils/screen';
+import { Page, PageLoader } from '../../utils/page';
 import { formatAmountSymbolFirst, formatDate, removeUnderscore } from '../../utils/format';
 import { textOf } from '../../model/json_helpers';
 import { CommonHelper } from '../../utils/common_helper';
-import { cc } from '../../utils/constant_colors';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
-import { OthersHelper } from '../../utils/others_helper';
+import { sizedBoxCustom } from '../../utils/constant_styles';
 import { tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 import { PaymentHelper } from '../orders/payment_helper';
@@ -24,7 +23,7 @@ export function PayoutDetailsPage() {
   const data = service.payoutDetailsData;
 
   let body: React.ReactNode;
-  if (service.isLoading) body = <View style={[styles.center, { height: screenHeight() - 120 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+  if (service.isLoading) body = <PageLoader />;
   else if (data === 'error' || data === null) body = ch.nothingfound(ctx, tr('No details found'));
   else {
     const d = data.payoutDetails;
@@ -56,18 +55,13 @@ export function PayoutDetailsPage() {
     );
   }
   return (
-    <View style={styles.page}>
-      {ch.appbarCommon('Details', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
-        {body}
-      </ScrollView>
-    </View>
+    <Page title="Details" background="grey" contentStyle={styles.body}>
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
-  body: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 30 },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  body: { paddingBottom: 30 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 18, marginTop: 15 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TopBar } from '../../utils/safe_edges';
+import { Page, PageBar } from '../../utils/page';
 import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { PayoutHistoryService } from '../../services/payout_history_service';
@@ -17,7 +17,7 @@ import { usePageContext, type PageContext } from '../../utils/page_context';
 /** The payout history's app bar, with the way to a new request. */
 export function PayoutPageAppbar({ ctx }: { ctx: PageContext }) {
   return (
-    <TopBar style={styles.appbar}>
+    <PageBar style={styles.appbar}>
       <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
         <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
       </Pressable>
@@ -29,7 +29,7 @@ export function PayoutPageAppbar({ ctx }: { ctx: PageContext }) {
           {tr('Withdraw')}
         </Text>
       </Pressable>
-    </TopBar>
+    </PageBar>
   );
 }
 
@@ -87,8 +87,7 @@ export function PayoutPage() {
       </View>
     );
   return (
-    <View style={styles.page}>
-      <PayoutPageAppbar ctx={ctx} />
+    <Page bar={<PayoutPageAppbar ctx={ctx} />} body="list">
       <PagedListView
         data={history.payoutHistoryList}
         renderItem={(item, index) => <Row item={item} index={index} ctx={ctx} />}
@@ -102,12 +101,11 @@ export function PayoutPage() {
         contentContainerStyle={styles.body}
         testID="payout-list"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   body: { paddingHorizontal: 20 },
   appbar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
   back: { width: 40 },

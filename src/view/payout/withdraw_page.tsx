@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../utils/service_registry';
 import { WithdrawService } from '../../services/withdraw_service';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { sizedBoxCustom } from '../../utils/constant_styles';
 import { CustomDropdown } from '../../utils/custom_dropdown';
 import { CustomInput } from '../../utils/custom_input';
 import { AppForm, FormKey, useFieldChain } from '../../utils/form';
@@ -14,7 +14,7 @@ import { TextController } from '../../utils/text_controller';
 import { fireAndForget } from '../../utils/log';
 import { textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
-import { TouchAway } from '../../utils/touch_away';
+import { Page } from '../../utils/page';
 
 /** A payout request: gateway, amount and where the money is to go, within the backend's limits. */
 export function WithdrawPage() {
@@ -48,48 +48,43 @@ export function WithdrawPage() {
     `${tr('and maximum request amount')} ${max}. ${tr('then you can request a payment between')} ${min} ${tr('to')} ${max}.`;
   return (
     // a tap anywhere on the page outside the fields, the app bar too, takes the keyboard away
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Withdraw', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppForm formKey={form}>
-          {ch.labelCommon('Gateway')}
-          {withdraw.gatewayDropdownList.length === 0 ? (
-            <View style={styles.loader}>
-              {withdraw.gatewayListFailed ? <Text style={styles.failed}>{tr('Something went wrong')}</Text> : new OthersHelper().showLoading(cc.primaryColor)}
-            </View>
-          ) : (
-            <CustomDropdown
-              hintText={tr('Gateway')}
-              items={withdraw.gatewayDropdownList}
-              selected={withdraw.gatewayValue}
-              accessibilityLabel={tr('Gateway')}
-              entries="translated"
-              onChanged={(item) => {
-                const i = withdraw.gatewayDropdownList.indexOf(item);
-                withdraw.setgatewayValue(item);
-                withdraw.setSelectedgatewayId(withdraw.gatewayIdList[i] ?? null);
-              }}
-            />
-          )}
-          {sizedBoxCustom(20)}
-          <CustomInput label="Amount" hintText={tr('Amount')} controller={amount} isNumberField validation={(t) => (t === '' ? tr('Please enter an amount') : null)} chain={chain(0)} />
-          <TextareaField label="Payment details" controller={note} hintText={tr('Please indicate your payment account')} chain={chain(1)} />
-          {sizedBoxCustom(14)}
-          <Text style={[styles.notice, { textAlign: textStart() }]} testID="payout-limits">
-            {notice}
-          </Text>
-          {sizedBoxCustom(24)}
-          {ch.buttonPrimary('Withdraw', onWithdraw, { isloading: withdraw.isLoading })}
-          {sizedBoxCustom(30)}
-        </AppForm>
-      </ScrollView>
-    </TouchAway>
+    <Page title="Withdraw" touchAway>
+      <AppForm formKey={form}>
+        {ch.labelCommon('Gateway')}
+        {withdraw.gatewayDropdownList.length === 0 ? (
+          <View style={styles.loader}>
+            {withdraw.gatewayListFailed ? <Text style={styles.failed}>{tr('Something went wrong')}</Text> : new OthersHelper().showLoading(cc.primaryColor)}
+          </View>
+        ) : (
+          <CustomDropdown
+            hintText={tr('Gateway')}
+            items={withdraw.gatewayDropdownList}
+            selected={withdraw.gatewayValue}
+            accessibilityLabel={tr('Gateway')}
+            entries="translated"
+            onChanged={(item) => {
+              const i = withdraw.gatewayDropdownList.indexOf(item);
+              withdraw.setgatewayValue(item);
+              withdraw.setSelectedgatewayId(withdraw.gatewayIdList[i] ?? null);
+            }}
+          />
+        )}
+        {sizedBoxCustom(20)}
+        <CustomInput label="Amount" hintText={tr('Amount')} controller={amount} isNumberField validation={(t) => (t === '' ? tr('Please enter an amount') : null)} chain={chain(0)} />
+        <TextareaField label="Payment details" controller={note} hintText={tr('Please indicate your payment account')} chain={chain(1)} />
+        {sizedBoxCustom(14)}
+        <Text style={[styles.notice, { textAlign: textStart() }]} testID="payout-limits">
+          {notice}
+        </Text>
+        {sizedBoxCustom(24)}
+        {ch.buttonPrimary('Withdraw', onWithdraw, { isloading: withdraw.isLoading })}
+        {sizedBoxCustom(30)}
+      </AppForm>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: 25, paddingTop: 10 },
   loader: { height: 50, alignItems: 'center', justifyContent: 'center' },
   notice: { color: cc.warningColor, fontSize: 14, lineHeight: 20 },
   failed: { color: cc.greyTextColor, fontSize: 14 },

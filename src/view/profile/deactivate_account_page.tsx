@@ -1,10 +1,9 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { TouchAway } from '../../utils/touch_away';
+import { StyleSheet } from 'react-native';
+import { Page } from '../../utils/page';
 import { useService, useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { DeactivateAccountService } from '../../services/deactivate_account_service';
-import { screenHeight } from '../../utils/screen';
 import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
@@ -65,26 +64,21 @@ export function DeactivateAccountPage() {
   };
 
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Deactivate account', () => ctx.navigation.goBack())}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
-        <View style={[styles.body, { minHeight: screenHeight() - 100 }]}>
-          {ch.labelCommon('Choose Reason')}
-          <ReasonDropdown />
-          {sizedBoxCustom(20)}
-          <TextareaField label="Short description" controller={description} hintText={as.getString('description')} />
-          {sizedBoxCustom(30)}
-          <DeactivateButton onPress={onDeactivate} />
-          {sizedBoxCustom(30)}
-        </View>
-      </ScrollView>
-    </TouchAway>
+    <Page title="Deactivate account" touchAway contentStyle={styles.body}>
+      {ch.labelCommon('Choose Reason')}
+      <ReasonDropdown />
+      {sizedBoxCustom(20)}
+      <TextareaField label="Short description" controller={description} hintText={as.getString('description')} />
+      {sizedBoxCustom(30)}
+      <DeactivateButton onPress={onDeactivate} />
+      {sizedBoxCustom(30)}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: 25, justifyContent: 'center' },
+  // the form sits a little above the body's middle
+  body: { paddingTop: 0, paddingBottom: 44, justifyContent: 'center' },
   dropdown: {
     borderWidth: 1,
     borderColor: cc.inputBorderColor,

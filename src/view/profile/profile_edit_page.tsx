@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { fireAndForget, log } from '../../utils/log';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TouchAway } from '../../utils/touch_away';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Page } from '../../utils/page';
 import { MaterialIcons } from '../../utils/icons';
 import { hideFlashMessage, showFlashMessage } from '../../utils/flash_message';
 import { useService, useWatch } from '../../utils/service_registry';
@@ -19,7 +19,7 @@ import { CustomInput } from '../../utils/custom_input';
 import { type FieldLink, useFieldChain } from '../../utils/form';
 import { TextareaField } from '../../utils/textarea_field';
 import { TextController } from '../../utils/text_controller';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { sizedBoxCustom } from '../../utils/constant_styles';
 import { cc } from '../../utils/constant_colors';
 import { mirrored, tr } from '../../utils/responsive';
 import type { PickedImage } from '../../utils/image_pick';
@@ -144,36 +144,33 @@ export function ProfileEditPage() {
   };
 
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Edit profile', onBack)}
-      <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Avatar picked={pickedImage} onPick={onPick} />
-        {sizedBoxCustom(25)}
-        <CustomInput label="Full name" hintText={t('Enter your full name')} controller={f.name} icon={require('../../../assets/icons/user.png')} chain={chain(0)} />
-        {sizedBoxCustom(8)}
-        <CustomInput label="Email"
-          hintText={t('Enter your email')}
-          controller={f.email}
-          icon={require('../../../assets/icons/email-grey.png')}
-          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-          chain={chain(1)}
-        />
-        {sizedBoxCustom(8)}
-        {ch.labelCommon('Phone')}
-        <ProfilePhoneField controller={f.phone} chain={chain(2)} />
-        {sizedBoxCustom(20)}
-        <CustomInput label="Post code" hintText={t('Enter your post code')} controller={f.postCode} isNumberField icon={require('../../../assets/icons/user.png')} chain={chain(3)} />
-        {sizedBoxCustom(3)}
-        <CountryStatesDropdowns />
-        {sizedBoxCustom(25)}
-        <TextareaField label="Your Address" controller={f.address} hintText={t('Address')} chain={chain(4)} />
-        {sizedBoxCustom(25)}
-        <TextareaField label="About" controller={f.about} hintText={t('About')} chain={chain(5)} />
-        {sizedBoxCustom(25)}
-        <SaveButton onPress={() => fireAndForget('profile save', onSave())} />
-        {sizedBoxCustom(38)}
-      </ScrollView>
-    </TouchAway>
+    <Page title="Edit profile" onBack={onBack} touchAway>
+      <Avatar picked={pickedImage} onPick={onPick} />
+      {sizedBoxCustom(25)}
+      <CustomInput label="Full name" hintText={t('Enter your full name')} controller={f.name} icon={require('../../../assets/icons/user.png')} chain={chain(0)} />
+      {sizedBoxCustom(8)}
+      <CustomInput label="Email"
+        hintText={t('Enter your email')}
+        controller={f.email}
+        icon={require('../../../assets/icons/email-grey.png')}
+        inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+        chain={chain(1)}
+      />
+      {sizedBoxCustom(8)}
+      {ch.labelCommon('Phone')}
+      <ProfilePhoneField controller={f.phone} chain={chain(2)} />
+      {sizedBoxCustom(20)}
+      <CustomInput label="Post code" hintText={t('Enter your post code')} controller={f.postCode} isNumberField icon={require('../../../assets/icons/user.png')} chain={chain(3)} />
+      {sizedBoxCustom(3)}
+      <CountryStatesDropdowns />
+      {sizedBoxCustom(25)}
+      <TextareaField label="Your Address" controller={f.address} hintText={t('Address')} chain={chain(4)} />
+      {sizedBoxCustom(25)}
+      <TextareaField label="About" controller={f.about} hintText={t('About')} chain={chain(5)} />
+      {sizedBoxCustom(25)}
+      <SaveButton onPress={() => fireAndForget('profile save', onSave())} />
+      {sizedBoxCustom(38)}
+    </Page>
   );
 }
 
@@ -198,8 +195,6 @@ function ProfilePhoneField({ controller, chain }: { controller: TextController; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: 25, paddingTop: 10 },
   avatarTarget: { width: 105, height: 105, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   avatarBox: { width: 85, height: 85, borderRadius: 8, overflow: 'hidden' },
   avatar: { width: 85, height: 85 },

@@ -1,13 +1,12 @@
 import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { ProfileService } from '../../services/profile_service';
-import { screenHeight } from '../../utils/screen';
+import { Page, PageCenter } from '../../utils/page';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { sizedBoxCustom } from '../../utils/constant_styles';
 import { OthersHelper } from '../../utils/others_helper';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { PaymentHelper } from '../orders/payment_helper';
@@ -28,9 +27,9 @@ function ProfileBody({ ctx }: { ctx: PageContext }) {
   }, [profile]);
   if (!details) {
     return (
-      <View style={[styles.center, { height: screenHeight() - 150 }]}>
+      <PageCenter>
         {profile.profileFailed ? <Text style={styles.failed}>{tr('Something went wrong')}</Text> : new OthersHelper().showLoading(cc.primaryColor)}
-      </View>
+      </PageCenter>
     );
   }
   const helper = new CommonHelper();
@@ -79,21 +78,14 @@ export function ProfilePage() {
   const ctx = usePageContext();
   useWatch(AppStringService);
   return (
-    <View style={styles.page}>
-      <SafeAreaView style={{ flex: 1 }} edges={['top', 'left', 'right', 'bottom']}>
-        {new CommonHelper().appbarCommon('Profile', () => ctx.navigation.goBack())}
-        <ScrollView {...physicsCommon} contentContainerStyle={styles.content}>
-          <ProfileBody ctx={ctx} />
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <Page title="Profile" contentStyle={styles.content}>
+      <ProfileBody ctx={ctx} />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 25, paddingBottom: 30 },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 0, paddingBottom: 30 },
   failed: { color: cc.greyTextColor, fontSize: 14 },
   header: { alignItems: 'center', marginHorizontal: 25 },
   avatar: { width: 62, height: 62, borderRadius: 8 },

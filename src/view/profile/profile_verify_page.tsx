@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { useWatch } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { ProfileVerifyService } from '../../services/profile_verify_service';
 import { usePageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { sizedBoxCustom } from '../../utils/constant_styles';
+import { Page } from '../../utils/page';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
 import { textStart } from '../../utils/responsive';
@@ -36,29 +37,24 @@ export function ProfileVerifyPage() {
   };
 
   return (
-    <View style={styles.page}>
-      {ch.appbarCommon('Verify', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
-        <Text style={[styles.heading, { textAlign: textStart() }]}>{t('Address document image')}</Text>
-        {service.addressImage ? <ChosenImage image={service.addressImage} label={t('Address document image')} /> : null}
-        {sizedBoxCustom(20)}
-        {ch.buttonPrimary('Choose address images', () => fireAndForget('address image pick', service.pickAddressImage()))}
-        {sizedBoxCustom(30)}
-        <Text style={[styles.heading, { textAlign: textStart() }]}>{t('NID document image')}</Text>
-        {service.nidImage ? <ChosenImage image={service.nidImage} label={t('NID document image')} /> : null}
-        {sizedBoxCustom(20)}
-        {ch.buttonPrimary('Choose NID images', () => fireAndForget('NID image pick', service.pickNidImage()))}
-        {sizedBoxCustom(20)}
-        {ch.buttonPrimary('Upload', onUpload, { isloading: service.isLoading })}
-        {sizedBoxCustom(30)}
-      </ScrollView>
-    </View>
+    <Page title="Verify">
+      <Text style={[styles.heading, { textAlign: textStart() }]}>{t('Address document image')}</Text>
+      {service.addressImage ? <ChosenImage image={service.addressImage} label={t('Address document image')} /> : null}
+      {sizedBoxCustom(20)}
+      {ch.buttonPrimary('Choose address images', () => fireAndForget('address image pick', service.pickAddressImage()))}
+      {sizedBoxCustom(30)}
+      <Text style={[styles.heading, { textAlign: textStart() }]}>{t('NID document image')}</Text>
+      {service.nidImage ? <ChosenImage image={service.nidImage} label={t('NID document image')} /> : null}
+      {sizedBoxCustom(20)}
+      {ch.buttonPrimary('Choose NID images', () => fireAndForget('NID image pick', service.pickNidImage()))}
+      {sizedBoxCustom(20)}
+      {ch.buttonPrimary('Upload', onUpload, { isloading: service.isLoading })}
+      {sizedBoxCustom(30)}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: 25, paddingTop: 10 },
   heading: { fontSize: 15, color: cc.paragraphColor },
   strip: { height: 80, flexGrow: 0 },
   thumb: { width: 80, height: 80 },

@@ -8,6 +8,7 @@ import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
 import { PagedListView } from '../../utils/paged_list_view';
 import { textStart, tr } from '../../utils/responsive';
+import { Page } from '../../utils/page';
 
 function ReportCard({ entry, ctx }: { entry: ReportEntry; ctx: PageContext }) {
   const reports = useService(ReportService);
@@ -36,8 +37,7 @@ export function MyReportsListPage() {
   useEffect(() => () => reports.setReportListDefault(), [reports]);
   const ch = new CommonHelper();
   return (
-    <View style={styles.page}>
-      {ch.appbarCommon('Reports', () => ctx.navigation.goBack())}
+    <Page title="Reports" body="list">
       <PagedListView
         data={reports.reportList}
         renderItem={(entry) => <ReportCard entry={entry} ctx={ctx} />}
@@ -50,12 +50,11 @@ export function MyReportsListPage() {
         contentContainerStyle={styles.body}
         testID="report-list"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   body: { paddingHorizontal: 20, paddingTop: 10 },
   card: { borderWidth: 1, borderColor: cc.borderColor, borderRadius: 5, padding: 15, marginBottom: 18 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

@@ -1,10 +1,9 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { TouchAway } from '../../utils/touch_away';
 import { ReportMessagesService } from '../../services/report_services/report_messages_service';
 import { ConversationPane } from '../conversation/conversation_pane';
-import { SupportChatAppbar, usePageDraft } from '../supports/components/support_chat_appbar';
+import { SupportChatPage, usePageDraft } from '../supports/components/support_chat_appbar';
 import type { RootStackParamList } from '../routes';
 
 /** One report's conversation with the administrators. */
@@ -13,8 +12,7 @@ export function ReportChatPage() {
   const { width } = useWindowDimensions();
   const draft = usePageDraft();
   return (
-    <TouchAway style={styles.page}>
-      <SupportChatAppbar title={params.title} id={params.reportId} />
+    <SupportChatPage title={params.title} id={params.reportId}>
       <ConversationPane
         service={ReportMessagesService}
         conversationId={params.reportId}
@@ -23,8 +21,6 @@ export function ReportChatPage() {
         hint="Write message..."
         attachmentWidth={Math.max(0, width / 2 - 50)}
       />
-    </TouchAway>
+    </SupportChatPage>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

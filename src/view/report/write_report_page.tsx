@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { TouchAway } from '../../utils/touch_away';
+import { Page } from '../../utils/page';
 import { useWatch } from '../../utils/service_registry';
 import { ReportService } from '../../services/report_services/report_service';
 import { AppStringService } from '../../services/app_string_service';
 import { CommonHelper } from '../../utils/common_helper';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { sizedBoxCustom } from '../../utils/constant_styles';
 import { TextareaField } from '../../utils/textarea_field';
 import { TextController } from '../../utils/text_controller';
 import { OthersHelper } from '../../utils/others_helper';
@@ -34,21 +33,13 @@ export function WriteReportPage() {
   };
   const ch = new CommonHelper();
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Report', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {ch.titleCommon('What went wrong?')}
-        {sizedBoxCustom(14)}
-        <TextareaField controller={text} hintText={tr('Write the issue')} />
-        {sizedBoxCustom(24)}
-        {ch.buttonPrimary('Submit Report', submit, { isloading: reports.isLoading })}
-        {sizedBoxCustom(30)}
-      </ScrollView>
-    </TouchAway>
+    <Page title="Report" touchAway>
+      {ch.titleCommon('What went wrong?')}
+      {sizedBoxCustom(14)}
+      <TextareaField controller={text} hintText={tr('Write the issue')} />
+      {sizedBoxCustom(24)}
+      {ch.buttonPrimary('Submit Report', submit, { isloading: reports.isLoading })}
+      {sizedBoxCustom(30)}
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: 25, paddingTop: 10 },
-});

@@ -33,7 +33,7 @@ export function DayListPage() {
   const days = useService(DayService);
   const firstLoad = useOpeningLoad('day list load', days.dayList.length === 0, () => days.fetchSellerDays());
   return (
-    <AvailabilityPage ctx={ctx} title="Days" loading={firstLoad} add={<AddIcon onPress={() => fireAndForget('add-day dialog', showCreateDayDialogue(ctx))} />}>
+    <AvailabilityPage title="Days" loading={firstLoad} add={<AddIcon onPress={() => fireAndForget('add-day dialog', showCreateDayDialogue(ctx))} />}>
       <DayList ctx={ctx} />
     </AvailabilityPage>
   );

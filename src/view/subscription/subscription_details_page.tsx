@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../utils/service_registry';
 import { SubscriptionService } from '../../services/subscription_service';
 import { formatDate, removeUnderscore } from '../../utils/format';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { sizedBoxCustom } from '../../utils/constant_styles';
+import { Page } from '../../utils/page';
 import { fireAndForget } from '../../utils/log';
 import { textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
@@ -21,44 +22,39 @@ export function SubscriptionDetailsPage() {
   const ch = new CommonHelper();
   const ph = new PaymentHelper();
   return (
-    <View style={styles.page}>
-      {ch.appbarCommon('Subscription details', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
-        {ch.paragraphCommon('Note: Pending connect will be added to available connect only if the payment status is completed', textStart())}
-        {info ? (
-          <>
-            <View style={styles.card}>
-              <Text style={[styles.title, { textAlign: textStart() }]}>{`${info.type ?? 'null'} ${tr('subscription')}`}</Text>
-              <Text style={[styles.line, { textAlign: textStart() }]}>{`${tr('Type')}: ${info.type ?? 'null'}`}</Text>
-              <Text style={[styles.line, { color: cc.primaryColor, textAlign: textStart() }]}>{`${tr('Expire date')}: ${formatDate(info.expireDate)}`}</Text>
-            </View>
-            <View style={styles.card}>
-              {ch.titleCommon('Connect details', { fontsize: 16 })}
-              {sizedBoxCustom(12)}
-              {ph.bRow('Available connect', numberText(info.connect))}
-              {ph.bRow('Pending connect', numberText(info.initialConnect), { lastBorder: false })}
-            </View>
-            <View style={styles.card}>
-              {ch.titleCommon('Payment details', { fontsize: 16 })}
-              {sizedBoxCustom(12)}
-              {ph.bRow('Payment gateway', removeUnderscore(info.paymentGateway ?? 'null'))}
-              {ph.bRow('Payment status', info.paymentStatus ?? 'null', { lastBorder: false })}
-            </View>
-          </>
-        ) : null}
-        {sizedBoxCustom(20)}
-        {ch.buttonPrimary('Renew Subscription', () => fireAndForget('subscription renewal', subscription.reniewSubscription(ctx)), {
-          isloading: subscription.renewLoading,
-        })}
-        {sizedBoxCustom(30)}
-      </ScrollView>
-    </View>
+    <Page title="Subscription details" background="grey">
+      {ch.paragraphCommon('Note: Pending connect will be added to available connect only if the payment status is completed', textStart())}
+      {info ? (
+        <>
+          <View style={styles.card}>
+            <Text style={[styles.title, { textAlign: textStart() }]}>{`${info.type ?? 'null'} ${tr('subscription')}`}</Text>
+            <Text style={[styles.line, { textAlign: textStart() }]}>{`${tr('Type')}: ${info.type ?? 'null'}`}</Text>
+            <Text style={[styles.line, { color: cc.primaryColor, textAlign: textStart() }]}>{`${tr('Expire date')}: ${formatDate(info.expireDate)}`}</Text>
+          </View>
+          <View style={styles.card}>
+            {ch.titleCommon('Connect details', { fontsize: 16 })}
+            {sizedBoxCustom(12)}
+            {ph.bRow('Available connect', numberText(info.connect))}
+            {ph.bRow('Pending connect', numberText(info.initialConnect), { lastBorder: false })}
+          </View>
+          <View style={styles.card}>
+            {ch.titleCommon('Payment details', { fontsize: 16 })}
+            {sizedBoxCustom(12)}
+            {ph.bRow('Payment gateway', removeUnderscore(info.paymentGateway ?? 'null'))}
+            {ph.bRow('Payment status', info.paymentStatus ?? 'null', { lastBorder: false })}
+          </View>
+        </>
+      ) : null}
+      {sizedBoxCustom(20)}
+      {ch.buttonPrimary('Renew Subscription', () => fireAndForget('subscription renewal', subscription.reniewSubscription(ctx)), {
+        isloading: subscription.renewLoading,
+      })}
+      {sizedBoxCustom(30)}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
-  body: { paddingHorizontal: 25, paddingTop: 10 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 18, marginTop: 18 },
   title: { color: cc.titleColor, fontSize: 18, fontWeight: '700', marginBottom: 8 },
   line: { color: cc.paragraphColor, fontSize: 14, marginTop: 4 },

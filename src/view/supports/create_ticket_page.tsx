@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { TouchAway } from '../../utils/touch_away';
+import { Page } from '../../utils/page';
 import { useWatch } from '../../utils/service_registry';
 import { CreateTicketService } from '../../services/ticket_services/create_ticket_service';
 import { AppStringService } from '../../services/app_string_service';
 import { CommonHelper } from '../../utils/common_helper';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
+import { sizedBoxCustom } from '../../utils/constant_styles';
 import { CustomDropdown } from '../../utils/custom_dropdown';
 import { CustomInput } from '../../utils/custom_input';
 import { AppForm, FormKey, useFieldChain } from '../../utils/form';
@@ -37,32 +36,24 @@ export function CreateTicketPage() {
   const chain = useFieldChain();
   const ch = new CommonHelper();
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Create ticket', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppForm formKey={form}>
-          {ch.labelCommon('Priority')}
-          <CustomDropdown
-            hintText={tr('Priority')}
-            items={service.priorityDropdownList}
-            selected={service.selectedPriority}
-            onChanged={(v) => service.setPriorityValue(v)}
-            accessibilityLabel={tr('Priority')}
-          />
-          {sizedBoxCustom(20)}
-          <CustomInput label="Order Id" hintText={tr('Order Id')} controller={fields.orderId} validation={(t) => (t === '' ? tr('Please enter order id') : null)} chain={chain(0)} />
-          <CustomInput label="Title" hintText={tr('Ticket title')} controller={fields.title} validation={(t) => (t === '' ? tr('Please enter ticket title') : null)} chain={chain(1)} />
-          <TextareaField label="Description" controller={fields.description} hintText={tr('Please explain your problem')} chain={chain(2)} />
-          {sizedBoxCustom(24)}
-          {ch.buttonPrimary('Create ticket', submit, { isloading: service.isLoading })}
-          {sizedBoxCustom(30)}
-        </AppForm>
-      </ScrollView>
-    </TouchAway>
+    <Page title="Create ticket" touchAway>
+      <AppForm formKey={form}>
+        {ch.labelCommon('Priority')}
+        <CustomDropdown
+          hintText={tr('Priority')}
+          items={service.priorityDropdownList}
+          selected={service.selectedPriority}
+          onChanged={(v) => service.setPriorityValue(v)}
+          accessibilityLabel={tr('Priority')}
+        />
+        {sizedBoxCustom(20)}
+        <CustomInput label="Order Id" hintText={tr('Order Id')} controller={fields.orderId} validation={(t) => (t === '' ? tr('Please enter order id') : null)} chain={chain(0)} />
+        <CustomInput label="Title" hintText={tr('Ticket title')} controller={fields.title} validation={(t) => (t === '' ? tr('Please enter ticket title') : null)} chain={chain(1)} />
+        <TextareaField label="Description" controller={fields.description} hintText={tr('Please explain your problem')} chain={chain(2)} />
+        {sizedBoxCustom(24)}
+        {ch.buttonPrimary('Create ticket', submit, { isloading: service.isLoading })}
+        {sizedBoxCustom(30)}
+      </AppForm>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: 25, paddingTop: 10 },
-});

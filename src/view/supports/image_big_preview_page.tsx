@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useTopInset } from '../../utils/safe_edges';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Page, PageBar } from '../../utils/page';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { MaterialIcons } from '../../utils/icons';
 import { CachedPicture } from '../../utils/cached_picture';
@@ -13,23 +13,32 @@ export function ImageBigPreviewPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ImageBigPreviewPage'>>();
   const ctx = usePageContext();
   const { height } = useWindowDimensions();
-  const topInset = useTopInset();
   const size = { height: Math.max(0, height - 150), width: '100%' as const, maxWidth: height };
   // the address wins when both are given
   const url = params.imageUrl ?? null;
   const path = url === null ? (params.filePath ?? null) : null;
   return (
-    <View style={styles.page}>
+    <Page
+      underStatusBar
+      body="fixed"
+      edgeToEdge
+      contentStyle={styles.page}
+      // the web build has no system back: a way out beside the picture
+      over={
+        <PageBar style={styles.close}>
+          <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
+            <MaterialIcons name="close" size={24} color="#fff" />
+          </Pressable>
+        </PageBar>
+      }
+    >
       {url !== null || path !== null ? <CachedPicture uri={url ?? path} local={url === null} style={size} fit="contain" alt={tr('Image')} /> : null}
-      {/* the web build has no system back: a way out beside the picture */}
-      <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={[styles.back, { top: styles.back.top + topInset }]}>
-        <MaterialIcons name="close" size={24} color="#fff" />
-      </Pressable>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  back: { position: 'absolute', top: 16, right: 16, width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 0, right: 16, paddingTop: 16 },
+  back: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
 });

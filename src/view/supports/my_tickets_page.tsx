@@ -13,6 +13,7 @@ import { showPopupMenu } from '../../utils/popup_menu';
 import { tr } from '../../utils/responsive';
 import { OrdersHelper } from '../orders/orders_helper';
 import { SupportStatusChange } from './support_status_change';
+import { Page } from '../../utils/page';
 
 function TicketCard({ entry, ctx }: { entry: TicketEntry; ctx: PageContext }) {
   const tickets = useService(SupportTicketService);
@@ -70,8 +71,7 @@ export function MyTicketsPage() {
     </Pressable>
   );
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon('Support ticket', () => ctx.navigation.goBack(), { actions: [create] })}
+    <Page title="Support ticket" actions={[create]} body="list">
       <PagedListView
         data={tickets.ticketList}
         renderItem={(entry) => <TicketCard entry={entry} ctx={ctx} />}
@@ -84,12 +84,11 @@ export function MyTicketsPage() {
         contentContainerStyle={styles.body}
         testID="ticket-list"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   body: { paddingHorizontal: 20, paddingTop: 10 },
   create: { backgroundColor: cc.primaryColor, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center' },
   createText: { color: '#fff', fontSize: 14 },

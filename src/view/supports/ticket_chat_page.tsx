@@ -1,11 +1,10 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { TouchAway } from '../../utils/touch_away';
 import { SupportMessagesService } from '../../services/ticket_services/support_messages_service';
 import { tr } from '../../utils/responsive';
 import { ConversationPane } from '../conversation/conversation_pane';
-import { SupportChatAppbar, usePageDraft } from './components/support_chat_appbar';
+import { SupportChatPage, usePageDraft } from './components/support_chat_appbar';
 import type { RootStackParamList } from '../routes';
 
 /** One support ticket's conversation with the administrators. */
@@ -14,8 +13,7 @@ export function TicketChatPage() {
   const { height, width } = useWindowDimensions();
   const draft = usePageDraft();
   return (
-    <TouchAway style={styles.page}>
-      <SupportChatAppbar title={params.title} id={params.ticketId} />
+    <SupportChatPage title={params.title} id={params.ticketId}>
       <ConversationPane
         service={SupportMessagesService}
         conversationId={params.ticketId}
@@ -25,8 +23,6 @@ export function TicketChatPage() {
         // the space a bubble leaves beside it
         attachmentWidth={Math.max(0, Math.min(height / 2 - 50, width - 100))}
       />
-    </TouchAway>
+    </SupportChatPage>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

@@ -1,18 +1,17 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { WalletService } from '../../services/wallet_service';
 import { RtlService } from '../../services/rtl_service';
-import { screenHeight } from '../../utils/screen';
+import { Page, PageCenter, PageLoader } from '../../utils/page';
 import { formatAmountSymbolFirst, removeUnderscore, withDecimalPoint } from '../../utils/format';
 import type { History } from '../../model/wallet_history_model';
 import type { UnreportedDeposit } from '../../services/payments_service/unreported_deposits';
 import type { PageContext } from '../../utils/page_context';
 import { CommonHelper } from '../../utils/common_helper';
 import { cc } from '../../utils/constant_colors';
-import { physicsCommon, sizedBoxCustom } from '../../utils/constant_styles';
-import { OthersHelper } from '../../utils/others_helper';
+import { sizedBoxCustom } from '../../utils/constant_styles';
 import { fireAndForget } from '../../utils/log';
 import { textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
@@ -65,16 +64,15 @@ export function WalletPage() {
     fireAndForget('unreported deposits load', wallet.loadUnreportedDeposits());
   }, [wallet]);
 
-  const boxHeight = screenHeight() - 280;
   let history: React.ReactNode;
   if (!wallet.hasWalletHistory) {
     history = (
-      <View style={[styles.center, { height: boxHeight }]}>
+      <PageCenter>
         <Text style={{ color: cc.greyTextColor }}>{tr('No history found')}</Text>
-      </View>
+      </PageCenter>
     );
   } else if (wallet.walletHistory === null) {
-    history = <View style={[styles.center, { height: boxHeight }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+    history = <PageLoader />;
   } else {
     history = (
       <View>
@@ -88,46 +86,41 @@ export function WalletPage() {
   }
 
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon('Wallet', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
-        <View style={styles.top}>
-          <View style={styles.balance}>
-            <Text style={[styles.balanceText, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" testID="wallet-balance">
-              {wallet.walletBalance}
-            </Text>
-            <Text style={[styles.balanceLabel, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
-              {tr('Balance')}
-            </Text>
-          </View>
-          <Pressable
-            style={styles.add}
-            onPress={() => ctx.navigation.push('PaymentChoosePage')}
-            accessibilityRole="button"
-            accessibilityLabel={tr('Deposit')}
-          >
-            <MaterialIcons name="add" size={40} color={cc.primaryColor} />
-          </Pressable>
+    <Page title="Wallet" background="grey" contentStyle={styles.body}>
+      <View style={styles.top}>
+        <View style={styles.balance}>
+          <Text style={[styles.balanceText, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" testID="wallet-balance">
+            {wallet.walletBalance}
+          </Text>
+          <Text style={[styles.balanceLabel, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
+            {tr('Balance')}
+          </Text>
         </View>
-        {wallet.unreportedDeposits.map((d) => (
-          <UnreportedDepositCard key={String(d.walletHistoryId)} deposit={d} ctx={ctx} />
-        ))}
-        {sizedBoxCustom(25)}
-        {history}
-      </ScrollView>
-    </View>
+        <Pressable
+          style={styles.add}
+          onPress={() => ctx.navigation.push('PaymentChoosePage')}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Deposit')}
+        >
+          <MaterialIcons name="add" size={40} color={cc.primaryColor} />
+        </Pressable>
+      </View>
+      {wallet.unreportedDeposits.map((d) => (
+        <UnreportedDepositCard key={String(d.walletHistoryId)} deposit={d} ctx={ctx} />
+      ))}
+      {sizedBoxCustom(25)}
+      {history}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
-  body: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 30 },
+  body: { paddingBottom: 30 },
   top: { flexDirection: 'row', gap: 15 },
   balance: { flex: 1, backgroundColor: cc.primaryColor, borderRadius: 8, padding: 18 },
   balanceText: { color: '#fff', fontWeight: '700', fontSize: 22 },
   balanceLabel: { color: '#fff', marginTop: 4 },
   add: { width: 90, borderWidth: 1, borderColor: cc.borderColor, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  center: { alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 15, marginBottom: 12, gap: 8 },
   id: { color: cc.primaryColor, fontWeight: '600' },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10, flexWrap: 'wrap' },

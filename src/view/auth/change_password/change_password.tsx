@@ -1,16 +1,15 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { TouchAway } from '../../../utils/touch_away';
+import { StyleSheet } from 'react-native';
+import { Page } from '../../../utils/page';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { ChangePassService } from '../../../services/auth_services/change_pass_service';
-import { screenHeight } from '../../../utils/screen';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { PasswordField } from '../../../utils/password_field';
 import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
 import { TextController } from '../../../utils/text_controller';
-import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
+import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { fireAndForget } from '../../../utils/log';
 
 function ChangeButton({ onPress }: { onPress: () => void }) {
@@ -30,7 +29,6 @@ export function ChangePasswordPage() {
   const [oldpasswordVisible, setOldpasswordVisible] = useState(false);
   const [newpasswordVisible, setNewpasswordVisible] = useState(false);
   const [repeatnewpasswordVisible, setRepeatnewpasswordVisible] = useState(false);
-  const ch = new CommonHelper();
 
   const onChange = () => {
     if (service.isLoading) return;
@@ -40,50 +38,44 @@ export function ChangePasswordPage() {
   const chain = useFieldChain(onChange);
 
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Change Password', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <View style={[styles.body, { minHeight: screenHeight() - 100 }]}>
-          <AppForm formKey={formKey}>
-            <PasswordField label="Enter current password"
-              hint="Enter current password"
-              controller={current}
-              visible={oldpasswordVisible}
-              onToggle={() => setOldpasswordVisible((v) => !v)}
-              emptyMessage="Enter your current password"
-              chain={chain(0)}
-              radius={9}
-            />
-            <PasswordField label="Enter new password"
-              hint="New password"
-              controller={fresh}
-              visible={newpasswordVisible}
-              onToggle={() => setNewpasswordVisible((v) => !v)}
-              emptyMessage="Please enter your password"
-              chain={chain(1)}
-              radius={9}
-            />
-            <PasswordField label="Repeat new password"
-              hint="Retype new password"
-              controller={repeat}
-              visible={repeatnewpasswordVisible}
-              onToggle={() => setRepeatnewpasswordVisible((v) => !v)}
-              emptyMessage="Please retype your password"
-              chain={chain(2)}
-              radius={9}
-            />
-          </AppForm>
-          {sizedBoxCustom(13)}
-          <ChangeButton onPress={onChange} />
-          {sizedBoxCustom(30)}
-        </View>
-      </ScrollView>
-    </TouchAway>
+    <Page title="Change Password" touchAway contentStyle={styles.body}>
+      <AppForm formKey={formKey}>
+        <PasswordField label="Enter current password"
+          hint="Enter current password"
+          controller={current}
+          visible={oldpasswordVisible}
+          onToggle={() => setOldpasswordVisible((v) => !v)}
+          emptyMessage="Enter your current password"
+          chain={chain(0)}
+          radius={9}
+        />
+        <PasswordField label="Enter new password"
+          hint="New password"
+          controller={fresh}
+          visible={newpasswordVisible}
+          onToggle={() => setNewpasswordVisible((v) => !v)}
+          emptyMessage="Please enter your password"
+          chain={chain(1)}
+          radius={9}
+        />
+        <PasswordField label="Repeat new password"
+          hint="Retype new password"
+          controller={repeat}
+          visible={repeatnewpasswordVisible}
+          onToggle={() => setRepeatnewpasswordVisible((v) => !v)}
+          emptyMessage="Please retype your password"
+          chain={chain(2)}
+          radius={9}
+        />
+      </AppForm>
+      {sizedBoxCustom(13)}
+      <ChangeButton onPress={onChange} />
+      {sizedBoxCustom(30)}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { flexGrow: 1 },
-  body: { paddingHorizontal: 25, justifyContent: 'center' },
+  // the form sits a little above the body's middle
+  body: { paddingTop: 0, paddingBottom: 44, justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchAway } from '../../../utils/touch_away';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Page } from '../../../utils/page';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { LoginService } from '../../../services/auth_services/login_service';
@@ -11,7 +11,7 @@ import { PasswordField } from '../../../utils/password_field';
 import { CheckboxRow } from '../../../utils/checkbox_row';
 import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
 import { TextController } from '../../../utils/text_controller';
-import { sizedBoxCustom, physicsCommon } from '../../../utils/constant_styles';
+import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
 import { fireAndForget } from '../../../utils/log';
 import { pushIfPresent } from '../../navigation';
@@ -42,8 +42,8 @@ export function LoginPage() {
   const chain = useFieldChain(onLogin);
 
   return (
-    <TouchAway style={{ flex: 1 }}>
-      <ScrollView style={styles.page} {...physicsCommon} keyboardShouldPersistTaps="handled">
+    // the picture runs under the status bar
+    <Page underStatusBar touchAway edgeToEdge>
         <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
         <View style={styles.body}>
           {sizedBoxCustom(30)}
@@ -84,13 +84,11 @@ export function LoginPage() {
           </Text>
           {sizedBoxCustom(30)}
         </View>
-      </ScrollView>
-    </TouchAway>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   slider: { width: '100%', height: 230, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   body: { paddingHorizontal: 25 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { TouchAway } from '../../../utils/touch_away';
+import { StyleSheet, View } from 'react-native';
+import { Page } from '../../../utils/page';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { ResetPasswordService } from '../../../services/auth_services/reset_password_service';
@@ -36,33 +36,29 @@ export function ResetPassEmailPage() {
   const chain = useFieldChain(onSend);
 
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Reset password', () => ctx.navigation.goBack())}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View>
-          {ch.titleCommon('Reset password')}
-          {sizedBoxCustom(13)}
-          {ch.paragraphCommon('Enter the email you used to create account and we will send instruction for resetting password', textStart())}
-          {sizedBoxCustom(30)}
-          <AppForm formKey={formKey}>
-            <CustomInput label="Enter Email"
-              hintText={t('Email')}
-              controller={email}
-              icon={require('../../../../assets/icons/email.png')}
-              validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
-              inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-              chain={chain(0)}
-            />
-          </AppForm>
-          {sizedBoxCustom(8)}
-          <SendButton onPress={onSend} />
-        </View>
-      </ScrollView>
-    </TouchAway>
+    <Page title="Reset password" touchAway contentStyle={styles.body}>
+      <View>
+        {ch.titleCommon('Reset password')}
+        {sizedBoxCustom(13)}
+        {ch.paragraphCommon('Enter the email you used to create account and we will send instruction for resetting password', textStart())}
+        {sizedBoxCustom(30)}
+        <AppForm formKey={formKey}>
+          <CustomInput label="Enter Email"
+            hintText={t('Email')}
+            controller={email}
+            icon={require('../../../../assets/icons/email.png')}
+            validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
+            inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+            chain={chain(0)}
+          />
+        </AppForm>
+        {sizedBoxCustom(8)}
+        <SendButton onPress={onSend} />
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 25, paddingBottom: 56 },
+  body: { paddingTop: 0, paddingBottom: 56, justifyContent: 'center' },
 });

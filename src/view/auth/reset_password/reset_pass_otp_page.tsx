@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { TouchAway } from '../../../utils/touch_away';
+import { Image, StyleSheet, Text } from 'react-native';
+import { Page } from '../../../utils/page';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
@@ -32,29 +32,26 @@ export function ResetPassOtpView({ email }: { email: string }) {
   };
 
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Reset password', () => ctx.navigation.goBack())}
-      <View style={styles.body}>
-        <Image source={require('../../../../assets/icons/email-circle.png')} style={{ width: 80, height: 80 }} />
-        {sizedBoxCustom(20)}
-        {ch.titleCommon('Enter the 4 digit code')}
-        {sizedBoxCustom(10)}
-        {ch.paragraphCommon('Enter the 4 digit code we sent to to your email in order to reset password', 'center')}
-        {sizedBoxCustom(30)}
-        <CodeField onFilled={onFilled} />
-        {sizedBoxCustom(25)}
-        {reset.isLoading ? (
-          oh.showLoading(cc.primaryColor)
-        ) : (
-          <Text style={styles.again}>
-            {t('Did not receive?')}{' '}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => fireAndForget('code re-send', reset.sendOtp(email, ctx, { isFromOtpPage: true }))}>
-              {t('Send again')}
-            </Text>
+    <Page title="Reset password" touchAway body="fixed" contentStyle={styles.body}>
+      <Image source={require('../../../../assets/icons/email-circle.png')} style={{ width: 80, height: 80 }} />
+      {sizedBoxCustom(20)}
+      {ch.titleCommon('Enter the 4 digit code')}
+      {sizedBoxCustom(10)}
+      {ch.paragraphCommon('Enter the 4 digit code we sent to to your email in order to reset password', 'center')}
+      {sizedBoxCustom(30)}
+      <CodeField onFilled={onFilled} />
+      {sizedBoxCustom(25)}
+      {reset.isLoading ? (
+        oh.showLoading(cc.primaryColor)
+      ) : (
+        <Text style={styles.again}>
+          {t('Did not receive?')}{' '}
+          <Text accessibilityRole="link" style={styles.link} onPress={() => fireAndForget('code re-send', reset.sendOtp(email, ctx, { isFromOtpPage: true }))}>
+            {t('Send again')}
           </Text>
-        )}
-      </View>
-    </TouchAway>
+        </Text>
+      )}
+    </Page>
   );
 }
 
@@ -64,8 +61,7 @@ export function ResetPassOtpPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 25, paddingBottom: 56 },
+  body: { alignItems: 'center', justifyContent: 'center', paddingBottom: 56 },
   again: { textAlign: 'center', color: cc.greyTextColor, fontSize: 14 },
   link: { color: cc.primaryColor, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { TouchAway } from '../../../utils/touch_away';
+import { StyleSheet, View } from 'react-native';
+import { Page } from '../../../utils/page';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
@@ -40,30 +40,27 @@ export function ResetPasswordView({ email }: { email: string }) {
   const chain = useFieldChain(onChange);
 
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Change password', () => ctx.navigation.goBack())}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View>
-          {ch.titleCommon('Enter new password')}
-          {sizedBoxCustom(13)}
-          {ch.paragraphCommon('Your new password be different from previously used passwords', textStart())}
-          {sizedBoxCustom(30)}
-          <AppForm formKey={formKey}>
-            <PasswordField label="Enter new password" controller={newPass} hint="New password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} chain={chain(0)} />
-            <PasswordField label="Repeat new password"
-              controller={repeatPass}
-              hint="Retype new password"
-              emptyMessage="Please retype your password"
-              visible={_repeatnewpasswordVisible}
-              onToggle={() => setRepeatVisible((v) => !v)}
-              chain={chain(1)}
-            />
-          </AppForm>
-          {sizedBoxCustom(8)}
-          <ChangeButton onPress={onChange} />
-        </View>
-      </ScrollView>
-    </TouchAway>
+    <Page title="Change password" touchAway contentStyle={styles.body}>
+      <View>
+        {ch.titleCommon('Enter new password')}
+        {sizedBoxCustom(13)}
+        {ch.paragraphCommon('Your new password be different from previously used passwords', textStart())}
+        {sizedBoxCustom(30)}
+        <AppForm formKey={formKey}>
+          <PasswordField label="Enter new password" controller={newPass} hint="New password" emptyMessage="Please enter your password" visible={_newpasswordVisible} onToggle={() => setNewVisible((v) => !v)} chain={chain(0)} />
+          <PasswordField label="Repeat new password"
+            controller={repeatPass}
+            hint="Retype new password"
+            emptyMessage="Please retype your password"
+            visible={_repeatnewpasswordVisible}
+            onToggle={() => setRepeatVisible((v) => !v)}
+            chain={chain(1)}
+          />
+        </AppForm>
+        {sizedBoxCustom(8)}
+        <ChangeButton onPress={onChange} />
+      </View>
+    </Page>
   );
 }
 
@@ -73,6 +70,5 @@ export function ResetPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 25, paddingBottom: 56 },
+  body: { paddingTop: 0, paddingBottom: 56, justifyContent: 'center' },
 });

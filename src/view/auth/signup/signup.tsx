@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchAway } from '../../../utils/touch_away';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Page } from '../../../utils/page';
 import { useService, useWatch } from '../../../utils/service_registry';
 import { MaterialIcons } from '../../../utils/icons';
 import { AppStringService } from '../../../services/app_string_service';
@@ -12,7 +12,7 @@ import { AppForm, FormKey, useFieldChain } from '../../../utils/form';
 import { CheckboxRow } from '../../../utils/checkbox_row';
 import { alongReading, mirrored } from '../../../utils/responsive';
 import { TextController } from '../../../utils/text_controller';
-import { sizedBoxCustom, physicsCommon } from '../../../utils/constant_styles';
+import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
 import { fireAndForget } from '../../../utils/log';
 import { EmailNameFields } from './components/email_name_fields';
@@ -53,50 +53,48 @@ export function SignupPage() {
   const chain = useFieldChain(onSignup);
 
   return (
-    <TouchAway style={{ flex: 1 }}>
-      <ScrollView style={styles.page} {...physicsCommon} keyboardShouldPersistTaps="handled">
-        <View>
-          <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
-          <Pressable style={mirrored(styles.back)} onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={t('Back')} hitSlop={12}>
-            <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} style={alongReading()} />
-          </Pressable>
-        </View>
-        <View style={styles.body}>
-          {sizedBoxCustom(30)}
-          {ch.titleCommon('Register')}
-          {sizedBoxCustom(33)}
-          <AppForm formKey={formKey}>
-            <EmailNameFields fullNameController={fullName} userNameController={userName} emailController={email} links={[chain(0), chain(1), chain(2)]} />
-            <SignupPhonePass passController={pass} confirmPassController={confirmPass} phoneController={phone} links={[chain(3), chain(4), chain(5)]} />
-          </AppForm>
-          <CountryStatesDropdowns />
-          {sizedBoxCustom(10)}
-          <CheckboxRow
-            style={styles.terms}
-            label={t('I agree with the terms and conditions')}
-            checked={termsAgree}
-            onToggle={() => setTermsAgree((v) => !v)}
-            labelStyle={{ flex: 1 }}
-          />
-          {sizedBoxCustom(20)}
-          <SignupButton onPress={onSignup} />
-          {sizedBoxCustom(25)}
-          <Text style={styles.login}>
-            {t('Already have an account?')}
-            {'  '}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => ctx.navigation.push('LoginPage')}>
-              {t('Login')}
-            </Text>
+    // the picture runs under the status bar
+    <Page underStatusBar touchAway edgeToEdge>
+      <View>
+        <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
+        <Pressable style={mirrored(styles.back)} onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={t('Back')} hitSlop={12}>
+          <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} style={alongReading()} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {sizedBoxCustom(30)}
+        {ch.titleCommon('Register')}
+        {sizedBoxCustom(33)}
+        <AppForm formKey={formKey}>
+          <EmailNameFields fullNameController={fullName} userNameController={userName} emailController={email} links={[chain(0), chain(1), chain(2)]} />
+          <SignupPhonePass passController={pass} confirmPassController={confirmPass} phoneController={phone} links={[chain(3), chain(4), chain(5)]} />
+        </AppForm>
+        <CountryStatesDropdowns />
+        {sizedBoxCustom(10)}
+        <CheckboxRow
+          style={styles.terms}
+          label={t('I agree with the terms and conditions')}
+          checked={termsAgree}
+          onToggle={() => setTermsAgree((v) => !v)}
+          labelStyle={{ flex: 1 }}
+        />
+        {sizedBoxCustom(20)}
+        <SignupButton onPress={onSignup} />
+        {sizedBoxCustom(25)}
+        <Text style={styles.login}>
+          {t('Already have an account?')}
+          {'  '}
+          <Text accessibilityRole="link" style={styles.link} onPress={() => ctx.navigation.push('LoginPage')}>
+            {t('Login')}
           </Text>
-          {sizedBoxCustom(30)}
-        </View>
-      </ScrollView>
-    </TouchAway>
+        </Text>
+        {sizedBoxCustom(30)}
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   slider: { width: '100%', height: 230 },
   back: { position: 'absolute', top: 30, left: 20, padding: 6 },
   body: { paddingHorizontal: 25 },

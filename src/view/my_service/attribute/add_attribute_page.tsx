@@ -1,12 +1,11 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../../utils/service_registry';
 import { AttributeService } from '../../../services/my_services/attribute_service';
-import { TouchAway } from '../../../utils/touch_away';
+import { Page } from '../../../utils/page';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
-import { physicsCommon } from '../../../utils/constant_styles';
 import { fireAndForget } from '../../../utils/log';
 import type { RootStackParamList } from '../../routes';
 import { AdditionalEditor, amountByPosition, BenefitsEditor, FaqEditor, PackageIncludedEditor } from './attribute_editors';
@@ -29,28 +28,24 @@ export function AddAttributePage() {
   }, [service, serviceId]);
 
   return (
-    <TouchAway style={styles.page}>
-      {new CommonHelper().appbarCommon('Add attributes', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <AddPackageIncluded />
-        <View style={styles.gap} />
-        <AddAdditional />
-        <View style={styles.gap} />
-        <BenefitsOfPackage />
-        <View style={styles.gap} />
-        <FaqForServiceCreate />
-        <View style={styles.gap} />
-        {new CommonHelper().buttonPrimary('Save', () => fireAndForget('attributes save', service.addAttribute(ctx, isFromCreatePage, serviceId)), {
-          isloading: service.addAttrLoading,
-        })}
-        <View style={styles.gap} />
-      </ScrollView>
-    </TouchAway>
+    <Page title="Add attributes" touchAway contentStyle={styles.body}>
+      <AddPackageIncluded />
+      <View style={styles.gap} />
+      <AddAdditional />
+      <View style={styles.gap} />
+      <BenefitsOfPackage />
+      <View style={styles.gap} />
+      <FaqForServiceCreate />
+      <View style={styles.gap} />
+      {new CommonHelper().buttonPrimary('Save', () => fireAndForget('attributes save', service.addAttribute(ctx, isFromCreatePage, serviceId)), {
+        isloading: service.addAttrLoading,
+      })}
+      <View style={styles.gap} />
+    </Page>
   );
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingHorizontal: 25, paddingVertical: 10 },
+  body: { paddingBottom: 10 },
   gap: { height: 30 },
 });

@@ -1,16 +1,12 @@
 import React, { useEffect } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../../utils/service_registry';
 import { AttributeService } from '../../../services/my_services/attribute_service';
 import { EditAttributeService } from '../../../services/my_services/edit_attribute_service';
-import { screenHeight } from '../../../utils/screen';
-import { TouchAway } from '../../../utils/touch_away';
+import { Page, PageLoader } from '../../../utils/page';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
-import { OthersHelper } from '../../../utils/others_helper';
-import { physicsCommon } from '../../../utils/constant_styles';
-import { cc } from '../../../utils/constant_colors';
 import { fireAndForget } from '../../../utils/log';
 import type { RootStackParamList } from '../../routes';
 import { AdditionalEditor, amountSymbolFirst, BenefitsEditor, FaqEditor, PackageIncludedEditor } from './attribute_editors';
@@ -44,30 +40,27 @@ export function EditAttributePage() {
 
   const ch = new CommonHelper();
   return (
-    <TouchAway style={styles.page}>
-      {ch.appbarCommon('Edit attributes', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {attributes.attrLoading ? (
-          <View style={{ height: screenHeight() - 120, alignItems: 'center', justifyContent: 'center' }}>{new OthersHelper().showLoading(cc.primaryColor)}</View>
-        ) : (
-          <>
-            <EditPackageIncluded />
-            <View style={styles.gap} />
-            <EditAdditional />
-            <View style={styles.gap} />
-            <EditBenefitsOfPackage />
-            <View style={styles.gap} />
-            <EditFaqForServiceCreate />
-            <View style={styles.gap} />
-            {ch.buttonPrimary('Edit', () => fireAndForget('attributes update', edit.editAttribute(ctx, serviceId)), {
-              isloading: edit.isLoading,
-              // until the stored attributes are in, an update could only empty them
-              disabled: edit.loadedServiceId !== serviceId,
-            })}
-            <View style={styles.gap} />
-          </>
-        )}
-      </ScrollView>
-    </TouchAway>
+    <Page title="Edit attributes" touchAway contentStyle={styles.body}>
+      {attributes.attrLoading ? (
+        <PageLoader />
+      ) : (
+        <>
+          <EditPackageIncluded />
+          <View style={styles.gap} />
+          <EditAdditional />
+          <View style={styles.gap} />
+          <EditBenefitsOfPackage />
+          <View style={styles.gap} />
+          <EditFaqForServiceCreate />
+          <View style={styles.gap} />
+          {ch.buttonPrimary('Edit', () => fireAndForget('attributes update', edit.editAttribute(ctx, serviceId)), {
+            isloading: edit.isLoading,
+            // until the stored attributes are in, an update could only empty them
+            disabled: edit.loadedServiceId !== serviceId,
+          })}
+          <View style={styles.gap} />
+        </>
+      )}
+    </Page>
   );
 }

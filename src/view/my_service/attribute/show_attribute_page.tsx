@@ -1,16 +1,16 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../../utils/icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { RtlService } from '../../../services/rtl_service';
 import { AttributeService } from '../../../services/my_services/attribute_service';
-import { screenHeight } from '../../../utils/screen';
+import { Page, PageLoader } from '../../../utils/page';
 import { usePageContext } from '../../../utils/page_context';
 import { CommonHelper } from '../../../utils/common_helper';
 import { OthersHelper } from '../../../utils/others_helper';
-import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
+import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
 import { mirrored } from '../../../utils/responsive';
 import { formatAmountSymbolFirst } from '../../../utils/format';
@@ -84,7 +84,7 @@ export function ShowAttributePage() {
 
   let body: React.ReactNode;
   if (service.attrLoading) {
-    body = <View style={[styles.center, { height: screenHeight() - 120 }]}>{new OthersHelper().showLoading(cc.primaryColor)}</View>;
+    body = <PageLoader />;
   } else if (!data) {
     body = new OthersHelper().showError(ctx);
   } else {
@@ -132,19 +132,14 @@ export function ShowAttributePage() {
   }
 
   return (
-    <View style={styles.page}>
-      {ch.appbarCommon('Service attributes', () => ctx.navigation.goBack())}
-      <ScrollView {...physicsCommon} contentContainerStyle={styles.body}>
-        {body}
-      </ScrollView>
-    </View>
+    <Page title="Service attributes" background="grey" contentStyle={styles.body}>
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cc.bgColor },
-  body: { paddingHorizontal: 25, paddingVertical: 10 },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  body: { paddingBottom: 10 },
   card: { backgroundColor: '#fff', borderRadius: 9, padding: 16, marginBottom: 20 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   secondLine: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },

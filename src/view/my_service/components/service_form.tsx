@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useWatch } from '../../../utils/service_registry';
 import { AppStringService } from '../../../services/app_string_service';
 import { CommonHelper } from '../../../utils/common_helper';
@@ -7,7 +7,7 @@ import { CustomInput } from '../../../utils/custom_input';
 import { TextareaField } from '../../../utils/textarea_field';
 import type { TextController } from '../../../utils/text_controller';
 import { useFieldChain } from '../../../utils/form';
-import { physicsCommon, sizedBoxCustom } from '../../../utils/constant_styles';
+import { sizedBoxCustom } from '../../../utils/constant_styles';
 import { cc } from '../../../utils/constant_colors';
 import { mirrored, textStart } from '../../../utils/responsive';
 import { CreateServiceImageUpload } from './create_service_image_upload';
@@ -18,7 +18,7 @@ export interface ServiceFormFields {
   description: TextController;
 }
 
-/** The body shared by the creation and the edit form, top to bottom in the order sellers know. */
+/** The body shared by the creation and the edit form, top to bottom in the order sellers know (`serviceFormStyle` pads it). */
 export function ServiceForm({
   fields,
   isAllCities,
@@ -44,7 +44,7 @@ export function ServiceForm({
   // the keyboard's "next" walks title, video link and description
   const chain = useFieldChain();
   return (
-    <ScrollView {...physicsCommon} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+    <>
       <View style={styles.switchRow}>
         <Text style={[styles.switchText, mirrored({ marginRight: 10 }), { textAlign: textStart() }]}>{t('Is available to all cities and area')}</Text>
         <Switch
@@ -65,12 +65,14 @@ export function ServiceForm({
       {sizedBoxCustom(30)}
       {ch.buttonPrimary('Next', onNext, { isloading: isLoading })}
       {sizedBoxCustom(30)}
-    </ScrollView>
+    </>
   );
 }
 
+/** The form's padding in its page, beyond the page's own. */
+export const serviceFormStyle = { paddingBottom: 10 } as const;
+
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 25, paddingVertical: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchText: { flex: 1, color: cc.titleColor, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PageContext } from '../../../utils/page_context';
+import { Page, PageLoader } from '../../../utils/page';
 import { CommonHelper } from '../../../utils/common_helper';
 import { cc } from '../../../utils/constant_colors';
 import { MaterialIcons } from '../../../utils/icons';
@@ -61,12 +61,11 @@ export function CardFrame({
 }
 
 /** The page of the day and schedule lists: the app bar with its add icon, then the loader or the list. */
-export function AvailabilityPage({ ctx, title, add, loading, children }: { ctx: PageContext; title: string; add: React.ReactNode; loading: boolean; children: React.ReactNode }) {
+export function AvailabilityPage({ title, add, loading, children }: { title: string; add: React.ReactNode; loading: boolean; children: React.ReactNode }) {
   return (
-    <View style={styles.page}>
-      {new CommonHelper().appbarCommon(title, () => ctx.navigation.goBack(), { actions: [<React.Fragment key="add">{add}</React.Fragment>] })}
-      {loading ? <View style={styles.pageLoader}>{new OthersHelper().showLoading(cc.primaryColor)}</View> : children}
-    </View>
+    <Page title={title} actions={[<React.Fragment key="add">{add}</React.Fragment>]} body="list">
+      {loading ? <PageLoader /> : children}
+    </Page>
   );
 }
 
@@ -105,8 +104,6 @@ export function DayPickerField<T>({ loading, ...props }: PickerProps<T> & { load
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  pageLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loader: { height: 56, alignItems: 'center', justifyContent: 'center' },
   dropdown: { width: '100%', height: 56, borderWidth: 1, borderColor: cc.inputBorderColor, borderRadius: 8, paddingHorizontal: 12 },
   dropdownText: { color: cc.titleColor, fontSize: 14 },

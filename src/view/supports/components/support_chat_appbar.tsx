@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TopBar } from '../../../utils/safe_edges';
+import { Page, PageBar } from '../../../utils/page';
 import { MaterialIcons } from '../../../utils/icons';
 import { ConversationDraft } from '../../../utils/conversation_draft';
 import { cc } from '../../../utils/constant_colors';
@@ -11,7 +11,7 @@ import { usePageContext } from '../../../utils/page_context';
 export function SupportChatAppbar({ title, id }: { title: string; id: number }) {
   const ctx = usePageContext();
   return (
-    <TopBar style={styles.appbar}>
+    <PageBar style={styles.appbar}>
       <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
         <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
       </Pressable>
@@ -21,7 +21,16 @@ export function SupportChatAppbar({ title, id }: { title: string; id: number }) 
         </Text>
         <Text style={[styles.id, { textAlign: textStart() }]}>{`#${id}`}</Text>
       </View>
-    </TopBar>
+    </PageBar>
+  );
+}
+
+/** A support conversation's page: its app bar above the conversation in `children`. */
+export function SupportChatPage({ title, id, children }: { title: string; id: number; children: React.ReactNode }) {
+  return (
+    <Page bar={<SupportChatAppbar title={title} id={id} />} touchAway body="fixed" edgeToEdge>
+      {children}
+    </Page>
   );
 }
 
