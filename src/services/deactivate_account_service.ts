@@ -1,5 +1,5 @@
 import { SingleFlight } from '../utils/async';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { LoadingNotifier } from '../utils/change_notifier';
 import { api, headers, http, type HttpResponse } from '../utils/http';
 import { log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
@@ -8,8 +8,7 @@ import { checkConnection } from '../utils/connection';
 import { LogoutService } from './auth_services/logout_service';
 
 /** Account deactivation with a reason, ending in sign-out. */
-export class DeactivateAccountService extends ChangeNotifier {
-  isLoading = false;
+export class DeactivateAccountService extends LoadingNotifier {
   readonly deactivateReasonList: readonly string[] = ['Vacation', 'Personal reason'];
   /** The reason shown as chosen. */
   deactivateReasonValue = 'Vacation';
@@ -23,11 +22,6 @@ export class DeactivateAccountService extends ChangeNotifier {
 
   setSelecteddeactivateReasonId(reason: string): void {
     this.selecteddeactivateReasonId = reason;
-    this.notifyListeners();
-  }
-
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
     this.notifyListeners();
   }
 

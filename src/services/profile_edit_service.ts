@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/change_notifier';
+import { LoadingNotifier } from '../utils/change_notifier';
 import { api, headers, http, type HttpResponse } from '../utils/http';
 import { log } from '../utils/log';
 import { OthersHelper } from '../utils/others_helper';
@@ -12,8 +12,7 @@ export function locationIdText(id: unknown): string {
 }
 
 /** Profile editing: one multipart upload of the edited profile. */
-export class ProfileEditService extends ChangeNotifier {
-  isLoading = false;
+export class ProfileEditService extends LoadingNotifier {
   /** ISO code of the phone number's country; kept for the life of the root. */
   countryCode = 'IN';
   picker: GalleryPicker = galleryPicker;
@@ -25,11 +24,6 @@ export class ProfileEditService extends ChangeNotifier {
 
   pickImage(): Promise<PickedImage | null> {
     return this.picker.pickImage();
-  }
-
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
-    this.notifyListeners();
   }
 
   async updateProfile(

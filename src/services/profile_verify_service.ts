@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/change_notifier';
+import { LoadingNotifier } from '../utils/change_notifier';
 import { api, headers, http, type HttpResponse } from '../utils/http';
 import { log } from '../utils/log';
 import { cc } from '../utils/constant_colors';
@@ -7,21 +7,10 @@ import { galleryPicker, uploadPart, type GalleryPicker, type PickedImage } from 
 import type { PageContext } from '../utils/page_context';
 
 /** Identity documents: the chosen images stay with the service until the root is rebuilt. */
-export class ProfileVerifyService extends ChangeNotifier {
+export class ProfileVerifyService extends LoadingNotifier {
   addressImage: PickedImage | null = null;
   nidImage: PickedImage | null = null;
   picker: GalleryPicker = galleryPicker;
-  isLoading = false;
-
-  setLoadingTrue(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isLoading = false;
-    this.notifyListeners();
-  }
 
   async pickAddressImage(): Promise<void> {
     // a cancelled pick clears the earlier choice

@@ -31,3 +31,21 @@ export class ChangeNotifier {
     this.listeners.clear();
   }
 }
+
+/** A service with one busy flag, which its page shows (a loader in place of its button's text). */
+export class LoadingNotifier extends ChangeNotifier {
+  isLoading = false;
+
+  setLoading(v: boolean): void {
+    this.isLoading = v;
+    this.notifyListeners();
+  }
+
+  setLoadingTrue(): void {
+    this.setLoading(true);
+  }
+
+  setLoadingFalse(): void {
+    this.setLoading(false);
+  }
+}

@@ -1,5 +1,5 @@
 import { SingleFlight } from '../../utils/async';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { LoadingNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
 import { keyValueStore } from '../../utils/key_value_store';
 import { credentials } from '../../utils/credentials';
@@ -20,18 +20,7 @@ async function rememberChangedPassword(password: string): Promise<void> {
 }
 
 /** Password change of the signed-in seller. */
-export class ChangePassService extends ChangeNotifier {
-  isLoading = false;
-
-  setLoadingTrue(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isLoading = false;
-    this.notifyListeners();
-  }
+export class ChangePassService extends LoadingNotifier {
 
   private readonly changePasswordFlight = new SingleFlight();
 

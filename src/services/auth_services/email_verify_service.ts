@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { LoadingNotifier } from '../../utils/change_notifier';
 import { SingleFlight } from '../../utils/async';
 import { api, headers, http } from '../../utils/http';
 import { log, registerSecret } from '../../utils/log';
@@ -27,16 +27,10 @@ export interface NewAccount {
 }
 
 /** E-mail verification after registration, ending in the first sign-in. */
-export class EmailVerifyService extends ChangeNotifier {
-  isLoading = false;
+export class EmailVerifyService extends LoadingNotifier {
 
   // A whole verification (success call, stored sign-in, the steps after it, home page) runs at most once at a time.
   private readonly verifyFlight = new SingleFlight();
-
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
-    this.notifyListeners();
-  }
 
   /** Has a code e-mailed to the new seller; true when it was sent and is held by ResetPasswordService. */
   async sendOtpForEmailValidation(email: string, ctx: Pick<PageContext, 'read'>): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { LoadingNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
 import { keyValueStore } from '../../utils/key_value_store';
 import { credentials } from '../../utils/credentials';
@@ -48,15 +48,9 @@ export interface SignedIn {
 const SETUP_STEP_MS = 10_000;
 
 /** Sign-in and the stored sign-in data. */
-export class LoginService extends ChangeNotifier {
-  isLoading = false;
+export class LoginService extends LoadingNotifier {
   // Taken before the connection check and held until the home page has opened or the sign-in has failed.
   private readonly loginFlight = new SingleFlight();
-
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
-    this.notifyListeners();
-  }
 
   login(email: string, pass: string, ctx: PageContext, remember: boolean, { isFromLoginPage = true }: { isFromLoginPage?: boolean } = {}): Promise<boolean> {
     return this.loginFlight.run(false, () => this.signIn(email, pass, ctx, remember, isFromLoginPage));

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { LoadingNotifier } from '../../utils/change_notifier';
 import { SingleFlight } from '../../utils/async';
 import { api, headers, http } from '../../utils/http';
 import { keyValueStore } from '../../utils/key_value_store';
@@ -12,8 +12,7 @@ import { pushClient } from '../../platform/push_client';
 import { checkConnection } from '../../utils/connection';
 
 /** Sign-out: once the backend accepts it, the stores are emptied and the app starts afresh. */
-export class LogoutService extends ChangeNotifier {
-  isLoading = false;
+export class LogoutService extends LoadingNotifier {
   // Covers the whole sign-out, from the connection check to the restart, so repeated taps do nothing.
   private readonly logoutFlight = new SingleFlight();
 
@@ -77,8 +76,4 @@ export class LogoutService extends ChangeNotifier {
     if (results.some((r) => r.status === 'rejected')) log.error('sign-out left stored sign-in data behind');
   }
 
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
-    this.notifyListeners();
-  }
 }

@@ -1,5 +1,5 @@
 import { SingleFlight } from '../../utils/async';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { LoadingNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
 import { log, registerSecret } from '../../utils/log';
 import { OthersHelper } from '../../utils/others_helper';
@@ -17,14 +17,8 @@ function toast(message: string): void {
  * Password reset by e-mail code. The last code the backend sent lives here, in memory only
  * (never stored, never printed); the registration's e-mail check compares against it too.
  */
-export class ResetPasswordService extends ChangeNotifier {
-  isLoading = false;
+export class ResetPasswordService extends LoadingNotifier {
   otp: string | null = null;
-
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
-    this.notifyListeners();
-  }
 
   setOtp(code: string | null): void {
     registerSecret(code);

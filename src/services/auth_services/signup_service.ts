@@ -1,5 +1,5 @@
 import { SingleFlight } from '../../utils/async';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { LoadingNotifier } from '../../utils/change_notifier';
 import { api, headers, http } from '../../utils/http';
 import { log, registerSecret } from '../../utils/log';
 import { cc } from '../../utils/constant_colors';
@@ -17,14 +17,8 @@ import { EmailVerifyService, type NewAccount } from './email_verify_service';
 const BLACK = '#000000';
 
 /** Registration of a new seller. */
-export class SignupService extends ChangeNotifier {
-  isLoading = false;
+export class SignupService extends LoadingNotifier {
   countryCode = 'BD';
-
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
-    this.notifyListeners();
-  }
 
   setCountryCode(code: string): void {
     this.countryCode = code;

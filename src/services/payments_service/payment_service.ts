@@ -1,8 +1,7 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { LoadingNotifier } from '../../utils/change_notifier';
 
 /** The payment busy flag, the deposit-from-balance switch and where the running payment stands. */
-export class PaymentService extends ChangeNotifier {
-  isLoading = false;
+export class PaymentService extends LoadingNotifier {
   depositFromBalance = false;
   /**
    * The gateway has taken the money for the open deposit; from then on the payment must
@@ -11,16 +10,6 @@ export class PaymentService extends ChangeNotifier {
   paymentConfirmed = false;
   /** The report of a confirmed payment did not go through; the seller may send it again. */
   reportFailed = false;
-
-  setLoadingTrue(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isLoading = false;
-    this.notifyListeners();
-  }
 
   setDepositFromBalance(v: boolean): void {
     this.depositFromBalance = v;
