@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWatch } from '../../utils/service_registry';
@@ -88,8 +88,14 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
   const orders = useWatch(OrdersService);
   const rtl = useWatch(RtlService);
   const strings = useWatch(AppStringService);
+  // The page empties the list as it opens: until that refresh has started (the list's first
+  // effect), the rows of an earlier visit are not drawn only to be taken down at once.
+  const opening = useRef(true);
+  useEffect(() => {
+    opening.current = false;
+  }, []);
   // the first page after a cancellation is on its way too: that is no empty list
-  const loading = orders.isLoading || (orders.pageLoading && orders.ordersList.length === 0);
+  const loading = opening.current || orders.isLoading || (orders.pageLoading && orders.ordersList.length === 0);
   return (
     <PagedListView
       testID="orders-list"
