@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useWatch } from '../../utils/service_registry';
+import { useService, useWatch, useWatchValue } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
 import { RtlService } from '../../services/rtl_service';
@@ -85,7 +85,11 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
 });
 
 function OrdersList({ ctx }: { ctx: PageContext }) {
-  const orders = useWatch(OrdersService);
+  const orders = useService(OrdersService);
+  // only what the list shows: a page's start, or the service's other flags, redraw nothing here
+  const rows = useWatchValue(OrdersService, (o) => o.ordersList);
+  // the first page after a cancellation is on its way too: that is no empty list
+  const busy = useWatchValue(OrdersService, (o) => o.isLoading || (o.pageLoading && o.ordersList.length === 0));
   const rtl = useWatch(RtlService);
   const strings = useWatch(AppStringService);
   // The page empties the list as it opens: until that refresh has started (the list's first
@@ -94,12 +98,11 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
   useEffect(() => {
     opening.current = false;
   }, []);
-  // the first page after a cancellation is on its way too: that is no empty list
-  const loading = opening.current || orders.isLoading || (orders.pageLoading && orders.ordersList.length === 0);
+  const loading = opening.current || busy;
   return (
     <PagedListView
       testID="orders-list"
-      data={loading ? [] : orders.ordersList}
+      data={loading ? [] : rows}
       keyExtractor={(o, i) => `${o.id ?? 'none'}-${i}`}
       renderItem={(o) => (
         <OrderCard
