@@ -88,8 +88,7 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
   const orders = useService(OrdersService);
   // only what the list shows: a page's start, or the service's other flags, redraw nothing here
   const rows = useWatchValue(OrdersService, (o) => o.ordersList);
-  // the first page after a cancellation is on its way too: that is no empty list
-  const busy = useWatchValue(OrdersService, (o) => o.isLoading || (o.pageLoading && o.ordersList.length === 0));
+
   const rtl = useWatch(RtlService);
   const strings = useWatch(AppStringService);
   // The page empties the list as it opens: until that refresh has started (the list's first
@@ -98,7 +97,9 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
   useEffect(() => {
     opening.current = false;
   }, []);
-  const loading = opening.current || busy;
+  // the first page after a cancellation is on its way too: that is no empty list. (The opening
+  // refresh starts while `opening` holds, so its start changes nothing drawn here.)
+  const loading = useWatchValue(OrdersService, (o) => opening.current || o.isLoading || (o.pageLoading && o.ordersList.length === 0));
   return (
     <PagedListView
       testID="orders-list"
