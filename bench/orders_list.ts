@@ -5,6 +5,7 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { createDevServer, DEMO_TRANSLATIONS } from '../e2e/devserver';
+import { field } from '../e2e/person';
 
 const ORDERS = 1000;
 const PAGES = 50;
@@ -33,10 +34,11 @@ export type Watching = Window & { __cardsAt(n: number): Promise<number> };
 
 export async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
-  const email = page.getByLabel(T('Email'), { exact: true });
+  // the fields are found as a person finds them: by label or by placeholder
+  const email = field(page, 'Email');
   await email.waitFor({ timeout: 60_000 });
   await email.pressSequentially('seller@kestrova.dev');
-  await page.getByLabel(T('Enter password'), { exact: true }).pressSequentially('seller123');
+  await field(page, 'Enter password').pressSequentially('seller123');
   await page.getByRole('button', { name: T('Login'), exact: true }).click();
   await page.getByRole('button', { name: T('Menu'), exact: true }).waitFor({ timeout: 60_000 });
 }

@@ -277,7 +277,38 @@ const ms = (n: number) => `${Math.round(n)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 const names = (paths: string[]) => paths.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ') || 'none';
 
+// BENCH_ONLY=lists: only the orders page's rows (open, scroll, loader) beside the plain list page
+async function listsOnly(): Promise<void> {
+  if (!process.env.BENCH_APP_DIR) buildWeb({ outDir: APP_OUT, apiBaseUrl: `http://127.0.0.1:${APP_PORT}/api/v1`, standIns: true, force: true, quiet: true, sourceMaps: true });
+  buildReference('plain_list', PLAIN_LIST_OUT);
+  const browser = await launchBrowser();
+  let appList: ListFigures;
+  let plainList: ListFigures;
+  try {
+    plainList = await measurePlainList(browser, PLAIN_LIST_PORT, PLAIN_LIST_OUT);
+    appList = await measureAppList(browser, APP_PORT, APP_OUT);
+  } finally {
+    await browser.close();
+  }
+  const pct = (x: number) => `${(x * 100).toFixed(0)}%`;
+  const perS = (x: number) => `${x.toFixed(1)} ms/s`;
+  const openApp = median(appList.opens);
+  const openRef = median(plainList.opens);
+  const rows: Array<[string, string, string, string]> = [
+    ['', 'app', 'reference', 'app/reference'],
+    [`orders page open (${CPU_RATE}x CPU)`, ms(openApp), ms(openRef), ratio(openApp, openRef)],
+    [`orders scroll dropped frames (${CPU_RATE}x CPU)`, pct(appList.droppedShare), pct(plainList.droppedShare), ratio(appList.droppedShare, plainList.droppedShare)],
+    ['loader scripting per second', perS(appList.loaderScriptPerSecond), perS(plainList.loaderScriptPerSecond), ratio(appList.loaderScriptPerSecond, plainList.loaderScriptPerSecond)],
+  ];
+  const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i]!.length)));
+  for (const r of rows) console.log(r.map((c, i) => (i === 0 ? c.padEnd(w[i]!) : c.padStart(w[i]!))).join('   '));
+  console.log(`orders page open (ms, app / plain): ${appList.opens.map(Math.round).join(' ')} / ${plainList.opens.map(Math.round).join(' ')}`);
+  console.log(`React commits per open (app / plain): ${appList.openCommits.join(' ')} / ${plainList.openCommits.join(' ')}`);
+  console.log(`frames drawn while scrolling (app / plain): ${appList.framesDrawn} in ${ms(appList.scrollMs)} / ${plainList.framesDrawn} in ${ms(plainList.scrollMs)}`);
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'lists') return listsOnly();
   console.log('building the app (bench/dist/app) and the minimal entry (bench/dist/minimal) ...');
   let t = Date.now();
   // a web build made elsewhere (an older commit) for this run's API address, measured instead

@@ -110,10 +110,13 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         rearmAfterMs: latest.current.rearmAfterMs,
       })),
   );
-  const version = useSyncExternalStore(ctrl.subscribe, ctrl.getVersion);
+  // On the web the refresh button and the footer watch the controller themselves: a refresh's or
+  // a page's start and end then redraw them, not the list and its rows. Elsewhere the list's
+  // refresh control shows it, so the list watches it.
+  useSyncExternalStore(Platform.OS === 'web' ? noSubscribe : ctrl.subscribe, ctrl.getVersion);
   const [viewport, setViewport] = useState(0);
   const lastOffset = useRef(0);
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
 
   const refreshOn = props.onRefresh !== undefined && props.refreshEnabled !== false;
   const refresh = () => fireAndForget('list refresh', ctrl.refresh());
@@ -125,23 +128,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     // only when the list first shows
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const endCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (endCheck.current !== null || !ctrl.takeMissedEnd()) return;
-    // once the rows that came are laid out: still at the end, the seller waits for the next page
-    endCheck.current = setTimeout(() => {
-      endCheck.current = null;
-      const m = metrics.current;
-      if (m.content - m.viewport - m.offset <= END_REACHED_PX) fireAndForget('list load-more', ctrl.loadMore());
-    }, MISSED_END_CHECK_MS);
-  }, [ctrl, version]);
-  useEffect(
-    () => () => {
-      if (endCheck.current !== null) clearTimeout(endCheck.current);
-    },
-    [],
-  );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -180,24 +166,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     return () => node.removeEventListener('wheel', onWheel);
   }, [ctrl, hasLoadMore, inverted]);
 
-  const webRefresh =
-    Platform.OS === 'web' && refreshOn ? (
-      <View style={styles.webRefresh}>
-        {ctrl.refreshing ? (
-          <ActivityIndicator color={cc.primaryColor} />
-        ) : (
-          <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={tr('Refresh')} style={styles.webRefreshButton}>
-            <MaterialIcons name="refresh" size={18} color={cc.primaryColor} />
-            <Text style={{ color: cc.primaryColor }}>{tr('Refresh')}</Text>
-          </Pressable>
-        )}
-      </View>
-    ) : null;
+  const webRefresh = Platform.OS === 'web' && refreshOn ? <WebRefresh ctrl={ctrl} onPress={refresh} /> : null;
 
   // worked out once for each set of rows (the page's function is a new one at every drawing)
   const keys = useMemo(() => rowKeys(props.data, latest.current.keyOf), [props.data]);
 
-  const footer = props.onLoadMore ? (props.footer === 'plain' ? plainFooter(ctrl.footer) : commonRefreshFooter(ctrl.footer)) : null;
+  const footer = props.onLoadMore ? <ListFooter ctrl={ctrl} plain={props.footer === 'plain'} metrics={metrics} /> : null;
 
   return (
     <FlatList
@@ -244,6 +218,56 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 }
 
 const noRefresh = () => undefined;
+const noSubscribe = () => () => undefined;
+
+function useController(ctrl: ListController): void {
+  useSyncExternalStore(ctrl.subscribe, ctrl.getVersion);
+}
+
+function WebRefresh({ ctrl, onPress }: { ctrl: ListController; onPress: () => void }) {
+  useController(ctrl);
+  return (
+    <View style={styles.webRefresh}>
+      {ctrl.refreshing ? (
+        <ActivityIndicator color={cc.primaryColor} />
+      ) : (
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr('Refresh')} style={styles.webRefreshButton}>
+          <MaterialIcons name="refresh" size={18} color={cc.primaryColor} />
+          <Text style={{ color: cc.primaryColor }}>{tr('Refresh')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+interface Metrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/** The load-more footer; it also asks again for a page the seller waited for at the end while the list was busy. */
+function ListFooter({ ctrl, plain, metrics }: { ctrl: ListController; plain: boolean; metrics: React.RefObject<Metrics> }) {
+  useController(ctrl);
+  const version = ctrl.getVersion();
+  const endCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (endCheck.current !== null || !ctrl.takeMissedEnd()) return;
+    // once the rows that came are laid out: still at the end, the seller waits for the next page
+    endCheck.current = setTimeout(() => {
+      endCheck.current = null;
+      const m = metrics.current;
+      if (m.content - m.viewport - m.offset <= END_REACHED_PX) fireAndForget('list load-more', ctrl.loadMore());
+    }, MISSED_END_CHECK_MS);
+  }, [ctrl, version, metrics]);
+  useEffect(
+    () => () => {
+      if (endCheck.current !== null) clearTimeout(endCheck.current);
+    },
+    [],
+  );
+  return plain ? plainFooter(ctrl.footer) : commonRefreshFooter(ctrl.footer);
+}
 
 function atEnd(node: HTMLElement): boolean {
   return node.scrollHeight - node.clientHeight - node.scrollTop <= END_REACHED_PX;

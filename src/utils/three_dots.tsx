@@ -34,17 +34,24 @@ export function ThreeDots({ color }: { color: string }) {
   );
 }
 
+// Each turn of an endless CSS animation fires an "animationiteration" event that runs React's
+// event dispatch, so one turn of the keyframes holds many bounces: the dots move as before and
+// the page's script wakes once in TURNS periods instead of every period.
+const TURNS = 10;
+const pct = (n: number) => `${+n.toFixed(3)}%`;
+const bounceFrames: Record<string, ViewStyle> = {};
+for (let i = 0; i < TURNS; i++) {
+  const at = (f: number) => pct(((i + f) * 100) / TURNS);
+  bounceFrames[at(0)] = { transform: [{ translateY: 0 }] };
+  bounceFrames[at(0.25)] = { transform: [{ translateY: -BOUNCE }] };
+  bounceFrames[at(0.75)] = { transform: [{ translateY: BOUNCE }] };
+}
+bounceFrames['100%'] = { transform: [{ translateY: 0 }] };
+
 // react-native-web turns these into a CSS @keyframes rule (only in StyleSheet.create)
 const webAnimation = {
-  animationKeyframes: [
-    {
-      '0%': { transform: [{ translateY: 0 }] },
-      '25%': { transform: [{ translateY: -BOUNCE }] },
-      '75%': { transform: [{ translateY: BOUNCE }] },
-      '100%': { transform: [{ translateY: 0 }] },
-    },
-  ],
-  animationDuration: `${PERIOD_MS}ms`,
+  animationKeyframes: [bounceFrames],
+  animationDuration: `${PERIOD_MS * TURNS}ms`,
   animationIterationCount: 'infinite',
   animationTimingFunction: 'ease-in-out',
 } as unknown as ViewStyle;

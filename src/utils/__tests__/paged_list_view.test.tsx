@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PagedListView, rowKeys, type PagedListViewProps } from '../paged_list_view';
 import type { LoadOutcome } from '../paged_list';
@@ -39,7 +39,7 @@ function setup(props: Partial<PagedListViewProps<string>> = {}) {
   render(<Page />);
   const answer = (v: LoadOutcome, rows: string[] = []) =>
     act(async () => {
-      grow(rows);
+      if (rows.length > 0) grow(rows);
       answers.shift()!(v);
     });
   return { onRefresh, onLoadMore, answer };
@@ -152,6 +152,40 @@ describe('PagedListView', () => {
     expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
     await answer(false);
     expect(screen.getByText('No more Data')).toBeTruthy();
+  });
+
+  describe('on the web', () => {
+    const os = Platform.OS;
+    beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+    afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+    it('the refresh button and the footer follow the loads; a load that brings no rows draws no row again', async () => {
+      const renderItem = jest.fn((row: string) => <Text>{row}</Text>);
+      const { onLoadMore, answer } = setup({ renderItem });
+      // the opening refresh: a spinner where the button was
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+      await answer(true, ['Dhaka', 'Khulna']);
+      expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+      expect(screen.getByText('Khulna')).toBeTruthy();
+
+      const drawn = renderItem.mock.calls.length;
+      scrollToEnd();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+      await answer(false);
+      expect(screen.getByText('No more Data')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('No more Data')).toBeNull();
+      // the footer's three states came and went without the rows being drawn again
+      expect(renderItem).toHaveBeenCalledTimes(drawn);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+      await answer(true, ['Sylhet']);
+      expect(screen.getByText('Sylhet')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    });
   });
 });
 

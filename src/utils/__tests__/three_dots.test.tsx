@@ -29,6 +29,15 @@ describe('the three-dot loader', () => {
     expect(styles.every((s) => s.animationIterationCount === 'infinite' && Array.isArray(s.animationKeyframes))).toBe(true);
     // the dots bounce one after another, not together
     expect(new Set(styles.map((s) => s.animationDelay)).size).toBe(3);
+    // one turn of the keyframes (one "animationiteration" event for React to dispatch) holds
+    // several bounces, each still lasting 1.4 s
+    const { animationKeyframes, animationDuration } = styles[0]!;
+    const frames = (animationKeyframes as Array<Record<string, { transform: Array<{ translateY: number }> }>>)[0]!;
+    const peaks = Object.entries(frames)
+      .filter(([, f]) => f.transform[0]!.translateY < 0)
+      .map(([at]) => (parseFloat(at) / 100) * parseFloat(String(animationDuration)));
+    expect(peaks.length).toBeGreaterThan(1);
+    peaks.sort((a, b) => a - b).forEach((at, i) => expect(at).toBeCloseTo(350 + i * 1400, 0));
   });
 
   it('on Android, is driven on the UI thread', () => {

@@ -1,6 +1,6 @@
-import React, { memo } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '../../utils/service_registry';
+import { useService, useWatch, useWatchValue } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
 import { RtlService } from '../../services/rtl_service';
@@ -84,15 +84,25 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
 });
 
 function OrdersList({ ctx }: { ctx: PageContext }) {
-  const orders = useWatch(OrdersService);
+  const orders = useService(OrdersService);
+  // only what the list shows: a page's start, or the service's other flags, redraw nothing here
+  const rows = useWatchValue(OrdersService, (o) => o.ordersList);
+
   const rtl = useWatch(RtlService);
   const strings = useWatch(AppStringService);
-  // the first page after a cancellation is on its way too: that is no empty list
-  const loading = orders.isLoading || (orders.pageLoading && orders.ordersList.length === 0);
+  // The page empties the list as it opens: until that refresh has started (the list's first
+  // effect), the rows of an earlier visit are not drawn only to be taken down at once.
+  const opening = useRef(true);
+  useEffect(() => {
+    opening.current = false;
+  }, []);
+  // the first page after a cancellation is on its way too: that is no empty list. (The opening
+  // refresh starts while `opening` holds, so its start changes nothing drawn here.)
+  const loading = useWatchValue(OrdersService, (o) => opening.current || o.isLoading || (o.pageLoading && o.ordersList.length === 0));
   return (
     <PagedListView
       testID="orders-list"
-      data={loading ? [] : orders.ordersList}
+      data={loading ? [] : rows}
       keyOf={(o) => o.id}
       renderItem={(o) => (
         <OrderCard
