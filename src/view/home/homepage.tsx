@@ -121,21 +121,21 @@ export function Homepage() {
       scrollProps={{ importantForAccessibility: drawerOpen ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: drawerOpen }}
       over={<SidebarDrawer ctx={ctx} open={drawerOpen} onClose={() => setDrawerOpen(false)} opener={menuRef} />}
     >
-          <View style={styles.header}>
-            <Pressable
-              ref={menuRef}
-              onPress={() => setDrawerOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel={tr('Menu')}
-              accessibilityState={{ expanded: drawerOpen }}
-              aria-expanded={drawerOpen}
-              hitSlop={10}
-            >
-              <MaterialIcons name="menu" size={26} color={cc.titleColor} />
-            </Pressable>
-            <HeaderGreeting ctx={ctx} />
-          </View>
-          <HomeSections ctx={ctx} />
+      <View style={styles.header}>
+        <Pressable
+          ref={menuRef}
+          onPress={() => setDrawerOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Menu')}
+          accessibilityState={{ expanded: drawerOpen }}
+          aria-expanded={drawerOpen}
+          hitSlop={10}
+        >
+          <MaterialIcons name="menu" size={26} color={cc.titleColor} />
+        </Pressable>
+        <HeaderGreeting ctx={ctx} />
+      </View>
+      <HomeSections ctx={ctx} />
     </Page>
   );
 }

@@ -44,46 +44,46 @@ export function LoginPage() {
   return (
     // the picture runs under the status bar
     <Page underStatusBar touchAway edgeToEdge>
-        <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
-        <View style={styles.body}>
-          {sizedBoxCustom(30)}
-          {ch.titleCommon('Welcome back! Login')}
-          {sizedBoxCustom(33)}
-          <AppForm formKey={formKey}>
-            <CustomInput label="Email or username"
-              hintText={t('Email')}
-              controller={email}
-              icon={require('../../../../assets/icons/user.png')}
-              validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
-              inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-              chain={chain(0)}
-            />
-            <PasswordField label="Password"
-              hint="Enter password"
-              controller={password}
-              emptyMessage="Please enter your password"
-              visible={passwordVisible}
-              onToggle={() => setPasswordVisible((v) => !v)}
-              chain={chain(1)}
-            />
-          </AppForm>
-          <View style={styles.row}>
-            <CheckboxRow style={styles.remember} label={t('Remember me')} checked={keepLoggedIn} onToggle={() => setKeepLoggedIn((v) => !v)} />
-            <Text accessibilityRole="link" style={styles.link} onPress={() => pushIfPresent(ctx, 'ResetPassEmailPage')}>
-              {t('Forgot Password?')}
-            </Text>
-          </View>
-          {sizedBoxCustom(20)}
-          <LoginButton onPress={onLogin} />
-          {sizedBoxCustom(25)}
-          <Text style={styles.signup}>
-            {t('Do not have an account')}{' '}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => pushIfPresent(ctx, 'SignupPage')}>
-              {t('Register')}
-            </Text>
+      <Image source={require('../../../../assets/images/login-slider.png')} style={styles.slider} resizeMode="cover" />
+      <View style={styles.body}>
+        {sizedBoxCustom(30)}
+        {ch.titleCommon('Welcome back! Login')}
+        {sizedBoxCustom(33)}
+        <AppForm formKey={formKey}>
+          <CustomInput label="Email or username"
+            hintText={t('Email')}
+            controller={email}
+            icon={require('../../../../assets/icons/user.png')}
+            validation={(v) => (v.length === 0 ? t('Please enter your email') : null)}
+            inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+            chain={chain(0)}
+          />
+          <PasswordField label="Password"
+            hint="Enter password"
+            controller={password}
+            emptyMessage="Please enter your password"
+            visible={passwordVisible}
+            onToggle={() => setPasswordVisible((v) => !v)}
+            chain={chain(1)}
+          />
+        </AppForm>
+        <View style={styles.row}>
+          <CheckboxRow style={styles.remember} label={t('Remember me')} checked={keepLoggedIn} onToggle={() => setKeepLoggedIn((v) => !v)} />
+          <Text accessibilityRole="link" style={styles.link} onPress={() => pushIfPresent(ctx, 'ResetPassEmailPage')}>
+            {t('Forgot Password?')}
           </Text>
-          {sizedBoxCustom(30)}
         </View>
+        {sizedBoxCustom(20)}
+        <LoginButton onPress={onLogin} />
+        {sizedBoxCustom(25)}
+        <Text style={styles.signup}>
+          {t('Do not have an account')}{' '}
+          <Text accessibilityRole="link" style={styles.link} onPress={() => pushIfPresent(ctx, 'SignupPage')}>
+            {t('Register')}
+          </Text>
+        </Text>
+        {sizedBoxCustom(30)}
+      </View>
     </Page>
   );
 }
