@@ -7,6 +7,7 @@ import { AppRoot } from '../main';
 import '../view/app_shell';
 import { localeOf } from '../utils/locale';
 import { restartApp } from '../utils/app_restart';
+import { showToastText } from '../utils/toast_host';
 import { fakeBackend } from '../test_utils/fake_backend';
 import { asProvider, rtlProvider } from '../utils/responsive';
 import { MemoryPushClient, setPushClient } from '../platform/push_client';
@@ -43,8 +44,12 @@ describe('application root', () => {
     expect(rtlProvider().currencyCode).toBe('EGP');
     expect(b.find('GET', '/language')).toHaveLength(1);
 
+    // the toast that says why the app restarts stays over the fresh root
+    act(() => showToastText('Account deactivated, Logging out', '#000000'));
+    expect(await screen.findByText('Account deactivated, Logging out')).toBeTruthy();
     await act(() => restartApp(async () => AsyncStorage.clear()));
     await waitFor(() => expect(b.find('GET', '/language')).toHaveLength(2));
+    expect(screen.getByRole('alert')).toHaveTextContent('Account deactivated, Logging out');
     await waitFor(() => expect(asProvider()).not.toBe(first));
     // the fresh root ends its splash sequence on the login page again
     expect(await screen.findByText('مرحبًا بعودتك', {}, { timeout: 5000 })).toBeTruthy();

@@ -1,4 +1,3 @@
-import Toast from 'react-native-toast-message';
 import { dialogStore } from './dialog_host';
 
 // Lives apart from main.tsx so that services (sign-out) can restart the app
@@ -13,11 +12,11 @@ export function setRestartRoot(fn: (() => void) | null): void {
 /**
  * Replaces the whole app with a fresh root: every page and service is thrown away.
  * `before` runs first and is awaited (sign-out empties the stores there), so the new
- * splash page reads no old keys.
+ * splash page reads no old keys. A toast on screen runs its time out over the new root (its
+ * host is outside it): the one that says why the app restarts ("Account deactivated, Logging out").
  */
 export async function restartApp(before?: () => Promise<void>): Promise<void> {
   if (before) await before();
   dialogStore.closeAll();
-  Toast.hide();
   restartRoot?.();
 }
