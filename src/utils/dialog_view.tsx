@@ -2,7 +2,7 @@
 // Paper: it comes in a file of its own once the first screen is up (src/view/app_shell.tsx).
 import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { DefaultTheme, IconButton, PaperProvider, Snackbar, Text } from 'react-native-paper';
+import { DefaultTheme, IconButton, Snackbar, Text, ThemeProvider } from 'react-native-paper';
 import { dialogStore, type OpenDialog } from './dialog_host';
 import { tr } from './responsive';
 import { layerGone, ToastLayer, toastSerial } from './toast_host';
@@ -102,10 +102,13 @@ function Dialogs() {
 
 /** The dialogs and the snack bar, once at the root. */
 export function DialogHost() {
+  // Paper's theme alone: its provider is also a view that fills what it is given, which here,
+  // beside the pages, took half the screen from them (the dialogs are modals; the snack bar
+  // places itself at the bottom)
   return (
-    <PaperProvider theme={theme}>
+    <ThemeProvider theme={theme}>
       <Dialogs />
-    </PaperProvider>
+    </ThemeProvider>
   );
 }
 
