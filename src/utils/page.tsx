@@ -2,13 +2,15 @@
 // background, the side margins and a body that scrolls, holds a list or stays put, kept clear
 // of the navigation bar. A page writes only what is its own inside it.
 import React from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonHelper } from './common_helper';
 import { cc } from './constant_colors';
 import { physicsCommon } from './constant_styles';
+import { MaterialIcons } from './icons';
 import { OthersHelper } from './others_helper';
 import { usePageContext } from './page_context';
+import { alongReading, tr } from './responsive';
 import { grownBy, TopBar } from './safe_edges';
 import { TouchAway } from './touch_away';
 
@@ -57,6 +59,53 @@ export function PageAppbar({ title, onBack, actions }: { title: string; onBack?:
 
 /** An app bar of the page's own: its background runs under the status bar, its contents start below it. */
 export const PageBar = TopBar;
+
+export interface BackTitleBarProps {
+  title: string;
+  /** A second line below the title (a conversation's number). */
+  subtitle?: string;
+  /** Back one page unless given. */
+  onBack?: () => void;
+  /** The chevron, or the plain arrow. */
+  arrow?: 'arrow-back-ios' | 'arrow-back';
+  arrowSize?: number;
+  arrowColor?: string;
+  /** Controls at the bar's end. */
+  trailing?: React.ReactNode;
+  /** The bar's own box (height, padding, background, border); its contents sit in a row. */
+  style?: StyleProp<ViewStyle>;
+  backStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  /** With a subtitle: the box that holds both lines. */
+  titlesStyle?: StyleProp<ViewStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
+}
+
+/** A page's own bar of the back arrow and a title (and a second line, and controls at its end). */
+export function BackTitleBar(p: BackTitleBarProps) {
+  const ctx = usePageContext();
+  const title = (
+    <Text style={[styles.barTitle, p.titleStyle]} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
+      {p.title}
+    </Text>
+  );
+  return (
+    <PageBar style={[styles.bar, p.style]}>
+      <Pressable onPress={p.onBack ?? (() => ctx.navigation.goBack())} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={p.backStyle}>
+        <MaterialIcons name={p.arrow ?? 'arrow-back-ios'} size={p.arrowSize ?? 18} color={p.arrowColor ?? cc.titleColor} style={alongReading()} />
+      </Pressable>
+      {p.subtitle === undefined ? (
+        title
+      ) : (
+        <View style={[styles.fill, p.titlesStyle]}>
+          {title}
+          <Text style={p.subtitleStyle}>{p.subtitle}</Text>
+        </View>
+      )}
+      {p.trailing}
+    </PageBar>
+  );
+}
 
 /** One page: see `PageProps`. */
 export function Page(p: PageProps) {
@@ -118,4 +167,6 @@ const styles = StyleSheet.create({
   // a little air between the app bar and what scrolls below it
   belowBar: { paddingTop: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  barTitle: { color: cc.titleColor, fontSize: 16, fontWeight: '600' },
 });

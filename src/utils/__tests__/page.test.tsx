@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { newRegistry } from '../../test_utils/render';
 import { RegistryProvider } from '../service_registry';
 import { usePageContext } from '../page_context';
-import { Page, type PageProps } from '../page';
+import { BackTitleBar, Page, type PageProps } from '../page';
 
 const METRICS = { insets: { top: 24, bottom: 16, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 360, height: 780 } };
 const Stack = createNativeStackNavigator();
@@ -96,5 +96,22 @@ describe('Page', () => {
     renderFramed({ body: 'fixed', ...props });
     const body = hostAbove(await screen.findByText('inside'));
     expect(flat(hostAbove(body).props.style).paddingTop).toBe(paddingTop);
+  });
+});
+
+describe('BackTitleBar', () => {
+  it('lays its row out below the status bar, keeps its own height there and goes back one page', async () => {
+    renderFramed({
+      bar: <BackTitleBar title="Bar title" subtitle="#7" style={[{ height: 56 }, { paddingHorizontal: 16 }]} trailing={<Text>end</Text>} />,
+      body: 'fixed',
+    });
+    const bar = hostAbove(hostAbove(await screen.findByText('Bar title')));
+    expect(flat(bar.props.style)).toMatchObject({ flexDirection: 'row', alignItems: 'center', height: 80, paddingTop: 24, paddingHorizontal: 16 });
+    expect(screen.getByText('#7')).toBeTruthy();
+    expect(screen.getByText('end')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('open')).toBeTruthy();
+    expect(screen.queryByText('Bar title')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Page, PageBar, PageCenter } from '../../utils/page';
+import { BackTitleBar, Page, PageCenter } from '../../utils/page';
 import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { avatarUrl, ChatListService } from '../../services/live_chat/chat_list_service';
@@ -12,7 +12,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { keyValueStore } from '../../utils/key_value_store';
 import { blankProfileImageUrl } from '../../utils/config';
 import { fireAndForget } from '../../utils/log';
-import { alongReading, textStart, tr } from '../../utils/responsive';
+import { textStart, tr } from '../../utils/responsive';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 import { noInnerOutline } from '../../utils/constant_styles';
 
@@ -113,16 +113,7 @@ export function ChatListPage() {
   }
   return (
     <Page
-      bar={
-        <PageBar style={styles.header}>
-          <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
-            <MaterialIcons name="arrow-back-ios" size={20} color={cc.titleColor} style={alongReading()} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {tr('Conversations')}
-          </Text>
-        </PageBar>
-      }
+      bar={<BackTitleBar title={tr('Conversations')} arrowSize={20} style={styles.header} backStyle={styles.back} titleStyle={styles.title} />}
       body="fixed"
     >
       {body}
@@ -132,9 +123,9 @@ export function ChatListPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 16, paddingHorizontal: 25 },
+  header: { paddingTop: 20, paddingBottom: 16, paddingHorizontal: 25 },
   back: { paddingVertical: 6, paddingEnd: 12 },
-  title: { fontSize: 27, fontWeight: '700', color: cc.titleColor, flexShrink: 1 },
+  title: { fontSize: 27, fontWeight: '700', flexShrink: 1 },
   empty: { color: cc.greyTextColor, fontSize: 15, textAlign: 'center' },
   noMatch: { marginTop: 40 },
   search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F4F7', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, marginBottom: 10 },

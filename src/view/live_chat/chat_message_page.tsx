@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { Page, PageBar } from '../../utils/page';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { BackTitleBar, Page } from '../../utils/page';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { MaterialIcons } from '../../utils/icons';
 import { useService } from '../../utils/service_registry';
 import { ChatMessagesService } from '../../services/live_chat/chat_messages_service';
 import { ChatChannel } from '../../services/live_chat/chat_channel';
@@ -11,7 +10,7 @@ import { realtimeClient } from '../../platform/realtime_client';
 import { ConversationDraft } from '../../utils/conversation_draft';
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget } from '../../utils/log';
-import { alongReading, setChatBuyerId, textStart, tr } from '../../utils/responsive';
+import { setChatBuyerId, textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 import { ConversationPane } from '../conversation/conversation_pane';
 import type { RootStackParamList } from '../routes';
@@ -49,14 +48,7 @@ export function ChatMessagePage() {
   return (
     <Page
       bar={
-        <PageBar style={styles.appbar}>
-          <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
-            <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
-          </Pressable>
-          <Text style={[styles.title, { textAlign: textStart() }]} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
-            {userName}
-          </Text>
-        </PageBar>
+        <BackTitleBar title={userName} style={styles.appbar} backStyle={styles.back} titleStyle={[styles.title, { textAlign: textStart() }]} />
       }
       body="fixed"
       edgeToEdge
@@ -67,7 +59,7 @@ export function ChatMessagePage() {
 }
 
 const styles = StyleSheet.create({
-  appbar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: cc.borderColor },
+  appbar: { height: 56, paddingHorizontal: 16, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: cc.borderColor },
   back: { paddingVertical: 6, paddingEnd: 14 },
-  title: { flex: 1, fontSize: 17, fontWeight: '600', color: cc.titleColor },
+  title: { flex: 1, fontSize: 17 },
 });

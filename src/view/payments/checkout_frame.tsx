@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { Page, PageBar } from '../../utils/page';
-import { MaterialIcons } from '../../utils/icons';
+import { ActivityIndicator, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { BackTitleBar, Page } from '../../utils/page';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../routes';
 import { CheckoutWebView, type CheckoutWebViewHistory } from '../../platform/checkout_web_view';
@@ -10,7 +9,7 @@ import type { CheckoutContext, CheckoutTarget } from '../../services/payments_se
 import { cc } from '../../utils/constant_colors';
 import { fireAndForget, log } from '../../utils/log';
 import { showPaymentWarning } from '../../services/payments_service/payment_end';
-import { alongReading, mirrored, textStart, tr } from '../../utils/responsive';
+import { mirrored, textStart, tr } from '../../utils/responsive';
 import { usePageContext } from '../../utils/page_context';
 import { PaymentReportRetry } from './payment_report_retry';
 
@@ -162,14 +161,16 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
 
   // the flow's own title is shown as written, in a bar of the checkout's own
   const bar = p.translateTitle ? undefined : (
-    <PageBar style={[styles.appbar, p.appBarStyle]}>
-      <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.backButton}>
-        <MaterialIcons name="arrow-back" size={22} color={p.appBarTint ?? cc.titleColor} style={alongReading()} />
-      </Pressable>
-      <Text style={[styles.title, mirrored({ marginLeft: 16 }), { textAlign: textStart() }, p.appBarTint ? { color: p.appBarTint } : null]} accessibilityRole="header" numberOfLines={1}>
-        {p.title}
-      </Text>
-    </PageBar>
+    <BackTitleBar
+      title={p.title}
+      onBack={back}
+      arrow="arrow-back"
+      arrowSize={22}
+      arrowColor={p.appBarTint}
+      style={[styles.appbar, p.appBarStyle]}
+      backStyle={styles.backButton}
+      titleStyle={[styles.title, mirrored({ marginLeft: 16 }), { textAlign: textStart() }, p.appBarTint ? { color: p.appBarTint } : null]}
+    />
   );
   return (
     <Page title={p.title} onBack={back} bar={bar} banner={<PaymentReportRetry ctx={ctx} />} body="fixed" edgeToEdge>
@@ -179,9 +180,9 @@ export function CheckoutFrame(props: CheckoutFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  appbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#fff', elevation: 2 },
+  appbar: { height: 56, paddingHorizontal: 8, backgroundColor: '#fff', elevation: 2 },
   backButton: { padding: 8 },
-  title: { fontSize: 18, fontWeight: '500', color: cc.titleColor, flex: 1 },
+  title: { fontSize: 18, fontWeight: '500', flex: 1 },
   center: { flex: 1, alignSelf: 'center', textAlignVertical: 'center', marginTop: 40 },
   failed: { color: cc.titleColor, fontSize: 15, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Page, PageBar } from '../../utils/page';
+import { BackTitleBar, Page } from '../../utils/page';
 import { MaterialIcons } from '../../utils/icons';
 import { useService, useWatch } from '../../utils/service_registry';
 import { PayoutHistoryService } from '../../services/payout_history_service';
@@ -11,25 +11,25 @@ import { cc } from '../../utils/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { PagedListView } from '../../utils/paged_list_view';
 import { fireAndForget } from '../../utils/log';
-import { alongReading, tr } from '../../utils/responsive';
+import { tr } from '../../utils/responsive';
 import { usePageContext, type PageContext } from '../../utils/page_context';
 
 /** The payout history's app bar, with the way to a new request. */
 export function PayoutPageAppbar({ ctx }: { ctx: PageContext }) {
   return (
-    <PageBar style={styles.appbar}>
-      <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
-        <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
-      </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        {tr('Payout history')}
-      </Text>
-      <Pressable onPress={() => ctx.navigation.push('WithdrawPage')} accessibilityRole="button" accessibilityLabel={tr('Withdraw')} style={styles.withdraw}>
-        <Text style={styles.withdrawText} numberOfLines={1}>
-          {tr('Withdraw')}
-        </Text>
-      </Pressable>
-    </PageBar>
+    <BackTitleBar
+      title={tr('Payout history')}
+      style={styles.appbar}
+      backStyle={styles.back}
+      titleStyle={styles.title}
+      trailing={
+        <Pressable onPress={() => ctx.navigation.push('WithdrawPage')} accessibilityRole="button" accessibilityLabel={tr('Withdraw')} style={styles.withdraw}>
+          <Text style={styles.withdrawText} numberOfLines={1}>
+            {tr('Withdraw')}
+          </Text>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -107,9 +107,9 @@ export function PayoutPage() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
-  appbar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  appbar: { height: 56, paddingHorizontal: 16 },
   back: { width: 40 },
-  title: { flex: 1, textAlign: 'center', color: cc.titleColor, fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center' },
   withdraw: { backgroundColor: cc.primaryColor, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 6 },
   withdrawText: { color: '#fff', fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },

@@ -1,27 +1,21 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Page, PageBar } from '../../../utils/page';
-import { MaterialIcons } from '../../../utils/icons';
+import { StyleSheet } from 'react-native';
+import { BackTitleBar, Page } from '../../../utils/page';
 import { ConversationDraft } from '../../../utils/conversation_draft';
 import { cc } from '../../../utils/constant_colors';
-import { alongReading, textStart, tr } from '../../../utils/responsive';
-import { usePageContext } from '../../../utils/page_context';
+import { textStart } from '../../../utils/responsive';
 
 /** A support conversation's app bar: the back arrow, the subject and "#" with the id, neither translated. */
 export function SupportChatAppbar({ title, id }: { title: string; id: number }) {
-  const ctx = usePageContext();
   return (
-    <PageBar style={styles.appbar}>
-      <Pressable onPress={() => ctx.navigation.goBack()} accessibilityRole="button" accessibilityLabel={tr('Back')} hitSlop={12} style={styles.back}>
-        <MaterialIcons name="arrow-back-ios" size={18} color={cc.titleColor} style={alongReading()} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text style={[styles.title, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={[styles.id, { textAlign: textStart() }]}>{`#${id}`}</Text>
-      </View>
-    </PageBar>
+    <BackTitleBar
+      title={title}
+      subtitle={`#${id}`}
+      style={styles.appbar}
+      backStyle={styles.back}
+      titleStyle={{ textAlign: textStart() }}
+      subtitleStyle={[styles.id, { textAlign: textStart() }]}
+    />
   );
 }
 
@@ -42,9 +36,7 @@ export function usePageDraft(): ConversationDraft {
 }
 
 const styles = StyleSheet.create({
-  appbar: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: cc.borderColor },
+  appbar: { minHeight: 60, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: cc.borderColor },
   back: { width: 36 },
-  titles: { flex: 1 },
-  title: { color: cc.titleColor, fontSize: 16, fontWeight: '600' },
   id: { color: cc.primaryColor, fontSize: 13, marginTop: 2 },
 });
