@@ -10,7 +10,12 @@ import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const day = (id: number, name: string | null, times: string[] = []) => ({ id, day: name, schedules: times.map((t, i) => ({ id: id * 10 + i, schedule: t })) });
 const cards = () => screen.queryAllByTestId('day-card');
-const texts = (el: ReactTestInstance) => within(el).UNSAFE_getAllByType(Text).filter((t) => typeof t.props.children === 'string').map((t) => t.props.children);
+// what the card shows in words: an icon's glyph is a text too, hidden from assistive technology
+const texts = (el: ReactTestInstance) =>
+  within(el)
+    .UNSAFE_getAllByType(Text)
+    .filter((t) => typeof t.props.children === 'string' && t.props['aria-hidden'] !== true)
+    .map((t) => t.props.children);
 // lets the requests a tap started answer inside act
 
 function backend(list: object[] = [day(1, 'sat', ['10AM', '11AM']), { id: 2, day: null }]): FakeBackend {
