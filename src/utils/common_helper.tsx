@@ -7,6 +7,7 @@ import { ThreeDots } from './others_helper';
 import { CachedPicture } from './cached_picture';
 import { TopBar } from './safe_edges';
 import { wrapAnywhere } from './constant_styles';
+import { TapButton } from './tap_button';
 
 const cc = new ConstantColors();
 
@@ -37,10 +38,9 @@ export class CommonHelper {
     }: { bgColor?: string; isloading?: boolean; paddingVertical?: number; disabled?: boolean } = {},
   ): React.ReactElement {
     return (
-      <Pressable
+      <TapButton
         onPress={onPress}
         disabled={disabled}
-        accessibilityRole="button"
         accessibilityLabel={tr(text)}
         accessibilityState={{ busy: isloading, disabled }}
         aria-busy={isloading}
@@ -48,7 +48,7 @@ export class CommonHelper {
         style={[styles.button, { backgroundColor: bgColor, paddingVertical }, disabled && styles.disabled]}
       >
         {isloading ? <ThreeDots color="#fff" /> : <Text style={styles.buttonText}>{tr(text)}</Text>}
-      </Pressable>
+      </TapButton>
     );
   }
 

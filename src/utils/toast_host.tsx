@@ -5,12 +5,18 @@
 // while the dialog is closing waits for that layer. Tests count the toasts asked for through
 // `showToastText`: the library's `Toast.show` runs once more for a toast carried to the layer below.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 const VISIBLE_MS = 3500;
 // not an "interaction": while one runs, lists hold back the rows of a page that has just come
-const SLIDE = { type: 'spring', friction: 8, isInteraction: false } as const;
+const SPRING = { type: 'spring', friction: 8, isInteraction: false } as const;
+const SLIDE_IN_MS = 450;
+// On the web an animated view redraws through React on every frame, so the toast's way in is a
+// CSS animation of its box there (the library's container is put in place at once); the way out,
+// seconds later, stays the library's.
+const slide = (): ToastShowParams['animationConfig'] =>
+  Platform.OS === 'web' ? { enter: { type: 'timing', duration: 0, isInteraction: false }, exit: SPRING } : SPRING;
 
 let serial = 0;
 let last: { text: string; color: string; serial: number; until: number } | null = null;
@@ -28,7 +34,7 @@ export function showToastText(text: string, color: string): void {
   last = { text, color, serial: ++serial, until: Date.now() + VISIBLE_MS };
   const show = () => {
     Toast.hide();
-    Toast.show({ type: 'colored', text1: text, props: { color }, position: 'bottom', visibilityTime: VISIBLE_MS, animationConfig: SLIDE });
+    Toast.show({ type: 'colored', text1: text, props: { color, serial }, position: 'bottom', visibilityTime: VISIBLE_MS, animationConfig: slide() });
   };
   // a layer that is closing still holds the toast host: the toast waits for the layer below
   if (going.size > 0) waiting.push(show);
@@ -55,7 +61,7 @@ export function layerGone(id: number, since: number): void {
   setTimeout(() => {
     const left = last ? last.until - Date.now() : 0;
     if (last && last.serial > since && last.serial <= upTo && left >= 300) {
-      Toast.show({ type: 'colored', text1: last.text, props: { color: last.color }, position: 'bottom', visibilityTime: left, animationConfig: SLIDE });
+      Toast.show({ type: 'colored', text1: last.text, props: { color: last.color, serial: last.serial }, position: 'bottom', visibilityTime: left, animationConfig: slide() });
     }
     if (going.size === 0) {
       const shows = waiting;
@@ -69,7 +75,9 @@ export const toastConfig: ToastConfig = {
   colored: ({ text1, props, isVisible }) => (
     // one element read out when it appears; once faded it leaves the tree and the Tab order
     <View
-      style={[styles.toast, { backgroundColor: (props as { color?: string }).color ?? '#000' }]}
+      // a new box for each toast, so that each one slides in
+      key={(props as { serial?: number }).serial}
+      style={[styles.toast, Platform.OS === 'web' && styles.slideIn, { backgroundColor: (props as { color?: string }).color ?? '#000' }]}
       accessible={isVisible}
       accessibilityRole={isVisible ? 'alert' : undefined}
       accessibilityLiveRegion={isVisible ? 'polite' : 'none'}
@@ -85,7 +93,23 @@ export function ToastLayer() {
   return <Toast config={toastConfig} />;
 }
 
+// react-native-web turns these into a CSS @keyframes rule (only in StyleSheet.create); the
+// library's spring rises from below and is opaque by seven tenths of the way
+const slideIn = {
+  animationKeyframes: [
+    {
+      '0%': { opacity: 0, transform: [{ translateY: 60 }] },
+      '70%': { opacity: 1 },
+      '100%': { opacity: 1, transform: [{ translateY: 0 }] },
+    },
+  ],
+  animationDuration: `${SLIDE_IN_MS}ms`,
+  animationTimingFunction: 'cubic-bezier(0.2, 0.9, 0.3, 1.15)',
+  animationFillMode: 'both',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
+  slideIn,
   toast: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, maxWidth: 480 },
   toastText: { color: '#fff', fontSize: 16, textAlign: 'center' },
 });
