@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useService, useWatch, useWatchValue } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
@@ -83,6 +83,17 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
   );
 });
 
+// a card's height with the gap above it, at the least (an offline order's has two rows more)
+const ONLINE_CARD_PX = 104;
+const OFFLINE_CARD_PX = 184;
+
+/** How many of the first rows' cards can show at once on a screen this high (at least one). */
+export function firstScreenCards(rows: readonly Datum[], height: number): number {
+  let n = 0;
+  for (let top = 0; n < rows.length && top < height; n++) top += rows[n]!.isOrderOnline === 1 ? ONLINE_CARD_PX : OFFLINE_CARD_PX;
+  return Math.max(1, n);
+}
+
 function OrdersList({ ctx }: { ctx: PageContext }) {
   const orders = useService(OrdersService);
   // only what the list shows: a page's start, or the service's other flags, redraw nothing here
@@ -90,6 +101,7 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
 
   const rtl = useWatch(RtlService);
   const strings = useWatch(AppStringService);
+  const { height } = useWindowDimensions();
   // The page empties the list as it opens: until that refresh has started (the list's first
   // effect), the rows of an earlier visit are not drawn only to be taken down at once.
   const opening = useRef(true);
@@ -114,7 +126,8 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
           texts={strings.getVersion()}
         />
       )}
-      onRefresh={() => orders.fetchAllOrders({ isrefresh: true })}
+      // the first refresh is the page's opening one, which the tap that opened it may have started
+      onRefresh={() => orders.openingRefresh()}
       onLoadMore={() => orders.fetchAllOrders()}
       footer="plain"
       empty={
@@ -125,6 +138,11 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
         )
       }
       contentContainerStyle={styles.listContent}
+      // the first commit draws the cards that fit the first screen; the rest follow a batch later
+      initialNumToRender={firstScreenCards(rows, height)}
+      // smaller batches while scrolling: each is a shorter task, so fewer frames wait for one
+      maxToRenderPerBatch={5}
+      windowSize={11}
     />
   );
 }
