@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useService, useWatch, useWatchValue } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
@@ -50,11 +50,19 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
     // button (it holds the menu's): its id is the button, beside the menu
     <Pressable style={styles.card} onPress={open} accessible={false} focusable={false} testID={`order-card-${order.id ?? 'none'}`}>
       <View style={styles.head}>
-        <Pressable onPress={open} accessibilityRole="button" style={styles.idBox}>
-          <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+        {Platform.OS === 'web' ? (
+          // on the web a click on the id, or Enter or Space while it has the focus, reaches the
+          // card's own press: the id needs none of its own (one pressable less on each card)
+          <Text accessibilityRole="button" style={[styles.idBox, styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
             {idText}
           </Text>
-        </Pressable>
+        ) : (
+          <Pressable onPress={open} accessibilityRole="button" style={styles.idBox}>
+            <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+              {idText}
+            </Text>
+          </Pressable>
+        )}
         <View style={styles.headEnd}>
           {online ? helper.statusCapsule(tr('Online'), cc.primaryColor) : null}
           {helper.statusCapsule(tr(orderStatusLabel(order.status)), cc.greyTextColor)}
