@@ -61,6 +61,8 @@ export class OrdersService extends ChangeNotifier {
   private readonly payFlight = new SingleFlight();
   private readonly markFlight = new SingleFlight();
   private declineSerial = 0;
+  /** The list page's opening refresh, started by the tap that opens the page. */
+  private opening: { list: number; result: Promise<boolean> } | null = null;
 
   /** Made by the root with the details reload (registry_entries.ts). */
   static readonly serviceKey = 'OrdersService';
@@ -143,6 +145,22 @@ export class OrdersService extends ChangeNotifier {
   /** A refresh loads page 1 into an emptied list; otherwise the page of the counter is appended. */
   fetchAllOrders({ isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean> {
     return isrefresh ? this.pages.refresh() : this.pages.loadMore();
+  }
+
+  /**
+   * The tap that opens the list page: the page's opening refresh leaves now, not once the page has
+   * drawn (on a slow phone that is a good part of the wait); the page takes it over.
+   */
+  startOpening(): void {
+    const result = this.pages.refresh();
+    this.opening = { list: this.pages.list, result };
+  }
+
+  /** The page's opening refresh: the one its tap started, unless the list was reset since; else a new one. */
+  openingRefresh(): Promise<boolean> {
+    const started = this.opening;
+    this.opening = null;
+    return started !== null && started.list === this.pages.list ? started.result : this.pages.refresh();
   }
 
   private async fetchPage(page: number): Promise<AllOrdersModel | null> {

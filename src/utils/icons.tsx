@@ -23,33 +23,21 @@ interface GlyphProps {
   style?: StyleProp<TextStyle>;
 }
 
-// Once the family's font is in, an icon is its glyph in one text: the family's own icon is two
-// class components deep, a cost each card of a list pays for each of its icons.
-function glyphsOf<P extends GlyphProps>(set: IconSet<P>): ComponentType<P> {
+type Draw<P> = (props: P) => React.ReactElement;
+
+// Once the family's font is in, an icon is its glyph in one text, drawn by the icon itself: the
+// family's own icon is two class components deep, and a lazy part a state and an effect more, a
+// cost each card of a list pays for each of its icons.
+function glyphsOf<P extends GlyphProps>(set: IconSet<P>): Draw<P> {
   const glyphs = set.getRawGlyphMap();
   const fontStyle: TextStyle = { fontFamily: set.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' };
-  function Glyph({ name, size = 12, color, style, ...rest }: P) {
+  return function drawGlyph({ name, size = 12, color, style, ...rest }: P) {
     const g = glyphs[name] ?? '?';
     return (
       <Text selectable={false} allowFontScaling={false} {...rest} style={[{ fontSize: size, color }, style, fontStyle]}>
         {typeof g === 'number' ? String.fromCodePoint(g) : g}
       </Text>
     );
-  }
-  Glyph.displayName = set.getFontFamily();
-  return Glyph;
-}
-
-function withFont<P extends GlyphProps>(family: string) {
-  return async ({ default: set }: { default: IconSet<P> }): Promise<ComponentType<P>> => {
-    try {
-      await set.loadFont();
-      return glyphsOf(set);
-    } catch (e) {
-      // the family's own icon tries the font again when it mounts
-      log.warn(`${family} font not loaded`, e);
-      return set;
-    }
   };
 }
 
@@ -57,20 +45,35 @@ function withFont<P extends GlyphProps>(family: string) {
 // around an icon carries the name.
 const GLYPH_HIDDEN = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
 
-function glyphHidden<P extends object>(Icon: LazyPart<P>): LazyPart<P> {
-  const Hidden = (props: P) => <Icon {...GLYPH_HIDDEN} {...props} />;
-  Hidden.displayName = Icon.displayName;
-  return Object.assign(Hidden, { preload: Icon.preload });
+/** An icon family, fetched with its first icon; until its font is in, what the family draws before it. */
+function iconFamily<P extends GlyphProps>(family: string, load: () => Promise<{ default: IconSet<P> }>): LazyPart<P> {
+  let draw: Draw<P> | null = null;
+  const Part = lazyPart<P>(
+    family,
+    async () => {
+      const { default: set } = await load();
+      try {
+        await set.loadFont();
+      } catch (e) {
+        // the family's own icon tries the font again when it mounts
+        log.warn(`${family} font not loaded`, e);
+        return set;
+      }
+      const glyph = glyphsOf(set);
+      draw = glyph;
+      const Glyph = (props: P) => glyph(props);
+      Glyph.displayName = set.getFontFamily();
+      return Glyph;
+    },
+    EmptyIcon,
+  );
+  const Icon = (props: P) => (draw ? draw({ ...GLYPH_HIDDEN, ...props }) : <Part {...GLYPH_HIDDEN} {...props} />);
+  Icon.displayName = family;
+  return Object.assign(Icon, { preload: Part.preload });
 }
 
-export const MaterialIcons = glyphHidden(
-  lazyPart<ComponentProps<typeof MaterialIconsSet>>('MaterialIcons', () => import('@expo/vector-icons/MaterialIcons').then(withFont<ComponentProps<typeof MaterialIconsSet>>('MaterialIcons')), EmptyIcon),
-);
+export const MaterialIcons = iconFamily<ComponentProps<typeof MaterialIconsSet>>('MaterialIcons', () => import('@expo/vector-icons/MaterialIcons'));
 
-export const MaterialCommunityIcons = glyphHidden(
-  lazyPart<ComponentProps<typeof MaterialCommunityIconsSet>>(
-    'MaterialCommunityIcons',
-    () => import('@expo/vector-icons/MaterialCommunityIcons').then(withFont<ComponentProps<typeof MaterialCommunityIconsSet>>('MaterialCommunityIcons')),
-    EmptyIcon,
-  ),
+export const MaterialCommunityIcons = iconFamily<ComponentProps<typeof MaterialCommunityIconsSet>>('MaterialCommunityIcons', () =>
+  import('@expo/vector-icons/MaterialCommunityIcons'),
 );

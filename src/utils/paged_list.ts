@@ -38,7 +38,7 @@
 // - `onPage`, `onNoPage` and `onReset` keep a service's own extras in step (parallel picture lists,
 //   a "nothing found" flag); `setItems` edits the rows in place (a new ticket, a live message).
 // - `isLoading` and `refreshing` are the busy flags of the current list; `answered` turns true when
-//   its first request has ended, whatever the answer.
+//   its first request has ended, whatever the answer; `list` changes with each reset or refresh.
 //
 // The page's control (refresh and load-more state, the footer, the re-arm one second after
 // "No more Data") is `ListController`, made by `PagedListView`.
@@ -163,6 +163,11 @@ export class PagedList<T, A = readonly T[]> {
 
   get refreshing(): boolean {
     return this.isLoading && this.loading!.replace;
+  }
+
+  /** Which list this is: each reset or refresh starts a new one. */
+  get list(): number {
+    return this.generation;
   }
 
   /** A request of the current list has ended (with or without rows). */

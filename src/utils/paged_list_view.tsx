@@ -75,6 +75,13 @@ export interface PagedListViewProps<T> {
   onLayout?: (height: number) => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * The list's own batching (FlatList's names): rows drawn in the first commit, rows drawn per
+   * later batch, and how many screens of rows stay drawn. The list control's defaults unless given.
+   */
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  windowSize?: number;
 }
 
 function plainFooter(state: FooterState): React.ReactElement {
@@ -213,6 +220,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       contentContainerStyle={[Platform.OS === 'web' ? null : { minHeight: viewport + 2 }, props.contentContainerStyle]}
       keyboardShouldPersistTaps="handled"
       inverted={props.inverted}
+      initialNumToRender={props.initialNumToRender}
+      maxToRenderPerBatch={props.maxToRenderPerBatch}
+      windowSize={props.windowSize}
     />
   );
 }

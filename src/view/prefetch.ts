@@ -28,8 +28,9 @@ const likelyNext: Partial<Record<Route, () => Promise<Fetch[]>>> = {
   // the home page's code and its icons, so the signed-in seller sees it whole at once
   LoginPage: async () => [page('Homepage'), MaterialIcons.preload],
   // the picture picker must open within the tap that asks for it, so it is ready before; the
-  // lists' date formatter is made here rather than while the first list draws
-  Homepage: async () => [preloadGalleryPicker, async () => prepareWeekdayFormat(rtlProvider().langSlug)],
+  // lists' date formatter is made here rather than while the first list draws; the orders
+  // list (from the menu or the recent orders) waits for no code either
+  Homepage: async () => [preloadGalleryPicker, async () => prepareWeekdayFormat(rtlProvider().langSlug), page('AllOrdersPage')],
   // "Save" shows a message while the profile is sent: its library must be in by then, or an
   // answer quicker than the fetch hides the message before it ever shows
   ProfileEditPage: async () => [preloadFlashMessages],

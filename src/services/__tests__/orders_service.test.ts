@@ -111,6 +111,37 @@ describe('the orders list', () => {
   });
 });
 
+describe("the list page's opening refresh, started by the tap that opens the page", () => {
+  type Between = (orders: OrdersService) => Promise<unknown> | void;
+  it.each<[string, Between, number]>([
+    ['the page opens while page 1 is on its way: it takes that load over', () => undefined, 1],
+    ['the page opens after the answer came: it keeps those rows', () => settle(), 1],
+    ['a filter refresh came in between: the page asks again', async (o) => void o.fetchAllOrders({ isrefresh: true }), 3],
+    ['the list was reset in between: the page asks again', (o) => o.setDefault(), 2],
+  ])('%s', async (_w, between, requests) => {
+    const b = fakeBackend().on('POST', LIST, { status: 201, body: ordersPage(rows([1, 2])) });
+    const { orders } = setup();
+    orders.startOpening();
+    // the list empties with the tap, and shows its loader
+    expect([orders.ordersList.length, orders.isLoading]).toEqual([0, true]);
+    await between(orders);
+    expect(await orders.openingRefresh()).toBe(true);
+    await settle();
+    expect(orders.ordersList.map((o) => o.id)).toEqual([1, 2]);
+    expect(b.find('POST', LIST).map((r) => new URL(r.url).searchParams.get('page'))).toEqual(Array(requests).fill('1'));
+    // once taken over, a later refresh (the seller's) asks again
+    await orders.openingRefresh();
+    expect(b.find('POST', LIST)).toHaveLength(requests + 1);
+  });
+
+  it('without a tap that started it, the page refreshes itself', async () => {
+    const b = fakeBackend().on('POST', LIST, { status: 201, body: ordersPage(rows([1])) });
+    const { orders } = setup();
+    expect(await orders.openingRefresh()).toBe(true);
+    expect(b.find('POST', LIST)).toHaveLength(1);
+  });
+});
+
 describe('cancelling an order', () => {
   it('status 500 is success: toast, the dialog closes, page 1 of the same filters is loaded into an emptied list', async () => {
     const b = fakeBackend()

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image as AssetImage, StyleSheet, View } from 'react-native';
+import { Image as AssetImage, StyleSheet, Text, View } from 'react-native';
 import { Image as NetworkImage } from 'expo-image';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { newRegistry } from '../../test_utils/render';
@@ -119,14 +119,11 @@ describe('CommonHelper', () => {
     );
     expect(screen.getByRole('header', { name: 'Welcome back! Login' })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Subject 30' })).toBeNull();
-    // below the icon as the page wrote it, down to the family's own icon once it is in, every
-    // part gets the hiding props
-    const parts = (name: string) => screen.UNSAFE_queryAllByProps({ name }).slice(1);
-    for (const name of ['menu', 'eye-outline']) {
-      await waitFor(() => expect(parts(name).length).toBeGreaterThan(1));
-      for (const el of parts(name)) {
-        expect(el.props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
-      }
+    // once the families are in, each icon is its glyph in one text, which gets the hiding props
+    const glyphs = () => screen.UNSAFE_queryAllByType(Text).filter((t) => t.props.allowFontScaling === false && t.props.selectable === false);
+    await waitFor(() => expect(glyphs()).toHaveLength(2));
+    for (const el of glyphs()) {
+      expect(el.props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
     }
   });
 });

@@ -11,7 +11,7 @@ import { mirrored } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
 import type { RecentOrder } from '../../model/recent_orders_model';
 import { SectionTitle } from './section_title';
-import { openOrderDetails } from '../orders/open_order';
+import { openOrderDetails, openOrdersList } from '../orders/open_order';
 
 function openOrder(ctx: PageContext, order: RecentOrder): void {
   if (order.id !== null) openOrderDetails(ctx, order.id);
@@ -28,7 +28,7 @@ export function RecentOrders({ ctx }: { ctx: PageContext }) {
   return (
     <View style={styles.column} testID="recent-orders">
       {orders.length > 0 ? (
-        <SectionTitle title={strings.getString('Recent Orders')} cc={cc} pressed={() => ctx.navigation.push('AllOrdersPage')} />
+        <SectionTitle title={strings.getString('Recent Orders')} cc={cc} pressed={() => openOrdersList(ctx)} />
       ) : null}
       {orders.map((o, i) => (
         <Pressable

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useService, useWatch } from '../../utils/service_registry';
@@ -17,6 +17,7 @@ import { mirrored, tr } from '../../utils/responsive';
 import type { PageContext } from '../../utils/page_context';
 import { type PlainPage, pushIfPresent } from '../navigation';
 import { domNode, focusFirstIn, holdFocus } from '../../utils/keyboard_focus';
+import { openOrdersList } from '../orders/open_order';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -93,8 +94,11 @@ function LogoutButton({ ctx }: { ctx: PageContext }) {
   );
 }
 
-/** Every way out of the home page, under the backend's module switches. */
-export function SidebarMenu({ ctx }: { ctx: PageContext }) {
+/**
+ * Every way out of the home page, under the backend's module switches. Memoised: the drawer
+ * redraws when a page is pushed over the home page (inside the tap on an entry), its entries need not.
+ */
+export const SidebarMenu = memo(function SidebarMenu({ ctx }: { ctx: PageContext }) {
   const permissions = useWatch(PermissionsService);
   const { height } = useWindowDimensions();
   const open = (page: PlainPage) => () => pushIfPresent(ctx, page);
@@ -110,7 +114,7 @@ export function SidebarMenu({ ctx }: { ctx: PageContext }) {
       <SidebarMenuItem title="New jobs" icon="cases" ontap={jobs('NewJobsPage')} />
       <SidebarMenuItem title="All jobs" icon="cases" ontap={jobs('AllJobsPage')} />
       <SidebarMenuItem title="Applied jobs" icon="cases" ontap={jobs('JobRequestPage')} />
-      <SidebarMenuItem title="All orders" icon="shopping-cart" ontap={open('AllOrdersPage')} />
+      <SidebarMenuItem title="All orders" icon="shopping-cart" ontap={() => openOrdersList(ctx)} />
       <SidebarMenuItem
         title="Wallet"
         icon="wallet"
@@ -138,7 +142,7 @@ export function SidebarMenu({ ctx }: { ctx: PageContext }) {
       <LogoutButton ctx={ctx} />
     </ScrollView>
   );
-}
+});
 
 /**
  * Keeps the keyboard in the open menu while its page is on top: the focus moves in when it opens,

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useService, useWatch, useWatchValue } from '../../utils/service_registry';
 import { AppStringService } from '../../services/app_string_service';
 import { OrdersService } from '../../services/orders_service';
@@ -50,11 +50,19 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
     // button (it holds the menu's): its id is the button, beside the menu
     <Pressable style={styles.card} onPress={open} accessible={false} focusable={false} testID={`order-card-${order.id ?? 'none'}`}>
       <View style={styles.head}>
-        <Pressable onPress={open} accessibilityRole="button" style={styles.idBox}>
-          <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+        {Platform.OS === 'web' ? (
+          // on the web a click on the id, or Enter or Space while it has the focus, reaches the
+          // card's own press: the id needs none of its own (one pressable less on each card)
+          <Text accessibilityRole="button" style={[styles.idBox, styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
             {idText}
           </Text>
-        </Pressable>
+        ) : (
+          <Pressable onPress={open} accessibilityRole="button" style={styles.idBox}>
+            <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+              {idText}
+            </Text>
+          </Pressable>
+        )}
         <View style={styles.headEnd}>
           {online ? helper.statusCapsule(tr('Online'), cc.primaryColor) : null}
           {helper.statusCapsule(tr(orderStatusLabel(order.status)), cc.greyTextColor)}
@@ -83,6 +91,17 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
   );
 });
 
+// a card's height with the gap above it, at the least (an offline order's has two rows more)
+const ONLINE_CARD_PX = 104;
+const OFFLINE_CARD_PX = 184;
+
+/** How many of the first rows' cards can show at once on a screen this high (at least one). */
+export function firstScreenCards(rows: readonly Datum[], height: number): number {
+  let n = 0;
+  for (let top = 0; n < rows.length && top < height; n++) top += rows[n]!.isOrderOnline === 1 ? ONLINE_CARD_PX : OFFLINE_CARD_PX;
+  return Math.max(1, n);
+}
+
 function OrdersList({ ctx }: { ctx: PageContext }) {
   const orders = useService(OrdersService);
   // only what the list shows: a page's start, or the service's other flags, redraw nothing here
@@ -90,6 +109,7 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
 
   const rtl = useWatch(RtlService);
   const strings = useWatch(AppStringService);
+  const { height } = useWindowDimensions();
   // The page empties the list as it opens: until that refresh has started (the list's first
   // effect), the rows of an earlier visit are not drawn only to be taken down at once.
   const opening = useRef(true);
@@ -114,7 +134,8 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
           texts={strings.getVersion()}
         />
       )}
-      onRefresh={() => orders.fetchAllOrders({ isrefresh: true })}
+      // the first refresh is the page's opening one, which the tap that opened it may have started
+      onRefresh={() => orders.openingRefresh()}
       onLoadMore={() => orders.fetchAllOrders()}
       footer="plain"
       empty={
@@ -125,6 +146,11 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
         )
       }
       contentContainerStyle={styles.listContent}
+      // the first commit draws the cards that fit the first screen; the rest follow a batch later
+      initialNumToRender={firstScreenCards(rows, height)}
+      // smaller batches while scrolling: each is a shorter task, so fewer frames wait for one
+      maxToRenderPerBatch={5}
+      windowSize={11}
     />
   );
 }

@@ -35,13 +35,9 @@ export class OrdersHelper {
     );
   }
 
-  /** A small rounded label in `color` on a 10 % tint of it. */
+  /** A small rounded label in `color` on a 10 % tint of it: one text, its own box (no wrapper view). */
   statusCapsule(text: string, color: string): React.ReactElement {
-    return (
-      <View style={[styles.capsule, { backgroundColor: tint(color) }]}>
-        <Text style={[styles.capsuleText, { color }]}>{text}</Text>
-      </View>
-    );
+    return <Text style={[styles.capsule, { color, backgroundColor: tint(color) }]}>{text}</Text>;
   }
 
   /** The card menu's actions: 0 asks to cancel the order, 1 opens the report form for it. */
@@ -77,6 +73,5 @@ const styles = StyleSheet.create({
   rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0 },
   label: { fontSize: 14, fontWeight: '400' },
   value: { flexShrink: 1, minWidth: 0, fontSize: 14, fontWeight: '600' },
-  capsule: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  capsuleText: { fontSize: 12, fontWeight: '600' },
+  capsule: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, overflow: 'hidden', fontSize: 12, fontWeight: '600' },
 });

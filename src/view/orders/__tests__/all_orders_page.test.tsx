@@ -5,7 +5,10 @@ import { chooseFromDropdown } from '../../../test_utils/dropdown';
 import { orderDetailsJson, orderRow, ordersPage } from '../../../test_utils/orders';
 import { RtlService } from '../../../services/rtl_service';
 import { OrderDetailsService } from '../../../services/order_details_service';
-import { AllOrdersPage } from '../all_orders_page';
+import { AllOrdersPage, firstScreenCards } from '../all_orders_page';
+import { SidebarMenu } from '../../home/sidebar_drawer';
+import { usePageContext } from '../../../utils/page_context';
+import type { Datum } from '../../../model/all_orders_model';
 import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
 const LIST = '/seller/my-orders';
@@ -46,6 +49,10 @@ async function openMenuOf(id: number, entry: string) {
   await settle();
 }
 
+function MenuPage() {
+  return <SidebarMenu ctx={usePageContext()} />;
+}
+
 withTestWorld({ token: null });
 
 describe('the orders list page', () => {
@@ -59,6 +66,30 @@ describe('the orders list page', () => {
     expect(await screen.findByTestId('order-card-1001')).toBeTruthy();
     expect(b.find('POST', LIST).map((r) => r.path)).toEqual([`${LIST}?page=1&payment_status=&status=`]);
     expect(screen.getByText('All Orders')).toBeTruthy();
+  });
+
+  it('opened from the side menu it asks for page 1 once: the tap starts the load, the page takes it over', async () => {
+    let release!: () => void;
+    const b = backend();
+    b.on('POST', LIST, () => new Promise((r) => (release = () => r({ status: 201, body: ordersPage(ROWS) }))));
+    renderPage(MenuPage, { pages: { AllOrdersPage } });
+    fireEvent.press(screen.getByRole('button', { name: 'All orders' }));
+    expect(await screen.findByText('All Orders')).toBeTruthy();
+    expect((await screen.findAllByLabelText('Loading')).length).toBeGreaterThan(0);
+    await act(async () => release());
+    expect(await screen.findByTestId('order-card-1001')).toBeTruthy();
+    await settle();
+    expect(b.find('POST', LIST).map((r) => r.path)).toEqual([`${LIST}?page=1&payment_status=&status=`]);
+  });
+
+  it.each([
+    ['offline orders: five reach below a 915 px screen', [0, 0, 0, 0, 0, 0, 0], 915, 5],
+    ['two online ones first: six', [1, 1, 0, 0, 0, 0, 0, 0], 915, 6],
+    ['fewer rows than fit: all of them', [0, 1], 915, 2],
+    ['no rows: one, for the first that comes', [], 915, 1],
+  ])('the first commit draws the cards that fit the screen (%s)', (_w, online, height, cards) => {
+    const rows = online.map((o, i) => ({ id: i, isOrderOnline: o }) as unknown as Datum);
+    expect(firstScreenCards(rows, height)).toBe(cards);
   });
 
   it('draws each card: id, capsules, date and schedule of offline orders, the billed total', async () => {
