@@ -48,8 +48,8 @@ e2e('the home page\'s code arrives while the seller is on the login page: sign-i
   await signIn(page);
   await waitForDashboard(page);
   const afterTap = scripts(asked.slice(tapped).map((a) => a.path));
-  for (const needed of ['homepage', '__common', 'MaterialIcons']) assert.ok(!afterTap.includes(needed), `${needed} fetched after the tap: ${afterTap.join(', ')}`);
-  assert.ok(scripts(asked.slice(0, tapped).map((a) => a.path)).includes('homepage'));
+  for (const needed of ['homepage', 'sign_in_steps', '__common', 'MaterialIcons']) assert.ok(!afterTap.includes(needed), `${needed} fetched after the tap: ${afterTap.join(', ')}`);
+  for (const early of ['homepage', 'sign_in_steps']) assert.ok(scripts(asked.slice(0, tapped).map((a) => a.path)).includes(early), `${early} not fetched before the tap`);
 });
 
 e2e('a page whose code cannot be fetched says so, and "Try again" opens it once it can be', async ({ page }) => {

@@ -3,7 +3,11 @@
 import type React from 'react';
 import { ChangeNotifier } from './change_notifier';
 import type { PageContext } from './page_context';
-import { layerClosing } from './toast_host';
+import type * as ToastHost from './toast_host';
+
+// run with the first dialog, not with the services that import this at start (see others_helper.tsx)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const layerClosing = (id: number) => (require('./toast_host') as typeof ToastHost).layerClosing(id);
 
 export interface DialogOptions {
   /** A tap on the backdrop closes the dialog (default true). */

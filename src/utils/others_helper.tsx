@@ -4,17 +4,22 @@ import { ThreeDots } from './three_dots';
 import { cc } from './constant_colors';
 import { tr } from './responsive';
 import { dialogStore } from './dialog_host';
-import { showToastText } from './toast_host';
 import type { PageContext } from './page_context';
+import type * as ToastHost from './toast_host';
 
-export { toastConfig } from './toast_host';
 export { ThreeDots };
+
+// The toast host brings the toast library and react-native-web's Animated: the services that
+// import this run at start, before the start-up loads leave, and their first toast comes later.
+// It is in the same bundle, so a toast still shows at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const toastHost = () => require('./toast_host') as typeof ToastHost;
 
 /** Toasts, the loader, snack bars and empty states. */
 export class OthersHelper {
   /** Replaces any toast on screen: a long toast at the bottom, white 16-point text on `color`. */
   showToast(message: string, color: string): void {
-    showToastText(tr(message), color);
+    toastHost().showToastText(tr(message), color);
   }
 
   showLoading(color: string): React.ReactElement {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import LoadingDots from 'react-native-loading-dots';
+import { NativeDots } from './native_dots';
 
 const DOTS = [0, 1, 2] as const;
 const BOUNCE = 4;
@@ -18,17 +18,7 @@ export function ThreeDots({ color }: { color: string }) {
           ))}
         </View>
       ) : (
-        <LoadingDots
-          dots={3}
-          size={8}
-          bounceHeight={BOUNCE}
-          gap={4}
-          colors={[color, color, color]}
-          // driven on the UI thread; not an "interaction": a loader that keeps running must not
-          // hold back lists waiting for interactions to end
-          animationOptions={{ duration: PERIOD_MS / 4, isInteraction: false, useNativeDriver: true }}
-          accessibilityLabel="Loading"
-        />
+        <NativeDots color={color} bounce={BOUNCE} periodMs={PERIOD_MS} />
       )}
     </View>
   );

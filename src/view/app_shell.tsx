@@ -14,7 +14,7 @@ import { dialogStore } from '../utils/dialog_host';
 import { lazyPart } from '../utils/lazy_part';
 import { CardSheetHost } from '../platform/card_payment_kit';
 import { KitSheetHost } from '../platform/kit_sheet';
-import { toastConfig } from '../utils/others_helper';
+import { toastConfig } from '../utils/toast_host';
 import { fireAndForget, log } from '../utils/log';
 import { localeOf } from '../utils/locale';
 import { AfterFirstPaint } from '../utils/after_first_paint';

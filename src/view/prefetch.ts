@@ -9,6 +9,7 @@ import { preloadFlashMessages } from '../utils/flash_message';
 import { fireAndForget, log } from '../utils/log';
 import { prepareWeekdayFormat } from '../utils/format';
 import { rtlProvider } from '../utils/responsive';
+import { preloadSignInSteps } from '../services/auth_services/login_service';
 
 type Route = keyof RootStackParamList;
 type Fetch = () => Promise<unknown>;
@@ -24,9 +25,9 @@ const page = (name: Route): Fetch => {
  */
 const likelyNext: Partial<Record<Route, () => Promise<Fetch[]>>> = {
   // a remembered seller goes from the splash page straight on to the home page
-  SplashScreen: async () => ((await keyValueStore.getBool('keepLoggedIn')) ? [page('Homepage')] : []),
-  // the home page's code and its icons, so the signed-in seller sees it whole at once
-  LoginPage: async () => [page('Homepage'), MaterialIcons.preload],
+  SplashScreen: async () => ((await keyValueStore.getBool('keepLoggedIn')) ? [preloadSignInSteps, page('Homepage')] : []),
+  // the steps after a sign-in, the home page's code and its icons, so the signed-in seller sees it whole at once
+  LoginPage: async () => [preloadSignInSteps, page('Homepage'), MaterialIcons.preload],
   // the picture picker must open within the tap that asks for it, so it is ready before; the
   // lists' date formatter is made here rather than while the first list draws; the orders
   // list (from the menu or the recent orders) waits for no code either

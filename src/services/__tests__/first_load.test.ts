@@ -57,11 +57,6 @@ describe('the first load', () => {
     expect(services).toEqual([
       'src/services/app_string_service.ts',
       'src/services/auth_services/login_service.ts',
-      'src/services/day_schedule_service/availability_requests.ts',
-      'src/services/day_schedule_service/schedule_service.ts',
-      'src/services/payments_service/gateway_services/stripe_key.ts',
-      'src/services/profile_service.ts',
-      'src/services/push_notification_service.ts',
       'src/services/registry_entries.ts',
       'src/services/rtl_service.ts',
       'src/services/splash_service.ts',

@@ -8,14 +8,8 @@ import { OthersHelper } from '../../utils/others_helper';
 import { isMap, parseMap, textOf } from '../../model/json_helpers';
 import { openHomepageAlone, type PageContext } from '../../utils/page_context';
 import { checkConnection } from '../../utils/connection';
-import { PushNotificationService } from '../push_notification_service';
-import { SubscriptionService } from '../subscription_service';
-import { ScheduleService } from '../day_schedule_service/schedule_service';
-import { getStripeKey } from '../payments_service/gateway_services/stripe_key';
-import { pushClient } from '../../platform/push_client';
-import { cardPaymentKit } from '../../platform/card_payment_kit';
-import { SingleFlight, withTimeout } from '../../utils/async';
-import { stripeFallbackPublishableKey } from '../../utils/config';
+import { SingleFlight } from '../../utils/async';
+import { lazyModule } from '../../utils/lazy_module';
 
 interface SignInAnswer {
   token: string;
@@ -44,8 +38,22 @@ export interface SignedIn {
   remember: boolean;
 }
 
-// Steps after the backend's answer that must not hold the sign-in up for good.
-const SETUP_STEP_MS = 10_000;
+/**
+ * The steps after a sign-in (push, schedules, the card kit) come in a file of their own: the login
+ * page fetches it ahead (`src/view/prefetch.ts`), and a sign-in starts fetching it with its request.
+ */
+export const signInStepsCode = lazyModule(() => import('./sign_in_steps'));
+
+/** Fetches the steps after a sign-in ahead of it; false when that failed (the sign-in fetches again). */
+export function preloadSignInSteps(): Promise<boolean> {
+  return signInStepsCode.load().then(
+    () => true,
+    (e: unknown) => {
+      log.warn('sign-in steps not prefetched', e);
+      return false;
+    },
+  );
+}
 
 /** Sign-in and the stored sign-in data. */
 export class LoginService extends LoadingNotifier {
@@ -59,6 +67,8 @@ export class LoginService extends LoadingNotifier {
   private async signIn(email: string, pass: string, ctx: PageContext, remember: boolean, isFromLoginPage: boolean): Promise<boolean> {
     if (!(await checkConnection())) return false;
     registerSecret(pass);
+    // travels beside the request, in case the page has not fetched it yet
+    fireAndForget('sign-in steps', preloadSignInSteps());
     try {
       let answer: SignInAnswer;
       this.setLoading(true);
@@ -95,24 +105,8 @@ export class LoginService extends LoadingNotifier {
     if (s.remember) await this.saveDetails(s.email, s.password, s.token, s.userId, s.state, s.countryId);
     else await this.setKeepLoggedInFalseSaveToken(s.token, s.userId);
 
-    const push = ctx.read(PushNotificationService);
-    try {
-      await withTimeout(push.fetchPusherCredential(), SETUP_STEP_MS, false);
-    } catch (e) {
-      log.warn('push credentials not fetched', e);
-    }
-    fireAndForget('commission type load', ctx.read(SubscriptionService).fetchAdminCommissionType());
-    fireAndForget('schedule load', ctx.read(ScheduleService).fetchSellerSchedules());
-    if (push.pushInstanceId) {
-      try {
-        await withTimeout(pushClient().start(push.pushInstanceId), SETUP_STEP_MS, undefined);
-      } catch (e) {
-        log.warn('push client did not start', e);
-      }
-    }
-    const key = await withTimeout(getStripeKey(), SETUP_STEP_MS, stripeFallbackPublishableKey);
-    cardPaymentKit.setPublishableKey(key);
-    fireAndForget('card kit settings', cardPaymentKit.applySettings());
+    const steps = await signInStepsCode.load();
+    await steps.prepareSignedInApp(ctx);
     if (ctx.isMounted()) openHomepageAlone(ctx);
   }
 

@@ -7,7 +7,8 @@ import { AppStringService } from '../../services/app_string_service';
 import { PaymentService } from '../../services/payments_service/payment_service';
 import { dialogStore } from '../dialog_host';
 import { DialogHost } from '../dialog_view';
-import { commonRefreshFooter, type FooterState, OthersHelper, StringExtension, toastConfig } from '../others_helper';
+import { commonRefreshFooter, type FooterState, OthersHelper, StringExtension } from '../others_helper';
+import { toastConfig } from '../toast_host';
 import { inFailed, showPaymentWarning } from '../../services/payments_service/payment_end';
 
 const oh = new OthersHelper();

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { fakeBackend, setOnline, type FakeBackend } from '../../../test_utils/fake_backend';
 import { fakePageContext, newRegistry } from '../../../test_utils/render';
-import { LoginService } from '../login_service';
+import { LoginService, signInStepsCode } from '../login_service';
 import { PushNotificationService } from '../../push_notification_service';
 import { credentials } from '../../../utils/credentials';
 import { credentialStore } from '../../../platform/secure_store';
@@ -178,5 +178,46 @@ describe('LoginService guard', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('LoginService: the steps after a sign-in, fetched on demand', () => {
+  withTestWorld({ token: null });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await credentials.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a sign-in whose steps have not arrived waits for them, then runs them before the home page', async () => {
+    const realLoad = signInStepsCode.load.bind(signInStepsCode);
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    jest.spyOn(signInStepsCode, 'load').mockImplementation(() => arrived.then(realLoad));
+    const b = signInBackend();
+    const ctx = fakePageContext();
+    const watched = watchSignIn(ctx, b);
+    const running = ctx.read(LoginService).login('seller@kestrova.dev', 'pw', ctx, true);
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Login successful' })));
+    await waitFor(async () => expect((await stored()).token).toBe('tok-abc-123'));
+    await settle();
+    expect(b.find('GET', '/user/chat/pusher/credentials')).toHaveLength(0);
+    expect(ctx.nav.reset).not.toHaveBeenCalled();
+    arrive();
+    expect(await running).toBe(true);
+    await expectSignInSteps(b, ctx, watched, 'tok-abc-123');
+  });
+
+  it('when they cannot be fetched, the sign-in fails with a message and the next tap fetches them again', async () => {
+    const b = signInBackend();
+    const ctx = fakePageContext();
+    const load = jest.spyOn(signInStepsCode, 'load').mockRejectedValue(new Error('network down'));
+    expect(await ctx.read(LoginService).login('a@b.c', 'pw', ctx, false)).toBe(false);
+    expect(Toast.show).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'Something went wrong' }));
+    expect(ctx.nav.reset).not.toHaveBeenCalled();
+    load.mockRestore();
+    const watched = watchSignIn(ctx, b);
+    expect(await ctx.read(LoginService).login('a@b.c', 'pw', ctx, false)).toBe(true);
+    expect(watched.atHomeOpening()).toEqual(expect.objectContaining({ pushStartedWith: 'inst-1' }));
   });
 });
