@@ -93,6 +93,8 @@ const section = (page: Page, id: string): Locator => visible(page.getByTestId(id
 e2e('the orders page through by scrolling and by their two filters', async ({ page }) => {
   const firstPages = await backendOrders('payment_status=&status=', 2);
   await openOrders(page);
+  // the first commit draws the cards that fit the screen; the rest of page 1 follows a batch later
+  await card(page, firstPages[9]!.id).waitFor({ state: 'attached' });
   assert.deepEqual(await cardIds(page), firstPages.slice(0, 10).map((r) => r.id));
 
   // page 2 comes as the seller scrolls to the end
