@@ -14,18 +14,28 @@ export interface TapButtonProps {
   'aria-busy'?: boolean;
   'aria-disabled'?: boolean;
   testID?: string;
+  /** A tap area only (a card whose own button is inside it): no button to a screen reader or the keyboard. */
+  area?: boolean;
   children: React.ReactNode;
 }
 
-export function TapButton({ onPress, disabled = false, style, children, ...rest }: TapButtonProps) {
+export function TapButton({ onPress, disabled = false, style, area = false, children, ...rest }: TapButtonProps) {
+  const role = area ? ({ accessible: false, focusable: false } as const) : ({ accessibilityRole: 'button' } as const);
   if (Platform.OS !== 'web') {
     return (
-      <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" style={style} {...rest}>
+      <Pressable onPress={onPress} disabled={disabled} {...role} style={style} {...rest}>
         {children}
       </Pressable>
     );
   }
   const click = disabled ? undefined : () => onPress();
+  if (area) {
+    return (
+      <View {...rest} {...({ onClick: click } as object)} style={[styles.web, disabled && styles.off, style]}>
+        {children}
+      </View>
+    );
+  }
   return (
     // onClick is react-native-web's: the element is a <button>
     <View {...rest} {...({ onClick: click } as object)} accessible accessibilityRole="button" focusable={!disabled} style={[styles.web, disabled && styles.off, style]}>

@@ -29,4 +29,19 @@ describe('TapButton', () => {
     expect(run).toHaveBeenCalledTimes(1);
     if (platform === 'web') expect(screen.getByRole('button', { name: 'Save' }).props.focusable).toBe(false);
   });
+
+  it.each(['web', 'android'])('on %s, a tap area runs the action and is no button nor a keyboard stop', (platform) => {
+    Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+    const run = jest.fn();
+    render(
+      <TapButton area onPress={run} testID="card">
+        <></>
+      </TapButton>,
+    );
+    const card = screen.getByTestId('card');
+    fireEvent(card, platform === 'web' ? 'click' : 'press');
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect([card.props.accessible ?? false, card.props.focusable ?? false]).toEqual([false, false]);
+  });
 });

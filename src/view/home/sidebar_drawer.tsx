@@ -18,6 +18,7 @@ import type { PageContext } from '../../utils/page_context';
 import { type PlainPage, pushIfPresent } from '../navigation';
 import { domNode, focusFirstIn, holdFocus } from '../../utils/keyboard_focus';
 import { openOrdersList } from '../orders/open_order';
+import { TapButton } from '../../utils/tap_button';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,14 +33,18 @@ function guarded(allowed: boolean, action: () => void): void {
   action();
 }
 
-/** One entry of the menu: icon, translated title, a thin line below. */
+/**
+ * One entry of the menu: icon, translated title, a thin line below. It looks the same pressed,
+ * hovered and focused, so it keeps none of those states (on the web each would redraw it inside
+ * the tap that opens a page).
+ */
 export function SidebarMenuItem({ title, icon, ontap }: { title: string; icon: IconName; ontap: () => void }) {
   const label = tr(title);
   return (
-    <Pressable onPress={ontap} style={styles.item} accessibilityRole="button" accessibilityLabel={label}>
+    <TapButton onPress={ontap} style={styles.item} accessibilityLabel={label}>
       <MaterialIcons name={icon} size={22} color={cc.primaryColor} />
       <Text style={[styles.itemText, mirrored({ marginLeft: 24 })]}>{label}</Text>
-    </Pressable>
+    </TapButton>
   );
 }
 

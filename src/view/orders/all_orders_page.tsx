@@ -17,6 +17,7 @@ import { orderStatusLabel, type Datum } from '../../model/all_orders_model';
 import { OrderSorting } from './order_sorting';
 import { OrdersHelper } from './orders_helper';
 import { openOrderDetails } from './open_order';
+import { TapButton } from '../../utils/tap_button';
 
 function chooseFromMenu(ctx: PageContext, order: Datum, index: number): void {
   if (order.id === null) return;
@@ -47,8 +48,9 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
   const open = () => order.id !== null && openOrderDetails(ctx, order.id);
   return (
     // a tap anywhere on the card opens it; to a screen reader and the keyboard the card is no
-    // button (it holds the menu's): its id is the button, beside the menu
-    <Pressable style={styles.card} onPress={open} accessible={false} focusable={false} testID={`order-card-${order.id ?? 'none'}`}>
+    // button (it holds the menu's): its id is the button, beside the menu. On the web the card
+    // keeps no pressed or hovered state (it looks the same in each); the menu's click stops at the menu.
+    <TapButton area style={styles.card} onPress={open} testID={`order-card-${order.id ?? 'none'}`}>
       <View style={styles.head}>
         {Platform.OS === 'web' ? (
           // on the web a click on the id, or Enter or Space while it has the focus, reaches the
@@ -87,7 +89,7 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
         </>
       )}
       {helper.orderRow('bill', tr('Billed'), formatAmount(withDecimalPoint(order.total), { currencySymbol, currencyPosition }))}
-    </Pressable>
+    </TapButton>
   );
 });
 

@@ -9,9 +9,20 @@ export function openOrderDetails(ctx: PageContext, orderId: number): void {
   ctx.navigation.push('OrderDetailsPage');
 }
 
-/** Opens the orders list; its first page is asked for with the tap, while the page draws. */
+let pushing = false;
+
+/**
+ * Opens the orders list; its first page is asked for with the tap, while the page draws. The page
+ * is pushed a task later: the request's own steps (the token, the connection) finish first, so it
+ * leaves before the page's frame is drawn rather than after it.
+ */
 export function openOrdersList(ctx: PageContext): void {
-  if (!(ctx.navigation.getState()?.routeNames ?? []).includes('AllOrdersPage')) return;
+  // a second tap before the page is in opens no second one
+  if (pushing || !(ctx.navigation.getState()?.routeNames ?? []).includes('AllOrdersPage')) return;
   ctx.read(OrdersService).startOpening();
-  ctx.navigation.push('AllOrdersPage');
+  pushing = true;
+  setTimeout(() => {
+    pushing = false;
+    ctx.navigation.push('AllOrdersPage');
+  }, 0);
 }
