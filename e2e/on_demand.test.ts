@@ -52,6 +52,14 @@ e2e('the home page\'s code arrives while the seller is on the login page: sign-i
   for (const early of ['homepage', 'sign_in_steps']) assert.ok(scripts(asked.slice(0, tapped).map((a) => a.path)).includes(early), `${early} not fetched before the tap`);
 });
 
+e2e('the dialogs\' host\'s code comes with the first tap on the login page, not with the page', async ({ page }) => {
+  const asked = recordRequests(page);
+  await openToLogin(page);
+  assert.ok(!scripts(asked.map((a) => a.path)).includes('dialog_view'), `fetched with the login page: ${scripts(asked.map((a) => a.path)).join(', ')}`);
+  await tap(visible(page.getByRole('textbox', { name: T('Email or username'), exact: true })));
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/dialog_view-[0-9a-f]+\.js$/.test(e.name)));
+});
+
 e2e('a page whose code cannot be fetched says so, and "Try again" opens it once it can be', async ({ page }) => {
   await openToLogin(page);
   await signIn(page);

@@ -22,7 +22,7 @@ import { FlashMessageHost } from '../utils/flash_message';
 import { focusNewPage, installFocusLook } from '../utils/keyboard_focus';
 import { screens } from './screens';
 import { pageLayout } from './on_demand';
-import { prefetchAfter } from './prefetch';
+import { afterFirstFocus, prefetchAfter } from './prefetch';
 import { TapGuard, TapGuardView } from './tap_guard';
 import { WebHistory } from './web_history';
 import type { RootStackParamList } from './routes';
@@ -85,6 +85,19 @@ export function Shell() {
   useEffect(() => () => guard.dispose(), [guard]);
   const shownName = useRef<string | undefined>(undefined);
   const [pastSplash, setPastSplash] = useState(false);
+  // Paper's modules and first drawing would meet the seller's first tap on the page after the
+  // splash page: the host shows nothing until a dialog is asked, so it comes after that tap
+  const [hostDue, setHostDue] = useState(false);
+  useEffect(() => {
+    if (!pastSplash) return undefined;
+    let live = true;
+    afterFirstFocus(() => {
+      if (live) setHostDue(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pastSplash]);
   const asked = useSyncExternalStore(dialogStore.subscribe, dialogAsked, dialogAsked);
   const onPageChange = () => {
     const route = navigation.getCurrentRoute();
@@ -130,7 +143,7 @@ export function Shell() {
           </Stack.Navigator>
         </NavigationContainer>
       </TapGuardView>
-      {pastSplash || asked ? <DialogHost /> : null}
+      {hostDue || asked ? <DialogHost /> : null}
       <AfterFirstPaint>
         <CardSheetHost />
         <KitSheetHost />

@@ -52,8 +52,9 @@ const whenIdle = (run: () => void): void => {
 // The home page's modules run as their file comes in, for a good part of a second on a slow
 // phone: run while the login page has just drawn, they would hold back the seller's first tap
 // on its fields. On the web they come with that first tap, or once the page has stood a while.
+// Also the dialogs' host's time, for the same reason.
 const LOGIN_PREFETCH_WAIT_MS = 1500;
-const afterFirstFocus = (run: () => void): void => {
+export const afterFirstFocus = (run: () => void): void => {
   if (Platform.OS !== 'web' || typeof document === 'undefined') {
     run();
     return;
