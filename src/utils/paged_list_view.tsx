@@ -25,7 +25,6 @@
 //   "Refresh" button at its top instead (browser tests tap it).
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -38,6 +37,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from './spinner';
 import { MaterialIcons } from './icons';
 import { cc } from './constant_colors';
 import { commonRefreshFooter, type FooterState } from './others_helper';
@@ -88,7 +88,7 @@ function plainFooter(state: FooterState): React.ReactElement {
   const text = state === 'failed' ? tr('Load Failed') : state === 'noMore' ? tr('No more Data') : '';
   return (
     <View style={styles.plainFooter}>
-      {state === 'loading' ? <ActivityIndicator color={cc.greyTextColor} /> : text ? <Text style={{ color: cc.greyTextColor }}>{text}</Text> : null}
+      {state === 'loading' ? <Spinner color={cc.greyTextColor} /> : text ? <Text style={{ color: cc.greyTextColor }}>{text}</Text> : null}
     </View>
   );
 }
@@ -239,7 +239,7 @@ function WebRefresh({ ctrl, onPress }: { ctrl: ListController; onPress: () => vo
   return (
     <View style={styles.webRefresh}>
       {ctrl.refreshing ? (
-        <ActivityIndicator color={cc.primaryColor} />
+        <Spinner color={cc.primaryColor} />
       ) : (
         <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={tr('Refresh')} style={styles.webRefreshButton}>
           <MaterialIcons name="refresh" size={18} color={cc.primaryColor} />

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Platform, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { ActivityIndicator, Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PagedListView, rowKeys, type PagedListViewProps } from '../paged_list_view';
 import type { LoadOutcome } from '../paged_list';
@@ -162,9 +163,14 @@ describe('PagedListView', () => {
     it('the refresh button and the footer follow the loads; a load that brings no rows draws no row again', async () => {
       const renderItem = jest.fn((row: string) => <Text>{row}</Text>);
       const { onLoadMore, answer } = setup({ renderItem });
-      // the opening refresh: a spinner where the button was
+      // the opening refresh: a spinner where the button was, turning many times to a CSS loop
+      // (each loop's end is an event React dispatches through the page)
       expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
-      expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      const ring = screen.getByTestId('spinner-css').children[0] as ReactTestInstance;
+      const turning = StyleSheet.flatten(ring.props.style as never) as Record<string, unknown>;
+      expect(turning.animationIterationCount).toBe('infinite');
+      expect(parseFloat(String(turning.animationDuration))).toBeGreaterThanOrEqual(10_000);
       await answer(true, ['Dhaka', 'Khulna']);
       expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
       expect(screen.getByText('Khulna')).toBeTruthy();
