@@ -19,7 +19,13 @@ const slide = (): ToastShowParams['animationConfig'] =>
   Platform.OS === 'web' ? { enter: { type: 'timing', duration: 0, isInteraction: false }, exit: SPRING } : SPRING;
 
 let serial = 0;
-let last: { text: string; color: string; serial: number; until: number } | null = null;
+interface Shown {
+  text: string;
+  color: string;
+  serial: number;
+  until: number;
+}
+let last: Shown | null = null;
 /** Layers going away (by id), with the toasts shown so far when they began to go. */
 const going = new Map<number, number>();
 let waiting: Array<() => void> = [];
@@ -31,14 +37,20 @@ export function toastSerial(): number {
 
 /** Replaces any toast on screen. The text is shown as given (translate it first). */
 export function showToastText(text: string, color: string): void {
-  last = { text, color, serial: ++serial, until: Date.now() + VISIBLE_MS };
+  const toast = { text, color, serial: ++serial, until: Date.now() + VISIBLE_MS };
+  last = toast;
   const show = () => {
     Toast.hide();
-    Toast.show({ type: 'colored', text1: text, props: { color, serial }, position: 'bottom', visibilityTime: VISIBLE_MS, animationConfig: slide() });
+    present(toast, VISIBLE_MS);
   };
   // a layer that is closing still holds the toast host: the toast waits for the layer below
   if (going.size > 0) waiting.push(show);
   else show();
+}
+
+// the toast's own serial keys its box, so that each toast (not each show) slides in once
+function present(toast: Shown, visibilityTime: number): void {
+  Toast.show({ type: 'colored', text1: toast.text, props: { color: toast.color, serial: toast.serial }, position: 'bottom', visibilityTime, animationConfig: slide() });
 }
 
 /** A layer with a toast host of its own has been told to close. */
@@ -61,7 +73,7 @@ export function layerGone(id: number, since: number): void {
   setTimeout(() => {
     const left = last ? last.until - Date.now() : 0;
     if (last && last.serial > since && last.serial <= upTo && left >= 300) {
-      Toast.show({ type: 'colored', text1: last.text, props: { color: last.color, serial: last.serial }, position: 'bottom', visibilityTime: left, animationConfig: slide() });
+      present(last, left);
     }
     if (going.size === 0) {
       const shows = waiting;
