@@ -8,9 +8,13 @@ type PushArgs<K extends Route> = undefined extends RootStackParamList[K] ? [name
 /** The pages opened without parameters. */
 export type PlainPage = { [K in Route]: undefined extends RootStackParamList[K] ? K : never }[Route];
 
+/** Whether the app has this page (entries whose page is not built yet do nothing). */
+export function hasPage(ctx: PageContext, name: Route): boolean {
+  return (ctx.navigation.getState()?.routeNames ?? []).includes(name);
+}
+
 /** Pushes a page when the app has it; entries whose page is not built yet do nothing. */
 export function pushIfPresent<K extends Route>(ctx: PageContext, ...[name, params]: PushArgs<K>): void {
-  const names = ctx.navigation.getState()?.routeNames ?? [];
-  if (!names.includes(name)) return;
+  if (!hasPage(ctx, name)) return;
   (ctx.navigation.push as (n: Route, p?: object) => void)(name, params);
 }

@@ -2,6 +2,7 @@ import { OrderDetailsService } from '../../services/order_details_service';
 import { OrdersService } from '../../services/orders_service';
 import { fireAndForget } from '../../utils/log';
 import type { PageContext } from '../../utils/page_context';
+import { hasPage } from '../navigation';
 
 /** Starts the order's details load and opens the details page at once; it shows its loader meanwhile. */
 export function openOrderDetails(ctx: PageContext, orderId: number): void {
@@ -18,7 +19,7 @@ let pushing = false;
  */
 export function openOrdersList(ctx: PageContext): void {
   // a second tap before the page is in opens no second one
-  if (pushing || !(ctx.navigation.getState()?.routeNames ?? []).includes('AllOrdersPage')) return;
+  if (pushing || !hasPage(ctx, 'AllOrdersPage')) return;
   ctx.read(OrdersService).startOpening();
   pushing = true;
   setTimeout(() => {
