@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { afterFirstPaint } from './utils/after_first_paint';
@@ -81,43 +81,54 @@ const LOGO_WAIT_MS = 400;
 
 /**
  * The root: the splash look until the app's code has run and start-up's platform steps have
- * answered, then the app. The app's code runs once the logo is on screen: run at once, it
- * would hold the frame that shows the logo back.
+ * answered, then the app. The app's code runs once the logo is on screen: run at once, it would
+ * hold the frame that shows the logo back.
  */
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
   const [ready, setReady] = useState(() => platformSettled);
-  const [logoIn, setLogoIn] = useState(ready);
+  // told when the logo is in; a ref, so the logo's coming redraws nothing while the loads answer
+  const logoIn = useRef<() => void>(() => undefined);
   useEffect(() => {
-    if (logoIn) return undefined;
-    const t = setTimeout(() => setLogoIn(true), LOGO_WAIT_MS);
-    return () => clearTimeout(t);
-  }, [logoIn]);
-  useEffect(() => {
-    if (!logoIn) return undefined;
     let live = true;
-    const cancel = afterFirstPaint(() => {
-      // the splash page's loads leave before the rest of the app's code runs (a small part of it)
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loads = (require('./view/early_start') as typeof EarlyStart).startEarly();
-      // The loads' answers come first: the hold begins when they have settled, and the shell
-      // has its 2 s to run. Loads slower than this do not hold the shell back longer.
-      const loadsOrWait = Promise.race([loads, new Promise((r) => setTimeout(r, SHELL_WAITS_FOR_LOADS_MS))]);
-      const started = loadsOrWait.then(() => runShellSteps(() => live)).then(() => {
-        // services restart the app through this (sign-out)
-        loadShell().setRestartRoot(() => setGeneration((g) => g + 1));
-        return startPlatform();
+    // the entry has begun the splash page's loads already; a root drawn on its own begins them here
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loads = (require('./view/early_start') as typeof EarlyStart).startEarly();
+    let cancel = () => undefined as void;
+    let logoWait: ReturnType<typeof setTimeout> | undefined;
+    let begun = false;
+    const begin = () => {
+      if (begun || !live) return;
+      begun = true;
+      clearTimeout(logoWait);
+      cancel = afterFirstPaint(() => {
+        // The loads' answers come first: the hold begins when they have settled, and the shell
+        // has its 2 s to run. Loads slower than this do not hold the shell back longer.
+        const loadsOrWait = Promise.race([loads, new Promise((r) => setTimeout(r, SHELL_WAITS_FOR_LOADS_MS))]);
+        const started = loadsOrWait.then(() => runShellSteps(() => live)).then(() => {
+          // services restart the app through this (sign-out)
+          loadShell().setRestartRoot(() => setGeneration((g) => g + 1));
+          return startPlatform();
+        });
+        // the app's first drawing yields to the loads' answers too
+        fireAndForget('start-up', started.then(() => (live ? startTransition(() => setReady(true)) : undefined)));
       });
-      // the app's first drawing yields to the loads' answers too
-      fireAndForget('start-up', started.then(() => (live ? startTransition(() => setReady(true)) : undefined)));
-    });
+    };
+    logoIn.current = begin;
+    // a root drawn with the app at once has no logo to wait for
+    if (ready) begin();
+    else logoWait = setTimeout(begin, LOGO_WAIT_MS);
     return () => {
       live = false;
+      clearTimeout(logoWait);
       cancel();
       shell?.setRestartRoot(null);
     };
-  }, [logoIn]);
-  if (!ready) return <SplashLook onLogo={() => setLogoIn(true)} />;
+    // once per root: a restart mounts a fresh app below it, not a fresh root
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const onLogo = useCallback(() => logoIn.current(), []);
+  if (!ready) return <SplashLook onLogo={onLogo} />;
   const { AppProviders } = loadShell();
   return (
     <AppProviders>
