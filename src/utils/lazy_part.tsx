@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { log } from './log';
+import { afterFirstPaint } from './after_first_paint';
 
 /**
  * A part of a page whose code (a library the first screens do not show) is fetched when
@@ -29,14 +30,19 @@ export function lazyPart<P extends object>(what: string, load: () => Promise<Com
     useEffect(() => {
       if (Part) return undefined;
       let live = true;
-      fetchPart().then(
-        (part) => {
-          if (live) setPart(() => part);
-        },
-        (e: unknown) => log.warn(`${what} not loaded`, e),
-      );
+      const take = () =>
+        fetchPart().then(
+          (part) => {
+            if (live) setPart(() => part);
+          },
+          (e: unknown) => log.warn(`${what} not loaded`, e),
+        );
+      // A part not asked for yet is fetched once the frame that shows its stand-in is drawn:
+      // starting the fetch (the files' script tags) would hold that frame back.
+      const cancel = pending ? (take(), () => undefined) : afterFirstPaint(take);
       return () => {
         live = false;
+        cancel();
       };
     }, [Part]);
     return Part ? <Part {...props} /> : <Fallback {...props} />;

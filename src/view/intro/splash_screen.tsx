@@ -1,5 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { OutlinedField } from '../../utils/custom_input';
+import { CommonHelper } from '../../utils/common_helper';
 import { usePageContext } from '../../utils/page_context';
 import { initializeLNProvider, runAtSplashScreen, startUpSettledAt } from '../../services/start_up';
 import { SplashService } from '../../services/splash_service';
@@ -34,6 +36,7 @@ export function SplashScreen() {
     <>
       <SplashLook testID="splash" />
       {Platform.OS === 'web' ? <TextWarmUp /> : null}
+      {Platform.OS === 'web' ? <FormWarmUp /> : null}
     </>
   );
 }
@@ -51,6 +54,23 @@ function TextWarmUp() {
   );
 }
 
+/**
+ * The login page's frame holds the app's first text field, scroll and filled button: one of each
+ * drawn here while the page holds, out of the layout and unseen, has their code compiled and
+ * their styles' rules written before that frame.
+ */
+function FormWarmUp() {
+  return (
+    <View style={styles.hidden} aria-hidden>
+      <ScrollView>
+        <OutlinedField label="Kestrova" hintText="Kestrova" inputProps={{ focusable: false }} />
+        {new CommonHelper().buttonPrimary('Kestrova', () => undefined)}
+      </ScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   warmUp: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
 });
