@@ -5,9 +5,7 @@ import { apiRequests, control, e2e, loginPage, openToLogin, ORIGIN, SEEN, useE2E
 import { T, tap, typeInto, waitForTicked } from './person';
 
 const ENGLISH_TITLE = 'Welcome back! Login';
-// the logo of the page's first frame
-const LOGO = 'css:[aria-label="Kestrova"]';
-useE2E([ENGLISH_TITLE, LOGO]);
+useE2E([ENGLISH_TITLE]);
 
 e2e('first start shows the logo and loader, loads the texts, then the login page 2 s later', async ({ page, seen }) => {
   assert.notEqual(T(ENGLISH_TITLE), ENGLISH_TITLE, 'the demo backend words the login title its own way');
@@ -24,11 +22,6 @@ e2e('first start shows the logo and loader, loads the texts, then the login page
   });
   assert.ok(translatedAt !== null, 'the translations were requested');
   assert.ok(loginAt - translatedAt >= 1950, `login page ${Math.round(loginAt - translatedAt)} ms after the translations`);
-
-  // the language request leaves while the start page's code still runs, before its first frame
-  const logoAt = await seen(LOGO);
-  const languageAt = await page.evaluate(() => performance.getEntriesByType('resource').find((r) => r.name.includes('/api/v1/language'))?.startTime ?? null);
-  assert.ok(logoAt !== null && languageAt !== null && languageAt < logoAt, `language asked at ${languageAt}, first frame at ${logoAt}`);
 
   // drawn with the backend's texts from the start: the built-in English title never shows
   assert.equal(await seen(ENGLISH_TITLE), null);

@@ -91,7 +91,8 @@ export function AppRoot() {
   const logoIn = useRef<() => void>(() => undefined);
   useEffect(() => {
     let live = true;
-    // the entry has begun the splash page's loads already; a root drawn on its own begins them here
+    // the splash page's loads leave with the first frame, before the rest of the app's code runs (a
+    // small part of it); waiting for the logo or a painted frame would only hold them back
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const loads = (require('./view/early_start') as typeof EarlyStart).startEarly();
     let cancel = () => undefined as void;

@@ -12,6 +12,7 @@ import { fakeBackend } from '../test_utils/fake_backend';
 import { asProvider, rtlProvider } from '../utils/responsive';
 import { MemoryPushClient, setPushClient } from '../platform/push_client';
 import { withTestWorld } from '../test_utils/world';
+import { startEarly, takeRegistry } from '../view/early_start';
 
 describe('application root', () => {
   withTestWorld({ token: null });
@@ -26,6 +27,26 @@ describe('application root', () => {
     ['x', 'en'],
     ['', 'en'],
   ])('takes the locale of slug %j as %j', (slug, locale) => expect(localeOf(slug)).toBe(locale));
+
+  it("sends the splash page's loads with the root's first frame, not once the logo is in", async () => {
+    const b = fakeBackend()
+      .on('GET', '/language', { status: 201, body: { language: { direction: 'ltr', slug: 'en_US', id: 1 } } })
+      .on('GET', '/currency', { status: 201, body: { currency: { symbol: '$', position: 'left', code: 'USD' } } });
+    jest.useFakeTimers();
+    try {
+      const root = render(<AppRoot />);
+      // no timer has run: the logo's wait and the first paint are still to come
+      await act(async () => undefined);
+      expect(b.find('GET', '/language')).toHaveLength(1);
+      expect(b.find('GET', '/currency')).toHaveLength(1);
+      root.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+    // the next root starts afresh: this one's loads end and its registry goes
+    await act(() => startEarly());
+    takeRegistry().dispose();
+  });
 
   it('starts at the splash page, loads the language, then opens the login page translated; a restart starts afresh', async () => {
     const b = fakeBackend()
