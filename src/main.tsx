@@ -87,8 +87,9 @@ const LOGO_WAIT_MS = 400;
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
   const [ready, setReady] = useState(() => platformSettled);
-  // told when the logo is in; a ref, so the logo's coming redraws nothing while the loads answer
-  const logoIn = useRef<() => void>(() => undefined);
+  // the logo's coming, kept in a ref so that it redraws nothing while the loads answer; a logo in
+  // before the effect below has run is remembered, not lost
+  const logo = useRef({ in: false, begin: () => undefined as void });
   useEffect(() => {
     let live = true;
     // the splash page's loads leave with the first frame, before the rest of the app's code runs (a
@@ -115,9 +116,9 @@ export function AppRoot() {
         fireAndForget('start-up', started.then(() => (live ? startTransition(() => setReady(true)) : undefined)));
       });
     };
-    logoIn.current = begin;
+    logo.current.begin = begin;
     // a root drawn with the app at once has no logo to wait for
-    if (ready) begin();
+    if (ready || logo.current.in) begin();
     else logoWait = setTimeout(begin, LOGO_WAIT_MS);
     return () => {
       live = false;
@@ -128,7 +129,10 @@ export function AppRoot() {
     // once per root: a restart mounts a fresh app below it, not a fresh root
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const onLogo = useCallback(() => logoIn.current(), []);
+  const onLogo = useCallback(() => {
+    logo.current.in = true;
+    logo.current.begin();
+  }, []);
   if (!ready) return <SplashLook onLogo={onLogo} />;
   const { AppProviders } = loadShell();
   return (
