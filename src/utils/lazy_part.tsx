@@ -37,11 +37,18 @@ export function lazyPart<P extends object>(what: string, load: () => Promise<Com
           },
           (e: unknown) => log.warn(`${what} not loaded`, e),
         );
+      const stop = () => {
+        live = false;
+      };
+      if (pending) {
+        take();
+        return stop;
+      }
       // A part not asked for yet is fetched once the frame that shows its stand-in is drawn:
       // starting the fetch (the files' script tags) would hold that frame back.
-      const cancel = pending ? (take(), () => undefined) : afterFirstPaint(take);
+      const cancel = afterFirstPaint(take);
       return () => {
-        live = false;
+        stop();
         cancel();
       };
     }, [Part]);

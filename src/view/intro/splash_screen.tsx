@@ -35,38 +35,31 @@ export function SplashScreen() {
   return (
     <>
       <SplashLook testID="splash" />
-      {Platform.OS === 'web' ? <TextWarmUp /> : null}
-      {Platform.OS === 'web' ? <FormWarmUp /> : null}
+      {Platform.OS === 'web' ? <WarmUp /> : null}
     </>
   );
 }
 
 /**
- * The browser's first line of text costs it a long layout (finding the fonts of the page's
- * font list): the splash page has none of its own, so that cost would fall on the login page's
- * first frame. An invisible line drawn here, while the page holds, pays it ahead.
+ * Drawn unseen while the page holds, so that the login page's first frame is not the first of its
+ * kind. The browser's first line of text costs it a long layout (finding the fonts of the page's
+ * font list): the splash page has none of its own, so an invisible line pays it here. The login
+ * page also holds the app's first text field, scroll and filled button: one of each, out of the
+ * layout, has their code compiled and their styles' rules written ahead of it.
  */
-function TextWarmUp() {
+function WarmUp() {
   return (
-    <Text style={styles.warmUp} aria-hidden>
-      Kestrova
-    </Text>
-  );
-}
-
-/**
- * The login page's frame holds the app's first text field, scroll and filled button: one of each
- * drawn here while the page holds, out of the layout and unseen, has their code compiled and
- * their styles' rules written before that frame.
- */
-function FormWarmUp() {
-  return (
-    <View style={styles.hidden} aria-hidden>
-      <ScrollView>
-        <OutlinedField label="Kestrova" hintText="Kestrova" inputProps={{ focusable: false }} />
-        {new CommonHelper().buttonPrimary('Kestrova', () => undefined)}
-      </ScrollView>
-    </View>
+    <>
+      <Text style={styles.warmUp} aria-hidden>
+        Kestrova
+      </Text>
+      <View style={styles.hidden} aria-hidden>
+        <ScrollView>
+          <OutlinedField label="Kestrova" hintText="Kestrova" inputProps={{ focusable: false }} />
+          {new CommonHelper().buttonPrimary('Kestrova', () => undefined)}
+        </ScrollView>
+      </View>
+    </>
   );
 }
 
