@@ -104,27 +104,55 @@ function buildReference(name: string, outDir: string): number {
 }
 
 // Records, from navigation start, when the page first shows a watched text or, for
-// keys starting with "css:", an element.
+// keys starting with "css:", an element, and says so on the console. The harness listens
+// there instead of asking the page: its first question would make Playwright put its own
+// script into the page, about 15 ms of work at full speed, in the middle of the app's
+// start-up (the minimal page has shown its text by then).
+const SEEN = '__benchSeen ';
 function watchScript(keys: string[]): string {
   return `(() => {
     const keys = ${JSON.stringify(keys)};
-    const seen = (window.__benchSeen = {});
+    const seen = {};
     const check = () => {
       const doc = document.documentElement;
       if (!doc) return;
       const text = doc.textContent || '';
       for (const k of keys) {
         if (seen[k] !== undefined) continue;
-        if (k.startsWith('css:') ? document.querySelector(k.slice(4)) : text.includes(k)) seen[k] = performance.now();
+        if (k.startsWith('css:') ? document.querySelector(k.slice(4)) : text.includes(k)) {
+          seen[k] = performance.now();
+          console.debug(${JSON.stringify(SEEN)} + JSON.stringify([k, seen[k]]));
+        }
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
 }
 
-async function seenAt(page: Page, key: string, timeout = 60_000): Promise<number> {
-  await page.waitForFunction((k) => (window as unknown as { __benchSeen?: Record<string, number> }).__benchSeen?.[k] !== undefined, key, { timeout });
-  return page.evaluate((k) => (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen[k]!, key);
+/** Listens to a page from before its navigation: `seenAt(key)` answers when it showed the key. */
+function seenOnConsole(page: Page): (key: string, timeout?: number) => Promise<number> {
+  const at = new Map<string, number>();
+  const waiting = new Map<string, Array<(t: number) => void>>();
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (!text.startsWith(SEEN)) return;
+    const [key, t] = JSON.parse(text.slice(SEEN.length)) as [string, number];
+    at.set(key, t);
+    for (const resolve of waiting.get(key) ?? []) resolve(t);
+    waiting.delete(key);
+  });
+  return (key, timeout = 60_000) => {
+    const known = at.get(key);
+    if (known !== undefined) return Promise.resolve(known);
+    return new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`the page never showed ${key}`)), timeout);
+      const done = (t: number) => {
+        clearTimeout(timer);
+        resolve(t);
+      };
+      waiting.set(key, [...(waiting.get(key) ?? []), done]);
+    });
+  };
 }
 
 interface Fetched {
@@ -163,8 +191,9 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
   try {
     await context.addInitScript({ content: watchScript([text]) });
     const page = await context.newPage();
+    const seenAt = seenOnConsole(page);
     await page.goto(url);
-    const firstText = await seenAt(page, text);
+    const firstText = await seenAt(text);
     // the paint entry is filed a moment after the frame
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000 }).catch(() => undefined);
     const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
@@ -211,8 +240,9 @@ async function signIn(browser: Browser, url: string): Promise<SignIn> {
     await context.addInitScript({ content: watchScript([title, 'css:[data-testid="home-cards"]']) });
     await context.addInitScript({ content: COMMIT_COUNTER });
     const page = await context.newPage();
+    const seenAt = seenOnConsole(page);
     await page.goto(url);
-    await seenAt(page, title);
+    await seenAt(title);
     // tap each field and type key by key at a person's pace, so what starts while the
     // seller types has that time
     await tap(field(page, 'Email'));
@@ -234,7 +264,7 @@ async function signIn(browser: Browser, url: string): Promise<SignIn> {
       }).observe(document, { subtree: true, childList: true });
     });
     await tap(page, 'Login');
-    const homeAt = await seenAt(page, 'css:[data-testid="home-cards"]');
+    const homeAt = await seenAt('css:[data-testid="home-cards"]');
     const commits = await page.evaluate(() => {
       const w = window as unknown as { __commitsAtTap: number; __commitsAtHome: number };
       return w.__commitsAtHome - w.__commitsAtTap;

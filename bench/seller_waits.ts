@@ -40,17 +40,22 @@ const FRAME_COUNTER = `window.__frames = {
   stop() { this.on = false; return { frames: this.n, ms: performance.now() - this.t0 }; },
 };`;
 
-// From navigation: the first focus a text field took from a tap on it.
+// From navigation: the first focus a text field took from a tap on it, said on the console so
+// that the harness asks the page nothing while it starts (see the first text's watch).
+const FOCUSED = '__focusAt ';
 const FOCUS_WATCH = `(() => {
   let down = null;
   addEventListener('pointerdown', (e) => { down = e.target; }, { capture: true });
   addEventListener('focusin', (e) => {
     const t = e.target;
-    if (window.__focusAt === undefined && t && t.tagName === 'INPUT' && down && (down === t || t.contains(down) || down.contains(t))) window.__focusAt = performance.now();
+    if (window.__focusAt === undefined && t && t.tagName === 'INPUT' && down && (down === t || t.contains(down) || down.contains(t))) {
+      window.__focusAt = performance.now();
+      console.debug(${JSON.stringify(FOCUSED)} + window.__focusAt);
+    }
   }, { capture: true });
 })();`;
 
-type Counting = Window & { __commits: number; __focusAt?: number; __frames: { start(): void; stop(): { frames: number; ms: number } } };
+type Counting = Window & { __commits: number; __frames: { start(): void; stop(): { frames: number; ms: number } } };
 
 /** Share of the frames a 60 Hz screen would have shown that were not drawn. */
 export function droppedShare(frames: number, ms: number): number {
@@ -103,13 +108,17 @@ export async function usableAt(browser: Browser, url: string, spot: { x: number;
   try {
     await context.addInitScript({ content: FOCUS_WATCH });
     const page = await context.newPage();
+    let at: number | undefined;
+    page.on('console', (msg) => {
+      if (msg.text().startsWith(FOCUSED)) at ??= Number(msg.text().slice(FOCUSED.length));
+    });
     await slowed(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     for (let i = 0; i < 600; i++) {
       await page.mouse.click(spot.x, spot.y);
-      const at = await page.evaluate(() => (window as unknown as Counting).__focusAt).catch(() => undefined);
+      // the console message may trail the tap a little
+      if (at === undefined) await page.waitForTimeout(50);
       if (at !== undefined) return at;
-      await page.waitForTimeout(50);
     }
     throw new Error('the e-mail field never took a tap');
   } finally {
