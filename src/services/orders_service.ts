@@ -62,7 +62,7 @@ export class OrdersService extends ChangeNotifier {
   private readonly markFlight = new SingleFlight();
   private declineSerial = 0;
   /** The list page's opening refresh, started by the tap that opens the page. */
-  private opening: { list: number; result: Promise<boolean> } | null = null;
+  private opening: { list: number; result: Promise<boolean>; answered: boolean } | null = null;
 
   /** Made by the root with the details reload (registry_entries.ts). */
   static readonly serviceKey = 'OrdersService';
@@ -151,9 +151,24 @@ export class OrdersService extends ChangeNotifier {
    * The tap that opens the list page: the page's opening refresh leaves now, not once the page has
    * drawn (on a slow phone that is a good part of the wait); the page takes it over.
    */
-  startOpening(): void {
+  startOpening(): Promise<boolean> {
     const result = this.pages.refresh();
-    this.opening = { list: this.pages.list, result };
+    const opening = { list: this.pages.list, result, answered: false };
+    this.opening = opening;
+    const answered = () => {
+      opening.answered = true;
+    };
+    result.then(answered, answered);
+    return result;
+  }
+
+  /**
+   * The rows are the answer of the refresh the opening tap started (not an earlier visit's, and not
+   * reset since): the page opening now may draw them in its first frame.
+   */
+  get openedWithRows(): boolean {
+    const o = this.opening;
+    return o !== null && o.answered && o.list === this.pages.list && !this.isLoading;
   }
 
   /** The page's opening refresh: the one its tap started, unless the list was reset since; else a new one. */

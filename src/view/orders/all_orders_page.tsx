@@ -113,8 +113,9 @@ function OrdersList({ ctx }: { ctx: PageContext }) {
   const strings = useWatch(AppStringService);
   const { height } = useWindowDimensions();
   // The page empties the list as it opens: until that refresh has started (the list's first
-  // effect), the rows of an earlier visit are not drawn only to be taken down at once.
-  const opening = useRef(true);
+  // effect), the rows of an earlier visit are not drawn only to be taken down at once. Rows that
+  // are already the answer of the refresh the opening tap started are drawn at once.
+  const opening = useRef(!orders.openedWithRows);
   useEffect(() => {
     opening.current = false;
   }, []);

@@ -12,18 +12,26 @@ export function openOrderDetails(ctx: PageContext, orderId: number): void {
 
 let pushing = false;
 
+/** How long the tap waits for the list's first page before it opens the page with its loader. */
+export const OPEN_WAITS_FOR_ROWS_MS = 200;
+
 /**
- * Opens the orders list; its first page is asked for with the tap, while the page draws. The page
- * is pushed a task later: the request's own steps (the token, the connection) finish first, so it
- * leaves before the page's frame is drawn rather than after it.
+ * Opens the orders list; its first page is asked for with the tap. The page is pushed once that
+ * answer is in, so that it is drawn once with its rows instead of with its loader and then again;
+ * an answer slower than `OPEN_WAITS_FOR_ROWS_MS` does not hold it back longer (nor does a failed one).
  */
 export function openOrdersList(ctx: PageContext): void {
   // a second tap before the page is in opens no second one
   if (pushing || !hasPage(ctx, 'AllOrdersPage')) return;
-  ctx.read(OrdersService).startOpening();
+  const firstPage = ctx.read(OrdersService).startOpening();
   pushing = true;
-  setTimeout(() => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, OPEN_WAITS_FOR_ROWS_MS);
+  });
+  void Promise.race([firstPage.catch(() => false), waited]).then(() => {
+    clearTimeout(timer);
     pushing = false;
     ctx.navigation.push('AllOrdersPage');
-  }, 0);
+  });
 }

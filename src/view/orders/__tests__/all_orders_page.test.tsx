@@ -8,6 +8,7 @@ import { OrderDetailsService } from '../../../services/order_details_service';
 import { AllOrdersPage, firstScreenCards } from '../all_orders_page';
 import { SidebarMenu } from '../../home/sidebar_drawer';
 import { usePageContext } from '../../../utils/page_context';
+import { OthersHelper } from '../../../utils/others_helper';
 import type { Datum } from '../../../model/all_orders_model';
 import { settle, toasts, withTestWorld } from '../../../test_utils/world';
 
@@ -80,6 +81,21 @@ describe('the orders list page', () => {
     expect(await screen.findByTestId('order-card-1001')).toBeTruthy();
     await settle();
     expect(b.find('POST', LIST).map((r) => r.path)).toEqual([`${LIST}?page=1&payment_status=&status=`]);
+  });
+
+  it('opened from the side menu with page 1 already in, it is drawn with its rows and never with its loader', async () => {
+    backend();
+    const loader = jest.spyOn(OthersHelper.prototype, 'showLoading');
+    try {
+      renderPage(MenuPage, { pages: { AllOrdersPage } });
+      loader.mockClear();
+      fireEvent.press(screen.getByRole('button', { name: 'All orders' }));
+      expect(await screen.findByTestId('order-card-1001')).toBeTruthy();
+      await settle();
+      expect(loader).not.toHaveBeenCalled();
+    } finally {
+      loader.mockRestore();
+    }
   });
 
   it.each([
