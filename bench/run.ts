@@ -16,7 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createDevServer, DEMO_TRANSLATIONS, DEMO_SELLER } from '../e2e/devserver';
 import { launchBrowser } from '../e2e/harness';
 import { measureOrdersList, printOrdersList } from './orders_list';
-import { COMMIT_COUNTER, CPU_RATE, fieldSpot, measureAppList, measurePlainList, usableAt, type ListFigures } from './seller_waits';
+import { COMMIT_COUNTER, CPU_RATE, fieldSpot, measureLists, usableAt, type ListFigures } from './seller_waits';
 import { field, tap } from '../e2e/person';
 
 const root = path.resolve(__dirname, '..');
@@ -315,8 +315,7 @@ async function listsOnly(): Promise<void> {
   let appList: ListFigures;
   let plainList: ListFigures;
   try {
-    plainList = await measurePlainList(browser, PLAIN_LIST_PORT, PLAIN_LIST_OUT);
-    appList = await measureAppList(browser, APP_PORT, APP_OUT);
+    ({ app: appList, plain: plainList } = await measureLists(browser, { port: APP_PORT, dir: APP_OUT }, { port: PLAIN_LIST_PORT, dir: PLAIN_LIST_OUT }));
   } finally {
     await browser.close();
   }
@@ -396,8 +395,7 @@ async function main(): Promise<void> {
     try {
       ordersList = await measureOrdersList(listBrowser, APP_PORT, APP_OUT);
       // alternated with the app's, so drift of the machine's load touches both alike
-      plainList = await measurePlainList(listBrowser, PLAIN_LIST_PORT, PLAIN_LIST_OUT);
-      appList = await measureAppList(listBrowser, APP_PORT, APP_OUT);
+      ({ app: appList, plain: plainList } = await measureLists(listBrowser, { port: APP_PORT, dir: APP_OUT }, { port: PLAIN_LIST_PORT, dir: PLAIN_LIST_OUT }));
     } finally {
       await listBrowser.close();
     }

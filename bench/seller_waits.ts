@@ -166,17 +166,17 @@ async function closeList(page: Page, kind: ListPage): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function measureList(page: Page, cdp: CDPSession, port: number, kind: ListPage): Promise<ListFigures> {
-  const opens: number[] = [];
-  const openCommits: number[] = [];
-  for (let i = 0; i < OPENS; i++) {
-    const o = await openList(page, kind);
-    opens.push(o.ms);
-    openCommits.push(o.commits);
-    await closeList(page, kind);
-  }
+/** A page with the list, signed in and slowed, ready for its figures. */
+interface ListSession {
+  page: Page;
+  cdp: CDPSession;
+  port: number;
+  kind: ListPage;
+  close(): Promise<void>;
+}
 
-  // the loader: the list's first page held by the backend
+// the loader: the list's first page held by the backend, the script run meanwhile
+async function loaderScriptPerSecond({ page, cdp, port, kind }: ListSession): Promise<number> {
   await fetch(`http://127.0.0.1:${port}/__control/override`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -191,34 +191,85 @@ async function measureList(page: Page, cdp: CDPSession, port: number, kind: List
   const m1 = await metrics(cdp);
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, CARD, { timeout: 60_000 });
   await page.waitForTimeout(500);
+  return scriptPerSecond(m0, m1);
+}
 
-  // the scroll, the same turns on both pages
+/** One slice of the scroll: these turns of the wheel, with the frames drawn meanwhile. */
+async function scrollSlice(page: Page, turns: number): Promise<{ frames: number; ms: number }> {
   await page.locator('[data-testid="orders-list"]').filter({ visible: true }).hover();
   await page.evaluate(() => (window as unknown as Counting).__frames.start());
-  for (let i = 0; i < SCROLL_TURNS; i++) {
+  for (let i = 0; i < turns; i++) {
     await page.mouse.wheel(0, SCROLL_PX);
     await page.waitForTimeout(SCROLL_EVERY_MS);
   }
-  const f = await page.evaluate(() => (window as unknown as Counting).__frames.stop());
-  return {
-    opens,
-    openCommits,
-    loaderScriptPerSecond: scriptPerSecond(m0, m1),
-    droppedShare: droppedShare(f.frames, f.ms),
-    framesDrawn: f.frames,
-    scrollMs: f.ms,
-  };
+  return page.evaluate(() => (window as unknown as Counting).__frames.stop());
 }
 
-async function withListServer<R>(port: number, staticDir: string, run: (context: BrowserContext) => Promise<R>, browser: Browser): Promise<R> {
+/** The scroll runs in this many slices a page, the pages taking turns. */
+const SCROLL_SLICES = 6;
+
+/**
+ * The app's orders page and the plain list page, measured in turns: an open of one, then of the
+ * other; a slice of the scroll each, the same turns on both. A machine that slows down or speeds
+ * up during the run then touches both pages alike, so their ratio stays the build's.
+ */
+export async function measureLists(browser: Browser, app: { port: number; dir: string }, plain: { port: number; dir: string }): Promise<{ app: ListFigures; plain: ListFigures }> {
+  const sessions: ListSession[] = [];
+  try {
+    sessions.push(await appSession(browser, app.port, app.dir));
+    sessions.push(await plainSession(browser, plain.port, plain.dir));
+    const figures = sessions.map(() => ({ opens: [] as number[], openCommits: [] as number[], frames: 0, ms: 0, loader: NaN }));
+    for (let i = 0; i < OPENS; i++) {
+      for (const [j, s] of sessions.entries()) {
+        const o = await openList(s.page, s.kind);
+        figures[j]!.opens.push(o.ms);
+        figures[j]!.openCommits.push(o.commits);
+        await closeList(s.page, s.kind);
+      }
+    }
+    // each page's loader on its own: its window is a stretch of time, not a count
+    for (const [j, s] of sessions.entries()) figures[j]!.loader = await loaderScriptPerSecond(s);
+    const turns = Math.ceil(SCROLL_TURNS / SCROLL_SLICES);
+    for (let k = 0; k < SCROLL_SLICES; k++) {
+      for (const [j, s] of sessions.entries()) {
+        const f = await scrollSlice(s.page, turns);
+        figures[j]!.frames += f.frames;
+        figures[j]!.ms += f.ms;
+      }
+    }
+    const [a, p] = figures.map(
+      (f): ListFigures => ({
+        opens: f.opens,
+        openCommits: f.openCommits,
+        loaderScriptPerSecond: f.loader,
+        droppedShare: droppedShare(f.frames, f.ms),
+        framesDrawn: f.frames,
+        scrollMs: f.ms,
+      }),
+    );
+    return { app: a!, plain: p! };
+  } finally {
+    for (const s of sessions) await s.close();
+  }
+}
+
+async function listSession(browser: Browser, port: number, staticDir: string, open: (page: Page) => Promise<void>, kind: ListPage): Promise<ListSession> {
   const server = await createDevServer({ port, host: '127.0.0.1', staticDir: path.resolve(staticDir), quiet: true, demoOrders: ORDERS });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    await context.addInitScript({ content: COMMIT_COUNTER });
-    return await run(context);
-  } finally {
+  const close = async () => {
     await context.close();
     await server.close();
+  };
+  try {
+    await context.addInitScript({ content: COMMIT_COUNTER });
+    const page = await context.newPage();
+    await open(page);
+    await injectWatchers(page);
+    const cdp = await slowed(context, page);
+    return { page, cdp, port, kind, close };
+  } catch (e) {
+    await close();
+    throw e;
   }
 }
 
@@ -230,47 +281,28 @@ const injectWatchers = async (page: Page) => {
 const entry = (p: Page) => p.getByRole('navigation').getByRole('button', { name: T('All orders'), exact: true });
 
 /** The app's orders page, signed in, on a backend with 1,000 orders at the build's address. */
-export function measureAppList(browser: Browser, port: number, staticDir: string): Promise<ListFigures> {
-  return withListServer(
-    port,
-    staticDir,
-    async (context) => {
-      const page = await context.newPage();
-      await signIn(page, `http://127.0.0.1:${port}/`);
-      await injectWatchers(page);
-      const cdp = await slowed(context, page);
-      return measureList(page, cdp, port, {
-        // the drawer stays open under the orders page: back from it, the entry is there
-        toEntry: async (p) => {
-          if (await entry(p).filter({ visible: true }).count()) return;
-          await p.getByRole('button', { name: T('Menu'), exact: true }).click();
-        },
-        entry,
-        back: (p) => p.getByRole('button', { name: T('Back'), exact: true }).filter({ visible: true }).click(),
-      });
+function appSession(browser: Browser, port: number, staticDir: string): Promise<ListSession> {
+  return listSession(browser, port, staticDir, (page) => signIn(page, `http://127.0.0.1:${port}/`), {
+    // the drawer stays open under the orders page: back from it, the entry is there
+    toEntry: async (p) => {
+      if (await entry(p).filter({ visible: true }).count()) return;
+      await p.getByRole('button', { name: T('Menu'), exact: true }).click();
     },
-    browser,
-  );
+    entry,
+    back: (p) => p.getByRole('button', { name: T('Back'), exact: true }).filter({ visible: true }).click(),
+  });
 }
 
 /** The plain list page, on a backend of its own with the same 1,000 orders. */
-export function measurePlainList(browser: Browser, port: number, staticDir: string): Promise<ListFigures> {
-  return withListServer(
-    port,
-    staticDir,
-    async (context) => {
-      const page = await context.newPage();
-      const q = new URLSearchParams({ email: DEMO_SELLER.email, password: DEMO_SELLER.defaultPassword });
-      await page.goto(`http://127.0.0.1:${port}/?${q.toString()}`);
-      await page.getByRole('button', { name: 'All orders', exact: true }).waitFor({ timeout: 60_000 });
-      await injectWatchers(page);
-      const cdp = await slowed(context, page);
-      return measureList(page, cdp, port, {
-        toEntry: async () => undefined,
-        entry: (p) => p.getByRole('button', { name: 'All orders', exact: true }),
-        back: (p) => p.getByRole('button', { name: 'Back', exact: true }).click(),
-      });
-    },
-    browser,
-  );
+function plainSession(browser: Browser, port: number, staticDir: string): Promise<ListSession> {
+  const open = async (page: Page) => {
+    const q = new URLSearchParams({ email: DEMO_SELLER.email, password: DEMO_SELLER.defaultPassword });
+    await page.goto(`http://127.0.0.1:${port}/?${q.toString()}`);
+    await page.getByRole('button', { name: 'All orders', exact: true }).waitFor({ timeout: 60_000 });
+  };
+  return listSession(browser, port, staticDir, open, {
+    toEntry: async () => undefined,
+    entry: (p) => p.getByRole('button', { name: 'All orders', exact: true }),
+    back: (p) => p.getByRole('button', { name: 'Back', exact: true }).click(),
+  });
 }
