@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 /** A vertical gap. */
 export function sizedBoxCustom(height: number): React.ReactElement {
@@ -21,3 +21,19 @@ export const wrapAnywhere: TextStyle = Platform.OS === 'web' ? ({ wordBreak: 'br
  * colour): the browser's focus outline would draw a second box inside it.
  */
 export const noInnerOutline: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
+
+// On the web a style object made while drawing is resolved, prefixed and written into the
+// element's own style at each drawing; one from StyleSheet.create is a class name, resolved once.
+// A style that depends on a few values (an icon's size and colour, a capsule's colour) is made
+// here once for each of them.
+const registered = new Map<string, object>();
+
+/** `make()`'s style, registered once under `key` (the values it is made of). */
+export function registeredStyle<S extends ViewStyle | TextStyle>(key: string, make: () => S): S {
+  let style = registered.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ style: make() }).style;
+    registered.set(key, style);
+  }
+  return style as S;
+}

@@ -3,6 +3,7 @@ import { type ColorValue, type StyleProp, Text, type TextStyle } from 'react-nat
 import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import type MaterialCommunityIconsSet from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazyPart, type LazyPart } from './lazy_part';
+import { registeredStyle } from './constant_styles';
 import { log } from './log';
 
 // An icon family's glyph table is a module of 50 to 200 KB: it is fetched, with the font,
@@ -30,11 +31,15 @@ type Draw<P> = (props: P) => React.ReactElement;
 // cost each card of a list pays for each of its icons.
 function glyphsOf<P extends GlyphProps>(set: IconSet<P>): Draw<P> {
   const glyphs = set.getRawGlyphMap();
-  const fontStyle: TextStyle = { fontFamily: set.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' };
+  const family = set.getFontFamily();
+  const fontStyle = registeredStyle(`glyph-font:${family}`, (): TextStyle => ({ fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }));
   return function drawGlyph({ name, size = 12, color, style, ...rest }: P) {
     const g = glyphs[name] ?? '?';
+    // a colour that is no plain text (a platform colour) is no key: it stays a style of the drawing
+    const sized =
+      color === undefined || typeof color === 'string' ? registeredStyle(`glyph:${size}:${color ?? ''}`, (): TextStyle => ({ fontSize: size, color })) : { fontSize: size, color };
     return (
-      <Text selectable={false} allowFontScaling={false} {...rest} style={[{ fontSize: size, color }, style, fontStyle]}>
+      <Text selectable={false} allowFontScaling={false} {...rest} style={[sized, style, fontStyle]}>
         {typeof g === 'number' ? String.fromCodePoint(g) : g}
       </Text>
     );

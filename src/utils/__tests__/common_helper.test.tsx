@@ -126,4 +126,23 @@ describe('CommonHelper', () => {
       expect(el.props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
     }
   });
+
+  it("an icon's size and colour are one style made once (a class name on the web), not an object each drawing; a colour that is no text stays its own", async () => {
+    const platformColour = { semantic: ['labelColor'] } as unknown as string;
+    render(
+      <View>
+        <MaterialIcons name="menu" size={18} color="#475467" />
+        <MaterialIcons name="schedule" size={18} color="#475467" />
+        <MaterialIcons name="menu" size={18} color="#4C40ED" />
+        <MaterialIcons name="menu" size={18} color={platformColour} />
+      </View>,
+    );
+    const glyphs = () => screen.UNSAFE_queryAllByType(Text).filter((t) => t.props.allowFontScaling === false);
+    await waitFor(() => expect(glyphs()).toHaveLength(4));
+    const sized = glyphs().map((g) => (g.props.style as object[])[0] as { fontSize: number; color: unknown });
+    expect(sized[0]).toBe(sized[1]);
+    expect(sized[2]).not.toBe(sized[0]);
+    expect(sized.map((s) => s.color)).toEqual(['#475467', '#475467', '#4C40ED', platformColour]);
+    expect(sized.every((s) => s.fontSize === 18)).toBe(true);
+  });
 });

@@ -55,12 +55,12 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
         {Platform.OS === 'web' ? (
           // on the web a click on the id, or Enter or Space while it has the focus, reaches the
           // card's own press: the id needs none of its own (one pressable less on each card)
-          <Text accessibilityRole="button" style={[styles.idBox, styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text accessibilityRole="button" style={[styles.idBox, styles.orderId, textStart() === 'left' ? styles.startLeft : styles.startRight]} numberOfLines={1} ellipsizeMode="tail">
             {idText}
           </Text>
         ) : (
           <Pressable onPress={open} accessibilityRole="button" style={styles.idBox}>
-            <Text style={[styles.orderId, { textAlign: textStart() }]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+            <Text style={[styles.orderId, textStart() === 'left' ? styles.startLeft : styles.startRight]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
               {idText}
             </Text>
           </Pressable>
@@ -178,6 +178,8 @@ const styles = StyleSheet.create({
   headEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   idBox: { flex: 1 },
   orderId: { color: cc.primaryColor, fontSize: 15, fontWeight: '600' },
+  startLeft: { textAlign: 'left' },
+  startRight: { textAlign: 'right' },
   // the line of the app's dividers, without their wrappers
   divider: { height: 1, marginVertical: 10.5, backgroundColor: cc.borderColor },
 });

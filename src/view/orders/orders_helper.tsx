@@ -6,7 +6,7 @@ import { dialogContext, showAppDialog } from '../../utils/dialog_host';
 import type { PageContext } from '../../utils/page_context';
 import { AddExtrasPopup } from './add_extras_popup';
 import { CancelOrderDialog, DeleteExtraDialog, MakePaymentCompleteDialog } from './order_dialogs';
-import { wrapAnywhere } from '../../utils/constant_styles';
+import { registeredStyle, wrapAnywhere } from '../../utils/constant_styles';
 
 export type OrderRowIcon = 'calendar' | 'clock' | 'bill';
 
@@ -28,16 +28,16 @@ export class OrdersHelper {
       <View style={styles.row}>
         <View style={styles.rowLabel}>
           <MaterialIcons name={ICONS[icon]} size={18} color={this.cc.greyTextColor} />
-          <Text style={[styles.label, { color: this.cc.greyTextColor }]}>{label}</Text>
+          <Text style={styles.label}>{label}</Text>
         </View>
-        <Text style={[styles.value, wrapAnywhere, { color: this.cc.greyTextColor }]}>{value}</Text>
+        <Text style={styles.value}>{value}</Text>
       </View>
     );
   }
 
   /** A small rounded label in `color` on a 10 % tint of it: one text, its own box (no wrapper view). */
   statusCapsule(text: string, color: string): React.ReactElement {
-    return <Text style={[styles.capsule, { color, backgroundColor: tint(color) }]}>{text}</Text>;
+    return <Text style={[styles.capsule, registeredStyle(`capsule:${color}`, () => ({ color, backgroundColor: tint(color) }))]}>{text}</Text>;
   }
 
   /** The card menu's actions: 0 asks to cancel the order, 1 opens the report form for it. */
@@ -68,10 +68,13 @@ function tint(color: string): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : color;
 }
 
+const grey = new ConstantColors().greyTextColor;
+
+// the rows' colours are the palette's, made once with the rest (not a style object a drawing)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0 },
-  label: { fontSize: 14, fontWeight: '400' },
-  value: { flexShrink: 1, minWidth: 0, fontSize: 14, fontWeight: '600' },
+  label: { fontSize: 14, fontWeight: '400', color: grey },
+  value: { flexShrink: 1, minWidth: 0, fontSize: 14, fontWeight: '600', color: grey, ...wrapAnywhere },
   capsule: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, overflow: 'hidden', fontSize: 12, fontWeight: '600' },
 });
