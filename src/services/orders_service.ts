@@ -62,7 +62,7 @@ export class OrdersService extends ChangeNotifier {
   private readonly markFlight = new SingleFlight();
   private declineSerial = 0;
   /** The list page's opening refresh, started by the tap that opens the page. */
-  private opening: { list: number; result: Promise<boolean>; answered: boolean } | null = null;
+  private opening: { list: number; result: Promise<boolean> } | null = null;
 
   /** Made by the root with the details reload (registry_entries.ts). */
   static readonly serviceKey = 'OrdersService';
@@ -153,12 +153,7 @@ export class OrdersService extends ChangeNotifier {
    */
   startOpening(): Promise<boolean> {
     const result = this.pages.refresh();
-    const opening = { list: this.pages.list, result, answered: false };
-    this.opening = opening;
-    const answered = () => {
-      opening.answered = true;
-    };
-    result.then(answered, answered);
+    this.opening = { list: this.pages.list, result };
     return result;
   }
 
@@ -168,7 +163,7 @@ export class OrdersService extends ChangeNotifier {
    */
   get openedWithRows(): boolean {
     const o = this.opening;
-    return o !== null && o.answered && o.list === this.pages.list && !this.isLoading;
+    return o !== null && o.list === this.pages.list && this.pages.answered;
   }
 
   /** The page's opening refresh: the one its tap started, unless the list was reset since; else a new one. */

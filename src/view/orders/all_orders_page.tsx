@@ -46,6 +46,7 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
   const online = order.isOrderOnline === 1;
   const idText = `${tr('Order id')}: ${order.id ?? ''}`;
   const open = () => order.id !== null && openOrderDetails(ctx, order.id);
+  const idStart = textStart() === 'left' ? styles.startLeft : styles.startRight;
   return (
     // a tap anywhere on the card opens it; to a screen reader and the keyboard the card is no
     // button (it holds the menu's): its id is the button, beside the menu. On the web the card
@@ -55,12 +56,12 @@ export const OrderCard = memo(function OrderCard({ order, ctx, langSlug, currenc
         {Platform.OS === 'web' ? (
           // on the web a click on the id, or Enter or Space while it has the focus, reaches the
           // card's own press: the id needs none of its own (one pressable less on each card)
-          <Text accessibilityRole="button" style={[styles.idBox, styles.orderId, textStart() === 'left' ? styles.startLeft : styles.startRight]} numberOfLines={1} ellipsizeMode="tail">
+          <Text accessibilityRole="button" style={[styles.idBox, styles.orderId, idStart]} numberOfLines={1} ellipsizeMode="tail">
             {idText}
           </Text>
         ) : (
           <Pressable onPress={open} accessibilityRole="button" style={styles.idBox}>
-            <Text style={[styles.orderId, textStart() === 'left' ? styles.startLeft : styles.startRight]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
+            <Text style={[styles.orderId, idStart]} numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.7}>
               {idText}
             </Text>
           </Pressable>

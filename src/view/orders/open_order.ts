@@ -1,5 +1,6 @@
 import { OrderDetailsService } from '../../services/order_details_service';
 import { OrdersService } from '../../services/orders_service';
+import { withTimeout } from '../../utils/async';
 import { fireAndForget } from '../../utils/log';
 import type { PageContext } from '../../utils/page_context';
 import { hasPage } from '../navigation';
@@ -25,12 +26,7 @@ export function openOrdersList(ctx: PageContext): void {
   if (pushing || !hasPage(ctx, 'AllOrdersPage')) return;
   const firstPage = ctx.read(OrdersService).startOpening();
   pushing = true;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, OPEN_WAITS_FOR_ROWS_MS);
-  });
-  void Promise.race([firstPage.catch(() => false), waited]).then(() => {
-    clearTimeout(timer);
+  void withTimeout(firstPage.catch(() => false), OPEN_WAITS_FOR_ROWS_MS, false).then(() => {
     pushing = false;
     ctx.navigation.push('AllOrdersPage');
   });
